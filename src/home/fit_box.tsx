@@ -1,0 +1,56 @@
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from "react";
+
+interface FitBoxProps {
+  /** The flex share of the slot in its column. */
+  flex: number;
+  children: ReactNode;
+  testId?: string;
+}
+
+/**
+ * A slot that scales its content uniformly, up or down, to the largest size that fits it,
+ * centred. Both the slot and the content are watched, so a rotation or a new word refits
+ * before the next paint.
+ */
+export function FitBox({ flex, children, testId }: FitBoxProps) {
+  const slot = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
+  const [scale, setScale] = useState<number | null>(null);
+
+  useLayoutEffect(() => {
+    const slotEl = slot.current;
+    const contentEl = content.current;
+    if (!slotEl || !contentEl) return;
+    const refit = () => {
+      const { width, height } = slotEl.getBoundingClientRect();
+      const cw = contentEl.offsetWidth;
+      const ch = contentEl.offsetHeight;
+      setScale(cw > 0 && ch > 0 ? Math.min(width / cw, height / ch) : 1);
+    };
+    refit();
+    const observer = new ResizeObserver(refit);
+    observer.observe(slotEl);
+    observer.observe(contentEl);
+    return () => observer.disconnect();
+  }, []);
+
+  const contentStyle: CSSProperties = {
+    position: "absolute",
+    left: "50%",
+    top: "50%",
+    transform: `translate(-50%, -50%) scale(${scale ?? 1})`,
+    visibility: scale === null ? "hidden" : undefined,
+    width: "max-content",
+  };
+  return (
+    <div
+      ref={slot}
+      data-testid={testId}
+      style={{ flex: `${flex} 1 0`, minHeight: 0, width: "100%", position: "relative" }}
+    >
+      <div ref={content} style={contentStyle}>
+        {children}
+      </div>
+    </div>
+  );
+}

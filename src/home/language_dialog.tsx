@@ -1,0 +1,51 @@
+import Dialog from "@mui/material/Dialog";
+import DialogTitle from "@mui/material/DialogTitle";
+import List from "@mui/material/List";
+import ListItemButton from "@mui/material/ListItemButton";
+import ListItemText from "@mui/material/ListItemText";
+import { useEffect } from "react";
+
+interface LanguageDialogProps {
+  open: boolean;
+  names: readonly string[];
+  /** The chosen name, or null when dismissed. */
+  onClose(name: string | null): void;
+}
+
+/**
+ * The system's back action closes the dialog without a choice: an entry pushed on the
+ * history while it is open, popped again when it closes any other way.
+ */
+function useCloseOnBack(open: boolean, onBack: () => void) {
+  useEffect(() => {
+    if (!open) return;
+    let popped = false;
+    const onPop = () => {
+      popped = true;
+      onBack();
+    };
+    history.pushState({ tavrinoDialog: true }, "");
+    window.addEventListener("popstate", onPop);
+    return () => {
+      window.removeEventListener("popstate", onPop);
+      if (!popped && history.state?.tavrinoDialog) history.back();
+    };
+  }, [open, onBack]);
+}
+
+/** A simple dialog listing the decks by their display names, in the registry's order. */
+export function LanguageDialog({ open, names, onClose }: LanguageDialogProps) {
+  useCloseOnBack(open, () => onClose(null));
+  return (
+    <Dialog open={open} onClose={() => onClose(null)} aria-labelledby="language-dialog-title">
+      <DialogTitle id="language-dialog-title">Choose a language</DialogTitle>
+      <List sx={{ pt: 0 }}>
+        {names.map((name) => (
+          <ListItemButton key={name} onClick={() => onClose(name)}>
+            <ListItemText primary={name} />
+          </ListItemButton>
+        ))}
+      </List>
+    </Dialog>
+  );
+}

@@ -1,0 +1,44 @@
+import { cssFontFamily } from "../platform/fonts";
+import type { TextStyle } from "../text_style";
+
+interface LetterTileProps {
+  index: number;
+  letter: string;
+  background: string | null;
+  style: TextStyle;
+  onTap(index: number): void;
+}
+
+/** One letter of the circle: a box as big as its letter, filled and fully rounded when lit or wrong. */
+export function LetterTile({ index, letter, background, style, onTap }: LetterTileProps) {
+  return (
+    <button
+      type="button"
+      // biome-ignore lint/a11y/noRedundantRoles: tests and automation find tiles by their explicit role
+      role="button"
+      aria-label={letter}
+      data-testid="letter-tile"
+      data-index={index}
+      className="letter-tile"
+      onClick={() => onTap(index)}
+      style={{
+        margin: 0,
+        padding: 0,
+        border: "none",
+        color: "inherit",
+        background: "none",
+        display: "block",
+        fontFamily: cssFontFamily(style.fontFamily),
+        fontSize: style.fontSize,
+        lineHeight: 1.2,
+        whiteSpace: "pre",
+        cursor: "pointer",
+        touchAction: "manipulation",
+        backgroundColor: background ?? "transparent",
+        borderRadius: background === null ? undefined : 100,
+      }}
+    >
+      {letter}
+    </button>
+  );
+}

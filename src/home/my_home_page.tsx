@@ -1,0 +1,297 @@
+import LanguageIcon from "@mui/icons-material/Language";
+import NavigateNext from "@mui/icons-material/NavigateNext";
+import QuestionMark from "@mui/icons-material/QuestionMark";
+import AppBar from "@mui/material/AppBar";
+import Fab from "@mui/material/Fab";
+import IconButton from "@mui/material/IconButton";
+import Toolbar from "@mui/material/Toolbar";
+import Tooltip from "@mui/material/Tooltip";
+import Typography from "@mui/material/Typography";
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from "react";
+import { buildSettings } from "../build_settings";
+import { type DeckFactory, deckFactoryFor, languageDecks } from "../languages";
+import type { AdsSdk, BannerAd } from "../platform/ads";
+import { isAndroid } from "../platform/os";
+import type { PreferenceStore } from "../platform/preferences";
+import { random } from "../platform/random";
+import { createSpeechEngine, reportSpeechFailure, type SpeechEngine } from "../platform/speech";
+import { type PeriodicTimer, startPeriodic } from "../platform/timers";
+import { SAVED_LANGUAGE_KEY } from "../saved_language";
+import { createAnchoredBanner } from "./banner";
+import { BannerBox } from "./banner_box";
+import { tileBackground } from "./colors";
+import { FitBox } from "./fit_box";
+import { LanguageDialog } from "./language_dialog";
+import { LetterTile } from "./letter_tile";
+import {
+  chaseTick,
+  drawAngle,
+  initialPlayState,
+  type PlayState,
+  revealTick,
+  showDeckWord,
+  tapLetter as tapRule,
+} from "./play_rules";
+import { RadialList } from "./radial_list";
+import { useScreenSize } from "./use_screen_size";
+import { fontOf, WordRow } from "./word_row";
+
+const LicensesPage = lazy(() => import("./licenses_page"));
+
+/** The tap animations' period. */
+const TICK_MS = 100;
+const LANGUAGE_NAMES = [...languageDecks.keys()];
+
+export interface MyHomePageProps {
+  preferences: PreferenceStore;
+  savedLanguage: string | null;
+  deckFactory: DeckFactory;
+  title: string;
+  ads: AdsSdk;
+}
+
+/**
+ * The field the screen reads is also needed, current, by timer ticks and async steps: the
+ * ref is the state as of now, and every change also schedules one re-render.
+ */
+function useImmediateState<T>(initial: () => T): [React.RefObject<T>, T, (next: T) => void] {
+  const [state, setState] = useState(initial);
+  const ref = useRef(state);
+  const set = useCallback((next: T) => {
+    ref.current = next;
+    setState(next);
+  }, []);
+  return [ref, state, set];
+}
+
+/** The one screen: the letter circle, the revealed word, the top bar and the banner. */
+export function MyHomePage({ preferences, savedLanguage, deckFactory, title, ads }: MyHomePageProps) {
+  const [play, current, setPlay] = useImmediateState(() =>
+    initialPlayState(deckFactory(), drawAngle(random.nextDouble)),
+  );
+  const tts = useRef<SpeechEngine | null>(null);
+  const [banner, setBanner] = useState<BannerAd | null>(null);
+  const bannerRef = useRef<BannerAd | null>(null);
+  const bannerRequested = useRef(false);
+  const disposed = useRef(false);
+  /** The running tap animation: stopped by its last tick, a change of word, or teardown. */
+  const animation = useRef<PeriodicTimer | null>(null);
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const [licensesOpen, setLicensesOpen] = useState(false);
+  const { width, height } = useScreenSize();
+  const letterSize = Math.min(width / 5.5, height / 5.5);
+
+  const stopAnimation = useCallback(() => {
+    animation.current?.cancel();
+    animation.current = null;
+  }, []);
+
+  const animate = useCallback(
+    (tick: (timer: PeriodicTimer) => boolean) => {
+      stopAnimation();
+      const timer = startPeriodic(TICK_MS, (t) => {
+        if (tick(t)) {
+          t.cancel();
+          if (animation.current === t) animation.current = null;
+        }
+      });
+      animation.current = timer;
+    },
+    [stopAnimation],
+  );
+
+  const tapLetter = useCallback(
+    (i: number) => {
+      const outcome = tapRule(play.current, i);
+      if (outcome.kind === "ignored") return;
+      setPlay(outcome.state);
+      if (outcome.kind === "reveal") {
+        animate(() => {
+          const step = revealTick(play.current);
+          setPlay(step.state);
+          return step.done;
+        });
+      } else {
+        let chase = outcome.chase;
+        animate(() => {
+          const step = chaseTick(play.current, chase);
+          chase = step.chase;
+          setPlay(step.state);
+          return step.done;
+        });
+      }
+    },
+    [animate, play, setPlay],
+  );
+
+  const showWordOf = useCallback(
+    (deck: PlayState["deck"]) => {
+      stopAnimation();
+      setPlay(showDeckWord(play.current, deck, drawAngle(random.nextDouble)));
+    },
+    [play, setPlay, stopAnimation],
+  );
+
+  const nextWord = () => {
+    const { deck } = play.current;
+    deck.prepareNextWord();
+    showWordOf(deck);
+  };
+
+  const changeLanguage = (factory: DeckFactory) => showWordOf(factory());
+
+  const setSelectedLanguage = async (name: string) => {
+    await preferences.setString(SAVED_LANGUAGE_KEY, name);
+  };
+
+  const selectLanguage = useCallback(async () => {
+    setDialogOpen(true);
+  }, []);
+
+  const onDialogClose = (name: string | null) => {
+    setDialogOpen(false);
+    if (name === null) return;
+    void setSelectedLanguage(name);
+    changeLanguage(deckFactoryFor(name));
+  };
+
+  /** Settings, then the word; each request waits for the one before, the handle read anew. */
+  const speak = async (text: string) => {
+    await tts.current?.setVolume(1.0);
+    await tts.current?.setSpeechRate(0.5);
+    await tts.current?.setPitch(1.0);
+    await tts.current?.setLanguage(play.current.deck.languageCode);
+    await tts.current?.speak(text);
+  };
+
+  const onWordRow = () => {
+    if (play.current.revealed) speak(play.current.deck.currentDisplayWord).catch(reportSpeechFailure);
+  };
+
+  // Set-up once the screen is first drawn; teardown when it goes.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per screen
+  useEffect(() => {
+    disposed.current = false;
+    tts.current = createSpeechEngine();
+    if (!bannerRequested.current) {
+      bannerRequested.current = true;
+      void createAnchoredBanner({
+        sdk: ads,
+        screenWidth: window.innerWidth,
+        android: isAndroid(),
+        adUnits: { android: buildSettings.androidBannerAdUnitId, ios: buildSettings.iosBannerAdUnitId },
+        isDisposed: () => disposed.current,
+        onLoaded: (ad) => {
+          bannerRef.current = ad;
+          setBanner(ad);
+        },
+      }).catch(() => undefined);
+    }
+    let frame = 0;
+    let afterFrame: ReturnType<typeof setTimeout> | undefined;
+    if (savedLanguage === null) {
+      // After the first frame has been drawn: the dialog opens over the first screen.
+      frame = requestAnimationFrame(() => {
+        afterFrame = setTimeout(() => void selectLanguage());
+      });
+    }
+    return () => {
+      disposed.current = true;
+      cancelAnimationFrame(frame);
+      clearTimeout(afterFrame);
+      stopAnimation();
+      tts.current?.stop().catch(() => undefined);
+      void bannerRef.current?.dispose();
+      bannerRef.current = null;
+    };
+  }, []);
+
+  const { deck, currentWord, revealed, showNext, litUpTo, wrongLetters, startAngle } = current;
+  const wordStyle = deck.textStyle(25);
+  const tileStyle = deck.textStyle(letterSize);
+  const side = Math.min(width, height);
+  const tiles = Array.from(currentWord, (_, i) => (
+    <LetterTile
+      // biome-ignore lint/suspicious/noArrayIndexKey: a tile is its letter position
+      key={i}
+      index={i}
+      letter={currentWord[i]}
+      background={tileBackground(i, litUpTo, wrongLetters)}
+      style={tileStyle}
+      onTap={tapLetter}
+    />
+  ));
+
+  return (
+    <div style={{ height: "100dvh", display: "flex", flexDirection: "column" }}>
+      <AppBar position="static" sx={{ pt: "env(safe-area-inset-top)" }}>
+        <Toolbar sx={{ position: "relative", justifyContent: "flex-end" }}>
+          <Typography
+            variant="h6"
+            component="h1"
+            sx={{ position: "absolute", left: 0, right: 0, textAlign: "center", pointerEvents: "none" }}
+          >
+            {title}
+          </Typography>
+          <Tooltip title="Licenses">
+            <IconButton color="inherit" aria-label="Licenses" onClick={() => setLicensesOpen(true)}>
+              <QuestionMark />
+            </IconButton>
+          </Tooltip>
+          <Tooltip title="Select language">
+            <IconButton color="inherit" aria-label="Select language" onClick={() => void selectLanguage()}>
+              <LanguageIcon />
+            </IconButton>
+          </Tooltip>
+        </Toolbar>
+      </AppBar>
+      <main
+        style={{
+          flex: "1 1 0",
+          minHeight: 0,
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          padding: "0 env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)",
+        }}
+      >
+        {banner !== null && <BannerBox ad={banner} />}
+        <div style={{ flex: "1 1 0" }} />
+        <FitBox flex={3} testId="circle-slot">
+          <RadialList key={currentWord} size={side} startAngle={startAngle}>
+            {tiles}
+          </RadialList>
+        </FitBox>
+        <FitBox flex={1} testId="word-slot">
+          <div style={{ display: "flex", flexDirection: "column", alignItems: "center", fontSize: wordStyle.fontSize }}>
+            <WordRow revealed={revealed} word={deck.currentDisplayWord} style={wordStyle} onTap={onWordRow} />
+            <div data-testid="definition-row" style={{ ...fontOf(wordStyle), whiteSpace: "pre", lineHeight: 1.3 }}>
+              {revealed ? deck.currentDefinition : ""}
+            </div>
+          </div>
+        </FitBox>
+        <div style={{ flex: "1 1 0" }} />
+      </main>
+      {showNext && (
+        <Fab
+          color="primary"
+          aria-label="Next word"
+          onClick={nextWord}
+          sx={{
+            position: "fixed",
+            right: "calc(16px + env(safe-area-inset-right))",
+            bottom: "calc(16px + env(safe-area-inset-bottom))",
+          }}
+        >
+          <NavigateNext />
+        </Fab>
+      )}
+      <LanguageDialog open={dialogOpen} names={LANGUAGE_NAMES} onClose={onDialogClose} />
+      {licensesOpen && (
+        <Suspense fallback={null}>
+          <LicensesPage onClose={() => setLicensesOpen(false)} />
+        </Suspense>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,104 @@
+import type { Deck } from "../languages";
+
+/** What the letter circle shows of the current word; the screen draws it and nothing else. */
+export interface PlayState {
+  readonly deck: Deck;
+  /** The letters round the circle: the screen's own copy of the deck's word. */
+  readonly currentWord: string;
+  /** The circle's turn, in radians. */
+  readonly startAngle: number;
+  /** Positions 0 to litUpTo are lit; −1 for none. */
+  readonly litUpTo: number;
+  readonly animating: boolean;
+  readonly revealed: boolean;
+  readonly showNext: boolean;
+  /** Positions painted red. */
+  readonly wrongLetters: ReadonlySet<number>;
+}
+
+/** A chase's own progress, kept by its timer. */
+export interface Chase {
+  readonly position: number;
+  readonly ticks: number;
+}
+
+export type TapOutcome =
+  { kind: "ignored" } | { kind: "reveal"; state: PlayState } | { kind: "chase"; state: PlayState; chase: Chase };
+
+/** A new random turn of the circle. */
+export const drawAngle = (nextDouble: () => number): number => nextDouble() * 360;
+
+export function initialPlayState(deck: Deck, startAngle: number): PlayState {
+  return {
+    deck,
+    currentWord: deck.currentWord,
+    startAngle,
+    litUpTo: -1,
+    animating: false,
+    revealed: false,
+    showNext: false,
+    wrongLetters: new Set(),
+  };
+}
+
+/** The tap rule: ignored while animating or revealed; position 0 reveals, any other chases. */
+export function tapLetter(state: PlayState, i: number): TapOutcome {
+  if (state.animating || state.revealed) return { kind: "ignored" };
+  if (i !== 0) {
+    return {
+      kind: "chase",
+      state: { ...state, animating: true, wrongLetters: new Set([i]) },
+      chase: { position: i, ticks: 0 },
+    };
+  }
+  return { kind: "reveal", state: { ...state, animating: true, revealed: true } };
+}
+
+/** One reveal tick: one more letter lit; two ticks after the last letter the button comes. */
+export function revealTick(state: PlayState): { state: PlayState; done: boolean } {
+  const stepped = { ...state, revealed: true, litUpTo: state.litUpTo + 1 };
+  if (stepped.litUpTo > stepped.currentWord.length) {
+    return { state: { ...stepped, showNext: true, animating: false }, done: true };
+  }
+  return { state: stepped, done: false };
+}
+
+/** One chase tick: the red spreads one tile clockwise, wrapping to 0; after 3L ticks it clears. */
+export function chaseTick(state: PlayState, chase: Chase): { state: PlayState; chase: Chase; done: boolean } {
+  const length = state.currentWord.length;
+  let position = chase.position + 1;
+  const ticks = chase.ticks + 1;
+  if (position > length - 1) position = 0;
+  const wrongLetters = new Set(state.wrongLetters).add(position);
+  const next = { position, ticks };
+  if (ticks > 3 * length) {
+    return { state: { ...state, animating: false, wrongLetters: new Set() }, chase: next, done: true };
+  }
+  return { state: { ...state, wrongLetters }, chase: next, done: false };
+}
+
+/**
+ * The screen after the deck has dealt (the next word) or been replaced (a change of
+ * language): nothing lit, nothing red, a new turn. Any running animation is stopped by the
+ * caller, so the new word starts plain.
+ */
+export function showDeckWord(state: PlayState, deck: Deck, startAngle: number): PlayState {
+  return {
+    ...state,
+    deck,
+    currentWord: deck.currentWord,
+    animating: false,
+    litUpTo: -1,
+    revealed: false,
+    showNext: false,
+    // Empty in every state but a chase, and the caller has stopped any chase.
+    wrongLetters: new Set(),
+    startAngle,
+  };
+}
+
+/** Which of the four states the word is in, read from the fields. */
+export function phase(state: PlayState): "waiting" | "chasing" | "revealing" | "revealed" {
+  if (state.revealed) return state.animating ? "revealing" : "revealed";
+  return state.animating ? "chasing" : "waiting";
+}

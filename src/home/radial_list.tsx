@@ -1,0 +1,161 @@
+import { type CSSProperties, type PointerEvent, type ReactNode, useLayoutEffect, useRef } from "react";
+
+interface RadialListProps {
+  /** Side of the view's square, in logical pixels. */
+  size: number;
+  /** The ring's turn, in radians, clockwise. */
+  startAngle: number;
+  /** Laid clockwise from three o'clock, child 0 first. */
+  children: ReactNode[];
+  /** Space between neighbouring cells along the ring. */
+  itemGap?: number;
+}
+
+/** Movement under this many pixels is a tap, not a drag. */
+const DRAG_SLOP = 6;
+const SPIN_MS = 1000;
+/** Ease-out that overshoots a little and settles back. */
+const SPIN_EASING = "cubic-bezier(0.34, 1.45, 0.64, 1)";
+
+interface Drag {
+  pointerId: number;
+  startX: number;
+  startY: number;
+  angle: number;
+  moved: boolean;
+}
+
+/** The signed difference of two angles, in (−π, π]. */
+function angleDelta(to: number, from: number): number {
+  let delta = (to - from) % (2 * Math.PI);
+  if (delta > Math.PI) delta -= 2 * Math.PI;
+  if (delta <= -Math.PI) delta += 2 * Math.PI;
+  return delta;
+}
+
+/**
+ * Lays its children evenly on a ring between an outer disc (radius size/2) and an inner one
+ * (size/4), keeps them upright, spins in once when first shown, and turns under a drag that
+ * starts between the discs. The ring turns through one CSS variable, so neither the spin
+ * nor a drag re-renders the children.
+ */
+export function RadialList({ size, startAngle, children, itemGap = 10 }: RadialListProps) {
+  const view = useRef<HTMLDivElement>(null);
+  const ring = useRef<HTMLDivElement>(null);
+  const spinner = useRef<HTMLDivElement>(null);
+  const dragTurn = useRef(0);
+  const drag = useRef<Drag | null>(null);
+  const swallowClick = useRef(false);
+
+  const count = children.length;
+  const radius = (3 * size) / 8;
+  const cell = (2 * Math.PI * radius) / Math.max(count, 1) - itemGap;
+  const turn = startAngle + dragTurn.current;
+
+  useLayoutEffect(() => {
+    const el = spinner.current;
+    if (!el || typeof el.animate !== "function") return;
+    const reduced = window.matchMedia?.("(prefers-reduced-motion: reduce)").matches;
+    // The ring turns one full turn counter-clockwise and comes to rest at its angle.
+    const animation = reduced
+      ? el.animate([{ opacity: 0 }, { opacity: 1 }], { duration: 250, easing: "ease-out" })
+      : el.animate([{ transform: "rotate(360deg)" }, { transform: "rotate(0deg)" }], {
+          duration: SPIN_MS,
+          easing: SPIN_EASING,
+        });
+    return () => animation.cancel();
+  }, []);
+
+  const setTurn = () => ring.current?.style.setProperty("--turn", `${startAngle + dragTurn.current}rad`);
+
+  const polar = (event: PointerEvent) => {
+    const rect = (view.current as HTMLDivElement).getBoundingClientRect();
+    const scale = rect.width / size;
+    const dx = (event.clientX - (rect.left + rect.width / 2)) / scale;
+    const dy = (event.clientY - (rect.top + rect.height / 2)) / scale;
+    return { distance: Math.hypot(dx, dy), angle: Math.atan2(dy, dx) };
+  };
+
+  const onPointerDown = (event: PointerEvent) => {
+    swallowClick.current = false;
+    if (drag.current !== null || !event.isPrimary) return;
+    const { distance, angle } = polar(event);
+    if (distance < size / 4 || distance > size / 2) return;
+    drag.current = { pointerId: event.pointerId, startX: event.clientX, startY: event.clientY, angle, moved: false };
+  };
+
+  const onPointerMove = (event: PointerEvent) => {
+    const current = drag.current;
+    if (current === null || current.pointerId !== event.pointerId) return;
+    if (!current.moved) {
+      if (Math.hypot(event.clientX - current.startX, event.clientY - current.startY) < DRAG_SLOP) return;
+      current.moved = true;
+      view.current?.setPointerCapture(event.pointerId);
+    }
+    const { angle } = polar(event);
+    dragTurn.current += angleDelta(angle, current.angle);
+    current.angle = angle;
+    setTurn();
+  };
+
+  const onPointerEnd = (event: PointerEvent) => {
+    const current = drag.current;
+    if (current === null || current.pointerId !== event.pointerId) return;
+    drag.current = null;
+    // A drag that ends over a tile is not a tap on it.
+    swallowClick.current = current.moved;
+  };
+
+  const cells = children.map((child, k) => {
+    const theta = (2 * Math.PI * k) / count;
+    const style: CSSProperties = {
+      position: "absolute",
+      left: size / 2 + radius * Math.cos(theta) - cell / 2,
+      top: size / 2 + radius * Math.sin(theta) - cell / 2,
+      width: cell,
+      height: cell,
+      display: "flex",
+      alignItems: "center",
+      justifyContent: "center",
+      pointerEvents: "none",
+    };
+    return (
+      // biome-ignore lint/suspicious/noArrayIndexKey: a cell is its position on the ring
+      <div key={k} style={style}>
+        <div style={{ transform: "rotate(calc(-1 * var(--turn)))", pointerEvents: "auto" }}>{child}</div>
+      </div>
+    );
+  });
+
+  return (
+    <div
+      ref={view}
+      data-testid="radial-list"
+      style={{ position: "relative", width: size, height: size, touchAction: "none", userSelect: "none" }}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerEnd}
+      onPointerCancel={onPointerEnd}
+      onClickCapture={(event) => {
+        if (swallowClick.current) {
+          swallowClick.current = false;
+          event.stopPropagation();
+        }
+      }}
+    >
+      <div ref={spinner} style={{ position: "absolute", inset: 0 }}>
+        <div
+          ref={ring}
+          style={{
+            position: "absolute",
+            inset: 0,
+            transform: "rotate(var(--turn))",
+            ["--turn" as string]: `${turn}rad`,
+          }}
+        >
+          {cells}
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,44 @@
+import VolumeUp from "@mui/icons-material/VolumeUp";
+import { cssFontFamily } from "../platform/fonts";
+import type { TextStyle } from "../text_style";
+
+interface WordRowProps {
+  revealed: boolean;
+  word: string;
+  style: TextStyle;
+  onTap(): void;
+}
+
+export const fontOf = (style: TextStyle) => ({ fontFamily: cssFontFamily(style.fontFamily), fontSize: style.fontSize });
+
+/** The word under the circle once revealed, with its speaker; a blank before. A tap speaks it. */
+export function WordRow({ revealed, word, style, onTap }: WordRowProps) {
+  // Before the reveal the row is a blank that a tap passes over; once revealed it is a button.
+  const Row = revealed ? "button" : "div";
+  return (
+    <Row
+      data-testid="word-row"
+      type={revealed ? "button" : undefined}
+      aria-label={revealed ? `Say ${word}` : undefined}
+      onClick={onTap}
+      style={{
+        ...fontOf(style),
+        margin: 0,
+        padding: 0,
+        border: "none",
+        background: "none",
+        color: "inherit",
+        display: "flex",
+        alignItems: "center",
+        gap: "0.25em",
+        whiteSpace: "pre",
+        lineHeight: 1.3,
+        cursor: revealed ? "pointer" : undefined,
+        touchAction: "manipulation",
+      }}
+    >
+      <span>{revealed ? word : " "}</span>
+      {revealed && <VolumeUp data-testid="speaker-icon" style={{ fontSize: "1em" }} aria-hidden />}
+    </Row>
+  );
+}

@@ -1,0 +1,104 @@
+/**
+ * The advertising SDK as the screen uses it. In a browser, test adverts of our own stand
+ * in; a native SDK adapter implements the same interface inside the native shells, where
+ * banners are overlays and the screen's banner box reserves their space.
+ */
+export type Orientation = "portrait" | "landscape";
+
+export interface AdSize {
+  width: number;
+  height: number;
+  orientation: Orientation;
+}
+
+/** An ad request with no options set. */
+export type AdRequest = Record<string, never>;
+
+export interface BannerListener {
+  onAdLoaded(ad: BannerAd): void;
+  onAdFailedToLoad(ad: BannerAd, error: Error): void;
+}
+
+export interface BannerAd {
+  readonly adUnitId: string;
+  readonly size: AdSize;
+  /** Asks for the creative; the listener hears how it went. */
+  load(): Promise<void>;
+  dispose(): Promise<void>;
+  /** The element that shows a loaded advert. */
+  view(): HTMLElement;
+}
+
+export interface RequestConfiguration {
+  testDeviceIds: string[];
+}
+
+export interface AdsSdk {
+  initialize(): Promise<void>;
+  updateRequestConfiguration(configuration: RequestConfiguration): Promise<void>;
+  getAnchoredAdaptiveBannerAdSize(orientation: Orientation, width: number): Promise<AdSize | null>;
+  createBanner(options: { adUnitId: string; size: AdSize; request: AdRequest; listener: BannerListener }): BannerAd;
+}
+
+/**
+ * The anchored adaptive rule of the mobile SDKs: the full width asked for, a height of 15 %
+ * of it clamped to 50–90 logical pixels; no size for a width too narrow to hold a banner.
+ */
+export function anchoredAdaptiveSize(orientation: Orientation, width: number): AdSize | null {
+  if (!Number.isInteger(width) || width < 120) return null;
+  return { width, height: Math.min(90, Math.max(50, Math.round(width * 0.15))), orientation };
+}
+
+class TestBanner implements BannerAd {
+  readonly adUnitId: string;
+  readonly size: AdSize;
+  private readonly listener: BannerListener;
+  private readonly image: HTMLImageElement;
+  private readonly creativeUrl: string;
+  private disposed = false;
+
+  constructor(adUnitId: string, size: AdSize, listener: BannerListener, creativeUrl: string) {
+    this.adUnitId = adUnitId;
+    this.size = size;
+    this.listener = listener;
+    this.image = document.createElement("img");
+    this.image.alt = "Test ad";
+    this.image.width = size.width;
+    this.image.height = size.height;
+    this.image.style.display = "block";
+    this.image.style.objectFit = "cover";
+    this.creativeUrl = creativeUrl;
+  }
+
+  async load(): Promise<void> {
+    this.image.src = this.creativeUrl;
+    try {
+      await this.image.decode();
+    } catch {
+      if (!this.disposed) this.listener.onAdFailedToLoad(this, new Error(`No test creative at ${this.creativeUrl}`));
+      return;
+    }
+    if (!this.disposed) this.listener.onAdLoaded(this);
+  }
+
+  async dispose(): Promise<void> {
+    this.disposed = true;
+    this.image.removeAttribute("src");
+    this.image.remove();
+  }
+
+  view(): HTMLElement {
+    return this.image;
+  }
+}
+
+/** Test adverts that load a creative shipped with the app under /ads/, so loading can really fail. */
+export function createTestAds(baseUrl: string): AdsSdk {
+  return {
+    initialize: async () => undefined,
+    updateRequestConfiguration: async () => undefined,
+    getAnchoredAdaptiveBannerAdSize: async (orientation, width) => anchoredAdaptiveSize(orientation, width),
+    createBanner: ({ adUnitId, size, listener }) =>
+      new TestBanner(adUnitId, size, listener, `${baseUrl}ads/test-banner.svg`),
+  };
+}

@@ -1,0 +1,97 @@
+import { Capacitor } from "@capacitor/core";
+import { TextToSpeech } from "@capacitor-community/text-to-speech";
+
+/**
+ * The text-to-speech engine as the screen drives it: settings first, then the text.
+ * Every request may fail; the text is spoken with the settings last sent.
+ */
+export interface SpeechEngine {
+  setVolume(volume: number): Promise<void>;
+  setSpeechRate(rate: number): Promise<void>;
+  setPitch(pitch: number): Promise<void>;
+  setLanguage(tag: string): Promise<void>;
+  speak(text: string): Promise<void>;
+  stop(): Promise<void>;
+}
+
+/** Rate 0.5 is the engine's natural pace on the mobile scale; on the plugin's scale 1.0 is. */
+const RATE_SCALE = 1.8;
+
+interface Voice {
+  lang: string;
+}
+
+/** The index of a voice for the tag: the exact tag first, then the same language. */
+export function voiceFor(voices: readonly Voice[], tag: string): number | undefined {
+  const normal = (lang: string) => lang.replace("_", "-").toLowerCase();
+  const wanted = normal(tag);
+  const exact = voices.findIndex((v) => normal(v.lang) === wanted);
+  if (exact >= 0) return exact;
+  const language = wanted.split("-")[0];
+  const near = voices.findIndex((v) => normal(v.lang).split("-")[0] === language);
+  return near >= 0 ? near : undefined;
+}
+
+/**
+ * Keeps the settings in memory, so that each setting resolves within the tap's own task
+ * and the utterance starts inside the user gesture, as mobile Safari insists.
+ */
+class PluginSpeechEngine implements SpeechEngine {
+  private volume = 1;
+  private rate = 0.5;
+  private pitch = 1;
+  private language = "en-US";
+
+  constructor() {
+    // Loads the engine and its voice list before the first tap needs them.
+    TextToSpeech.getSupportedVoices().catch(() => undefined);
+  }
+
+  async setVolume(volume: number) {
+    this.volume = volume;
+  }
+  async setSpeechRate(rate: number) {
+    this.rate = rate;
+  }
+  async setPitch(pitch: number) {
+    this.pitch = pitch;
+  }
+  async setLanguage(tag: string) {
+    this.language = tag;
+  }
+
+  async speak(text: string) {
+    // Voice lists arrive late, so the voice is looked up at every utterance. Without a voice
+    // of the language the tag alone goes along and the engine chooses: never an English
+    // voice for a Korean word.
+    const { voices } = await TextToSpeech.getSupportedVoices();
+    const voice = voiceFor(voices, this.language);
+    // The plugin settles only when the utterance ends; the screen does not wait for that.
+    TextToSpeech.speak({
+      text,
+      lang: this.language,
+      rate: this.rate * RATE_SCALE,
+      pitch: this.pitch,
+      volume: this.volume,
+      voice,
+    }).catch(reportSpeechFailure);
+  }
+
+  async stop() {
+    await TextToSpeech.stop();
+  }
+}
+
+/** A handle on the platform's speech engine, or null where there is none. */
+export function createSpeechEngine(): SpeechEngine | null {
+  if (!Capacitor.isNativePlatform() && (typeof window === "undefined" || !("speechSynthesis" in window))) return null;
+  return new PluginSpeechEngine();
+}
+
+let reported = false;
+/** Speech failures leave the game as it was; the first one is noted on the console. */
+export function reportSpeechFailure(error: unknown): void {
+  if (reported) return;
+  reported = true;
+  console.warn("Speech is unavailable:", error);
+}

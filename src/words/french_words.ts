@@ -1,0 +1,1 @@
+export const words: ReadonlyMap<string, string> = new Map<string, string>([]);
