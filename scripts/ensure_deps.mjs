@@ -3,10 +3,13 @@
 import { execSync } from "node:child_process";
 import { existsSync, statSync } from "node:fs";
 
-const run = (command) => execSync(command, { stdio: "inherit", env: { ...process.env, PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: "1" } });
+const run = (command) =>
+  execSync(command, { stdio: "inherit", env: { ...process.env, PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: "1" } });
 
 export function ensureNodeModules() {
-  const stale = !existsSync("node_modules/.package-lock.json") || statSync("package-lock.json").mtimeMs > statSync("node_modules/.package-lock.json").mtimeMs;
+  const stale =
+    !existsSync("node_modules/.package-lock.json") ||
+    statSync("package-lock.json").mtimeMs > statSync("node_modules/.package-lock.json").mtimeMs;
   if (stale) run("npm ci --no-audit --no-fund");
 }
 
@@ -24,6 +27,8 @@ export function ensureChromium() {
     run("apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium");
     return;
   }
-  console.error("The browser tests need Chromium: install Debian's package 'chromium' (sudo apt-get install chromium) or set CHROME_PATH.");
+  console.error(
+    "The browser tests need Chromium: install Debian's package 'chromium' (sudo apt-get install chromium) or set CHROME_PATH.",
+  );
   process.exit(1);
 }

@@ -32,6 +32,7 @@ import {
   showDeckWord,
   tapLetter as tapRule,
 } from "./play_rules";
+import { pronounce } from "./pronounce";
 import { RadialList } from "./radial_list";
 import { useScreenSize } from "./use_screen_size";
 import { fontOf, WordRow } from "./word_row";
@@ -155,14 +156,12 @@ export function MyHomePage({ preferences, savedLanguage, deckFactory, title, ads
     changeLanguage(deckFactoryFor(name));
   };
 
-  /** Settings, then the word; each request waits for the one before, the handle read anew. */
-  const speak = async (text: string) => {
-    await tts.current?.setVolume(1.0);
-    await tts.current?.setSpeechRate(0.5);
-    await tts.current?.setPitch(1.0);
-    await tts.current?.setLanguage(play.current.deck.languageCode);
-    await tts.current?.speak(text);
-  };
+  const speak = (text: string) =>
+    pronounce(
+      () => tts.current,
+      () => play.current.deck.languageCode,
+      text,
+    );
 
   const onWordRow = () => {
     if (play.current.revealed) speak(play.current.deck.currentDisplayWord).catch(reportSpeechFailure);

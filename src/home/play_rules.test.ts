@@ -1,0 +1,149 @@
+import { describe, expect, it } from "vitest";
+import { Deck } from "../languages";
+import {
+  type Chase,
+  chaseTick,
+  initialPlayState,
+  type PlayState,
+  phase,
+  revealTick,
+  showDeckWord,
+  tapLetter,
+} from "./play_rules";
+
+class WordDeck extends Deck {
+  constructor(word: string) {
+    super(word, "xx", []);
+  }
+}
+
+const start = (word: string) => initialPlayState(new WordDeck(word), 1.5);
+const lit = (s: PlayState) => Array.from({ length: s.currentWord.length }, (_, i) => i).filter((i) => s.litUpTo >= i);
+const red = (s: PlayState) => [...s.wrongLetters].sort((a, b) => a - b);
+
+/** Runs an animation tick by tick, recording what the circle shows after each. */
+function runReveal(state: PlayState) {
+  const frames: { lit: number[]; showNext: boolean }[] = [];
+  let done = false;
+  while (!done) {
+    const step = revealTick(state);
+    state = step.state;
+    done = step.done;
+    frames.push({ lit: lit(state), showNext: state.showNext });
+  }
+  return { frames, state };
+}
+
+function runChase(state: PlayState, chase: Chase) {
+  const frames: number[][] = [];
+  let done = false;
+  while (!done) {
+    const step = chaseTick(state, chase);
+    state = step.state;
+    chase = step.chase;
+    done = step.done;
+    frames.push(red(state));
+  }
+  return { frames, state };
+}
+
+describe("a word of five letters", () => {
+  it("reveals: lit positions per 100 ms tick, the button at 700 ms", () => {
+    const tap = tapLetter(start("apple"), 0);
+    if (tap.kind !== "reveal") throw new Error("expected a reveal");
+    expect(phase(tap.state)).toBe("revealing");
+    expect(lit(tap.state)).toEqual([]);
+    const { frames, state } = runReveal(tap.state);
+    expect(frames).toEqual([
+      { lit: [0], showNext: false },
+      { lit: [0, 1], showNext: false },
+      { lit: [0, 1, 2], showNext: false },
+      { lit: [0, 1, 2, 3], showNext: false },
+      { lit: [0, 1, 2, 3, 4], showNext: false },
+      { lit: [0, 1, 2, 3, 4], showNext: false },
+      { lit: [0, 1, 2, 3, 4], showNext: true },
+    ]);
+    expect(phase(state)).toBe("revealed");
+  });
+
+  it("chases from position 3: red per tick, plain again at 1.6 s", () => {
+    const tap = tapLetter(start("apple"), 3);
+    if (tap.kind !== "chase") throw new Error("expected a chase");
+    expect(red(tap.state)).toEqual([3]);
+    const { frames, state } = runChase(tap.state, tap.chase);
+    const all = [0, 1, 2, 3, 4];
+    expect(frames).toEqual([
+      [3, 4],
+      [0, 3, 4],
+      [0, 1, 3, 4],
+      all,
+      all,
+      all,
+      all,
+      all,
+      all,
+      all,
+      all,
+      all,
+      all,
+      all,
+      all,
+      [],
+    ]);
+    expect(frames).toHaveLength(3 * 5 + 1);
+    expect(phase(state)).toBe("waiting");
+    expect(state.litUpTo).toBe(-1);
+  });
+});
+
+describe("the tap rule", () => {
+  it("compares positions, never letters: a later copy of the first letter is wrong", () => {
+    expect(tapLetter(start("circle"), 3).kind).toBe("chase");
+  });
+
+  it("ignores every tap while animating and once revealed", () => {
+    const chasing = tapLetter(start("circle"), 2);
+    if (chasing.kind !== "chase") throw new Error("expected a chase");
+    const revealing = tapLetter(start("circle"), 0);
+    if (revealing.kind !== "reveal") throw new Error("expected a reveal");
+    const revealed = runReveal(revealing.state).state;
+    for (const state of [chasing.state, revealing.state, revealed]) {
+      for (const i of [0, 1, 5]) expect(tapLetter(state, i).kind).toBe("ignored");
+    }
+  });
+
+  it("lights a one-letter word at 100 ms and shows the button at 300 ms", () => {
+    const tap = tapLetter(start("a"), 0);
+    if (tap.kind !== "reveal") throw new Error("expected a reveal");
+    expect(runReveal(tap.state).frames).toEqual([
+      { lit: [0], showNext: false },
+      { lit: [0], showNext: false },
+      { lit: [0], showNext: true },
+    ]);
+  });
+
+  it("wraps a chase from the last position to the first", () => {
+    const tap = tapLetter(start("circle"), 5);
+    if (tap.kind !== "chase") throw new Error("expected a chase");
+    expect(red(chaseTick(tap.state, tap.chase).state)).toEqual([0, 5]);
+  });
+});
+
+describe("a new word or deck", () => {
+  it("starts plain, whatever ran before", () => {
+    const tap = tapLetter(start("circle"), 2);
+    if (tap.kind !== "chase") throw new Error("expected a chase");
+    const deck = new WordDeck("cercle");
+    const next = showDeckWord(tap.state, deck, 2.5);
+    expect(next).toMatchObject({
+      deck,
+      currentWord: "cercle",
+      litUpTo: -1,
+      animating: false,
+      revealed: false,
+      showNext: false,
+      startAngle: 2.5,
+    });
+    expect(next.wrongLetters.size).toBe(0);
+  });
+});

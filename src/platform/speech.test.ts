@@ -1,0 +1,15 @@
+import { expect, it } from "vitest";
+import { voiceFor } from "./speech";
+
+const voices = [{ lang: "en-US" }, { lang: "de-DE" }, { lang: "ko_KR" }, { lang: "pt-BR" }];
+
+it.each([
+  ["de-DE", 1],
+  ["ko-KR", 2],
+  ["pt-PT", 3],
+  ["en-US", 0],
+  ["fr-FR", undefined],
+  ["es-ES", undefined],
+])("picks a voice of the language for %s, never another language's", (tag, index) => {
+  expect(voiceFor(voices, tag)).toBe(index);
+});
