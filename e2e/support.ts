@@ -36,8 +36,60 @@ export async function circleWord(page: Page): Promise<string> {
 }
 
 /** Centre of an element in page pixels. */
-export async function centre(page: Page, selector: ReturnType<Page["locator"]>) {
+export async function centre(_page: Page, selector: ReturnType<Page["locator"]>) {
   const box = await selector.boundingBox();
   if (!box) throw new Error("element has no box");
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/**
+ * The painted background of every tile, in position order: "#RRGGBB" for a lit or red tile,
+ * null for a plain one.
+ */
+export async function tileColours(page: Page): Promise<(string | null)[]> {
+  return tiles(page).evaluateAll((elements) =>
+    elements.map((el) => {
+      const parts =
+        getComputedStyle(el)
+          .backgroundColor.match(/[\d.]+/g)
+          ?.map(Number) ?? [];
+      const [r, g, b, a = 1] = parts;
+      if (parts.length < 3 || a === 0) return null;
+      return `#${[r, g, b].map((c) => c.toString(16).padStart(2, "0")).join("")}`.toUpperCase();
+    }),
+  );
+}
+
+/** Marks the radial view now shown, so a test can tell whether a later one is a new element. */
+export async function markCircle(page: Page): Promise<void> {
+  await page.getByTestId("radial-list").evaluate((el) => {
+    el.dataset.marked = "yes";
+  });
+}
+
+/** True while the circle marked by markCircle is still the one shown. */
+export async function isMarkedCircle(page: Page): Promise<boolean> {
+  return page.getByTestId("radial-list").evaluate((el) => el.dataset.marked === "yes");
+}
+
+/**
+ * Lets the page finish the work that timers fired by the fake clock left behind: React
+ * renders a timer's update in a later task, so the screen is read only after it.
+ */
+export async function settle(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    for (let i = 0; i < 2; i++) {
+      await new Promise<void>((resolve) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve();
+        channel.port2.postMessage(null);
+      });
+    }
+  });
+}
+
+/** Runs the fake clock on by `ms` and waits for the screen to show the result. */
+export async function advance(page: Page, ms: number): Promise<void> {
+  await page.clock.runFor(ms);
+  await settle(page);
 }

@@ -1,0 +1,219 @@
+import { expect, type Page, test } from "@playwright/test";
+import { centre, circleWord, openApp, spinEnded, tiles } from "./support";
+
+/** Pixels of slack for positions read back from layout boxes. */
+const TOLERANCE = 1.5;
+
+interface Point {
+  x: number;
+  y: number;
+}
+
+interface Ring {
+  /** Centre of the radial view. */
+  centre: Point;
+  /** The view's rendered side, after its slot has scaled it. */
+  side: number;
+  /** Centre of each tile, in position order. */
+  tiles: Point[];
+}
+
+/** The circle as drawn now. */
+async function readRing(page: Page): Promise<Ring> {
+  const box = await page.getByTestId("radial-list").boundingBox();
+  if (!box) throw new Error("radial view has no box");
+  expect(Math.abs(box.width - box.height)).toBeLessThan(0.5);
+  const count = await tiles(page).count();
+  const points: Point[] = [];
+  for (let i = 0; i < count; i++) points.push(await centre(page, tiles(page).nth(i)));
+  return { centre: { x: box.x + box.width / 2, y: box.y + box.height / 2 }, side: box.width, tiles: points };
+}
+
+/** The screen's angle of a point about the centre, in degrees: it grows clockwise, as y grows downwards. */
+const screenAngle = (c: Point, p: Point) => (Math.atan2(p.y - c.y, p.x - c.x) * 180) / Math.PI;
+
+/** The signed difference of two angles in degrees, in (−180, 180]. */
+function degreesBetween(from: number, to: number): number {
+  let d = (to - from) % 360;
+  if (d > 180) d -= 360;
+  if (d <= -180) d += 360;
+  return d;
+}
+
+function pointAt(c: Point, radius: number, degrees: number): Point {
+  const rad = (degrees * Math.PI) / 180;
+  return { x: c.x + radius * Math.cos(rad), y: c.y + radius * Math.sin(rad) };
+}
+
+function rotated(c: Point, p: Point, degrees: number): Point {
+  return pointAt(c, Math.hypot(p.x - c.x, p.y - c.y), screenAngle(c, p) + degrees);
+}
+
+function expectNear(actual: Point, expected: Point, what: string) {
+  expect(Math.hypot(actual.x - expected.x, actual.y - expected.y), what).toBeLessThan(TOLERANCE);
+}
+
+/** Lays out the ring the way it is meant to be: on 3/8 of the side, centred, 360/n apart clockwise. */
+function expectEvenRing(ring: Ring) {
+  const n = ring.tiles.length;
+  ring.tiles.forEach((p, i) => {
+    const r = Math.hypot(p.x - ring.centre.x, p.y - ring.centre.y);
+    expect(Math.abs(r - (3 * ring.side) / 8), `radius of tile ${i}`).toBeLessThan(TOLERANCE);
+    const next = ring.tiles[(i + 1) % n];
+    const step = degreesBetween(screenAngle(ring.centre, p), screenAngle(ring.centre, next));
+    // An arc of 1.5 px on this radius, in degrees.
+    const slack = (TOLERANCE / ((3 * ring.side) / 8)) * (180 / Math.PI);
+    expect(Math.abs(step - 360 / n), `step from tile ${i} to ${(i + 1) % n}`).toBeLessThan(slack);
+  });
+  // The centroid of evenly spaced points is the ring's centre.
+  const mean = {
+    x: ring.tiles.reduce((s, p) => s + p.x, 0) / n,
+    y: ring.tiles.reduce((s, p) => s + p.y, 0) / n,
+  };
+  expectNear(mean, ring.centre, "centre of the tiles");
+}
+
+/** The circle at rest: the banner (which shrinks the circle's slot) is in, and the opening spin is over. */
+async function settled(page: Page) {
+  await expect(page.getByTestId("banner")).toBeVisible();
+  await spinEnded(page);
+}
+
+/** A pointer drag from `fromDegrees` along an arc of `byDegrees` at `radius` about the view's centre. */
+async function dragAlongArc(page: Page, c: Point, radius: number, fromDegrees: number, byDegrees: number) {
+  const start = pointAt(c, radius, fromDegrees);
+  await page.mouse.move(start.x, start.y);
+  await page.mouse.down();
+  const steps = Math.max(2, Math.ceil(Math.abs(byDegrees) / 10));
+  for (let s = 1; s <= steps; s++) {
+    const p = pointAt(c, radius, fromDegrees + (byDegrees * s) / steps);
+    await page.mouse.move(p.x, p.y);
+  }
+  await page.mouse.up();
+}
+
+const viewportInside = (page: Page, box: { x: number; y: number; width: number; height: number }) => {
+  const { width, height } = page.viewportSize() ?? { width: 0, height: 0 };
+  return box.x >= -0.5 && box.y >= -0.5 && box.x + box.width <= width + 0.5 && box.y + box.height <= height + 0.5;
+};
+
+test.describe("the letter circle", () => {
+  for (const viewport of [
+    { width: 360, height: 640 },
+    { width: 640, height: 360 },
+  ]) {
+    test(`lays "circle" evenly round the ring, reading clockwise from tile 0, at ${viewport.width}×${viewport.height}`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(viewport);
+      await openApp(page, { saved: "English" });
+      await settled(page);
+
+      expect(await circleWord(page)).toBe("circle");
+      const ring = await readRing(page);
+      expect(ring.tiles).toHaveLength(6);
+      expectEvenRing(ring);
+
+      // Walking clockwise from tile 0 meets the letters in word order.
+      const start = screenAngle(ring.centre, ring.tiles[0]);
+      const letters = await tiles(page).allTextContents();
+      const clockwise = ring.tiles
+        .map((p, i) => ({
+          letter: letters[i],
+          angle: (degreesBetween(start, screenAngle(ring.centre, p)) + 360) % 360,
+        }))
+        .sort((a, b) => a.angle - b.angle)
+        .map((t) => t.letter)
+        .join("");
+      expect(clockwise).toBe("circle");
+
+      // The letter size is set from the screen's shorter side, before the slot scales the circle.
+      for (const fontSize of await tiles(page).evaluateAll((els) => els.map((el) => getComputedStyle(el).fontSize))) {
+        expect(Number.parseFloat(fontSize)).toBeCloseTo(360 / 5.5, 2);
+      }
+    });
+  }
+
+  test("turns under drags along the ring, each drag adding to the last, and a drag is not a tap", async ({ page }) => {
+    await openApp(page, { saved: "English" });
+    await settled(page);
+    const before = await readRing(page);
+
+    // Grab tile 0 itself and carry it 60° clockwise: the pointer ends over the same tile.
+    const grab = screenAngle(before.centre, before.tiles[0]);
+    await dragAlongArc(page, before.centre, (3 * before.side) / 8, grab, 60);
+    const once = await readRing(page);
+    once.tiles.forEach((p, i) =>
+      expectNear(p, rotated(before.centre, before.tiles[i], 60), `tile ${i} after one drag`),
+    );
+    expectEvenRing(once);
+    await expect(page.getByTestId("word-row")).not.toContainText("circle");
+
+    // A second drag, counter-clockwise and between the tiles, near the outer edge.
+    await dragAlongArc(page, before.centre, 0.45 * before.side, grab + 60 + 30, -105);
+    const twice = await readRing(page);
+    twice.tiles.forEach((p, i) =>
+      expectNear(p, rotated(before.centre, before.tiles[i], 60 - 105), `tile ${i} after two drags`),
+    );
+    await expect(page.getByTestId("word-row")).not.toContainText("circle");
+  });
+
+  for (const { where, radius, from, by } of [
+    { where: "inside the inner disc", radius: 1 / 8, from: 0, by: 60 },
+    { where: "outside the outer disc, in the view's corner", radius: 0.55, from: 30, by: 30 },
+  ]) {
+    test(`a drag that starts ${where} moves nothing`, async ({ page }) => {
+      await openApp(page, { saved: "English" });
+      await settled(page);
+      const before = await readRing(page);
+      await dragAlongArc(page, before.centre, radius * before.side, from, by);
+      const after = await readRing(page);
+      after.tiles.forEach((p, i) => expectNear(p, before.tiles[i], `tile ${i}`));
+    });
+  }
+
+  test("a tap on tile 0 without movement reveals the word", async ({ page }) => {
+    await openApp(page, { saved: "English" });
+    await settled(page);
+    const ring = await readRing(page);
+    await page.mouse.move(ring.tiles[0].x, ring.tiles[0].y);
+    await page.mouse.down();
+    await page.mouse.up();
+    await expect(page.getByTestId("word-row")).toHaveText("circle");
+  });
+
+  test("re-lays the circle at once on rotation and resizing, nothing leaving the screen", async ({ page }) => {
+    await openApp(page, { saved: "English", clock: true });
+    await settled(page);
+    // Revealed, so that the word row holds the word.
+    await tiles(page).first().tap();
+    await expect(page.getByTestId("word-row")).toHaveText("circle");
+
+    // The fake clock stays paused: whatever follows a resize happens without any timer.
+    for (const viewport of [
+      { width: 360, height: 640 },
+      { width: 640, height: 360 },
+      { width: 768, height: 1024 },
+      { width: 1366, height: 1024 },
+      { width: 360, height: 640 },
+    ]) {
+      await page.setViewportSize(viewport);
+      const label = `${viewport.width}×${viewport.height}`;
+      await expect(async () => {
+        const fontSize = await tiles(page)
+          .first()
+          .evaluate((el) => getComputedStyle(el).fontSize);
+        expect(Number.parseFloat(fontSize), label).toBeCloseTo(Math.min(viewport.width, viewport.height) / 5.5, 2);
+        const ring = await readRing(page);
+        expectEvenRing(ring);
+        for (const box of [
+          ...(await Promise.all((await tiles(page).all()).map((t) => t.boundingBox()))),
+          await page.getByTestId("word-row").boundingBox(),
+        ]) {
+          expect(box, label).not.toBeNull();
+          expect(viewportInside(page, box as NonNullable<typeof box>), `${label}: ${JSON.stringify(box)}`).toBe(true);
+        }
+      }).toPass({ timeout: 5000 });
+    }
+  });
+});
