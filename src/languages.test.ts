@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import {
   Deck,
   deckFactoryFor,
@@ -16,6 +16,7 @@ import {
 import type { IntDraw } from "./platform/random";
 import { allWords } from "./words/english_words";
 import { words as frenchWords } from "./words/french_words";
+import { loadAllVocabularies } from "./words/vocabularies";
 
 /** A small deterministic generator, so a test can pick a shuffle. */
 function seeded(seed: number): () => IntDraw {
@@ -33,6 +34,8 @@ class TinyDeck extends Deck {
     super("first", "xx", source);
   }
 }
+
+beforeAll(loadAllVocabularies);
 
 let restore: (() => void) | null = null;
 afterEach(() => {

@@ -3,13 +3,7 @@ import { webFontTextStyle } from "./platform/fonts";
 import { isIOS } from "./platform/os";
 import { type IntDraw, newShuffleGenerator } from "./platform/random";
 import type { TextStyle } from "./text_style";
-import { allWords } from "./words/english_words";
-import { words as frenchWords } from "./words/french_words";
-import { words as germanWords } from "./words/german_words";
-import { words as italianWords } from "./words/italian_words";
-import { englishDefinitions, koreanWords } from "./words/korean_words";
-import { words as portugueseWords } from "./words/portuguese_words";
-import { words as spanishWords } from "./words/spanish_words";
+import { loadVocabulary, type VocabularyName, vocabulary, type WordTable } from "./words/vocabularies";
 
 /** Where a shuffle's draws come from; tests swap it for a seeded one. */
 let shuffleGenerator: () => IntDraw = newShuffleGenerator;
@@ -80,12 +74,12 @@ export abstract class Deck {
 
 export class EnglishDeck extends Deck {
   constructor() {
-    super("circle", "en-US", allWords);
+    super("circle", "en-US", vocabulary("english"));
   }
 }
 
 /** A live view of a table's keys in the table's order: iterable again for every shuffle, never copied. */
-function keysOf(table: ReadonlyMap<string, string>): Iterable<string> {
+function keysOf(table: WordTable): Iterable<string> {
   return { [Symbol.iterator]: () => table.keys() };
 }
 
@@ -95,7 +89,7 @@ function keysOf(table: ReadonlyMap<string, string>): Iterable<string> {
  * a subclass's fields exist.
  */
 abstract class TranslatedDeck extends Deck {
-  protected abstract get words(): ReadonlyMap<string, string>;
+  protected abstract get words(): WordTable;
 
   override prepareNextWord(): void {
     super.prepareNextWord();
@@ -105,59 +99,59 @@ abstract class TranslatedDeck extends Deck {
 
 export class GermanDeck extends TranslatedDeck {
   constructor() {
-    super("kreis", "de-DE", keysOf(germanWords));
+    super("kreis", "de-DE", keysOf(vocabulary("german")));
   }
   protected get words() {
-    return germanWords;
+    return vocabulary("german");
   }
 }
 
 export class SpanishDeck extends TranslatedDeck {
   constructor() {
-    super("circulo", "es-ES", keysOf(spanishWords));
+    super("circulo", "es-ES", keysOf(vocabulary("spanish")));
   }
   protected get words() {
-    return spanishWords;
+    return vocabulary("spanish");
   }
 }
 
 export class FrenchDeck extends TranslatedDeck {
   constructor() {
-    super("cercle", "fr-FR", keysOf(frenchWords));
+    super("cercle", "fr-FR", keysOf(vocabulary("french")));
   }
   protected get words() {
-    return frenchWords;
+    return vocabulary("french");
   }
 }
 
 export class ItalianDeck extends TranslatedDeck {
   constructor() {
-    super("cerchio", "it-IT", keysOf(italianWords));
+    super("cerchio", "it-IT", keysOf(vocabulary("italian")));
   }
   protected get words() {
-    return italianWords;
+    return vocabulary("italian");
   }
 }
 
 export class PortugueseDeck extends TranslatedDeck {
   constructor() {
-    super("círculo", "pt-PT", keysOf(portugueseWords));
+    super("círculo", "pt-PT", keysOf(vocabulary("portuguese")));
   }
   protected get words() {
-    return portugueseWords;
+    return vocabulary("portuguese");
   }
 }
 
 /** Lays each Hangul syllable out as its letters, and draws in Nanum Gothic. */
 export class KoreanDeck extends Deck {
   constructor() {
-    super("동그라미", "ko-KR", koreanWords);
+    super("동그라미", "ko-KR", vocabulary("korean").words);
   }
 
   override prepareNextWord(): void {
     super.prepareNextWord();
     this.currentWord = Hangul.spread(new KoreanString(this.currentDisplayWord)).text;
-    this.currentDefinition = englishDefinitions.get(this.currentDisplayWord) ?? " ";
+    this.currentDefinition = vocabulary("korean").definitions.get(this.currentDisplayWord) ?? " ";
   }
 
   override textStyle(size: number): TextStyle {
@@ -187,4 +181,20 @@ export const languageDecks: ReadonlyMap<string, DeckFactory> = new Map<string, D
 /** The factory for a stored or chosen name; unknown names get the English deck. */
 export function deckFactoryFor(name: string | null): DeckFactory {
   return languageDecks.get(name ?? "English") ?? englishDeckFactory;
+}
+
+const vocabularyOfDeck = new Map<string, VocabularyName>([
+  ["한국어 (Korean)", "korean"],
+  ["Deutsche (German)", "german"],
+  ["Español (Spanish)", "spanish"],
+  ["Française (French)", "french"],
+  ["Italiana (Italian)", "italian"],
+  ["Português (Portuguese)", "portuguese"],
+]);
+
+/** The factory for a name, once the words of its deck are loaded. */
+export async function prepareDeckFactory(name: string | null): Promise<DeckFactory> {
+  const table = name === null ? undefined : vocabularyOfDeck.get(name);
+  if (table !== undefined) await loadVocabulary(table);
+  return deckFactoryFor(name);
 }

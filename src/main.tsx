@@ -4,7 +4,7 @@ import { createRoot } from "react-dom/client";
 import { buildSettings } from "./build_settings";
 import "./fonts.css";
 import { MyHomePage } from "./home/my_home_page";
-import { type DeckFactory, deckFactoryFor } from "./languages";
+import { type DeckFactory, prepareDeckFactory } from "./languages";
 import { type AdsSdk, createTestAds } from "./platform/ads";
 import { LicenseRegistry, plainTextLicense } from "./platform/licenses";
 import { openPreferences, type PreferenceStore } from "./platform/preferences";
@@ -52,7 +52,7 @@ async function main() {
   LicenseRegistry.addLicense(thirdPartyLicenses);
   const preferences = await openPreferences();
   const savedLanguage = preferences.getString(SAVED_LANGUAGE_KEY);
-  const deckFactory = deckFactoryFor(savedLanguage);
+  const deckFactory = await prepareDeckFactory(savedLanguage);
   createRoot(document.getElementById("root") as HTMLElement).render(
     <MyApp preferences={preferences} deckFactory={deckFactory} savedLanguage={savedLanguage} ads={ads} />,
   );

@@ -9,7 +9,7 @@ import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from "react";
 import { buildSettings } from "../build_settings";
-import { type DeckFactory, deckFactoryFor, languageDecks } from "../languages";
+import { type DeckFactory, languageDecks, prepareDeckFactory } from "../languages";
 import type { AdsSdk, BannerAd } from "../platform/ads";
 import { isAndroid } from "../platform/os";
 import type { PreferenceStore } from "../platform/preferences";
@@ -17,6 +17,7 @@ import { random } from "../platform/random";
 import { createSpeechEngine, reportSpeechFailure, type SpeechEngine } from "../platform/speech";
 import { type PeriodicTimer, startPeriodic } from "../platform/timers";
 import { SAVED_LANGUAGE_KEY } from "../saved_language";
+import { loadAllVocabularies } from "../words/vocabularies";
 import { createAnchoredBanner } from "./banner";
 import { BannerBox } from "./banner_box";
 import { tileBackground } from "./colors";
@@ -149,11 +150,16 @@ export function MyHomePage({ preferences, savedLanguage, deckFactory, title, ads
     setDialogOpen(true);
   }, []);
 
+  /** Only the latest choice switches the deck, however the loads of their words finish. */
+  const choice = useRef(0);
   const onDialogClose = (name: string | null) => {
     setDialogOpen(false);
     if (name === null) return;
     void setSelectedLanguage(name);
-    changeLanguage(deckFactoryFor(name));
+    const ticket = ++choice.current;
+    void prepareDeckFactory(name).then((factory) => {
+      if (ticket === choice.current && !disposed.current) changeLanguage(factory);
+    });
   };
 
   const speak = (text: string) =>
@@ -186,14 +192,15 @@ export function MyHomePage({ preferences, savedLanguage, deckFactory, title, ads
         },
       }).catch(() => undefined);
     }
-    let frame = 0;
     let afterFrame: ReturnType<typeof setTimeout> | undefined;
-    if (savedLanguage === null) {
-      // After the first frame has been drawn: the dialog opens over the first screen.
-      frame = requestAnimationFrame(() => {
-        afterFrame = setTimeout(() => void selectLanguage());
+    // After the first frame has been drawn: the dialog opens over the first screen, and the
+    // other decks' words load in the background, so that a choice switches at once.
+    const frame = requestAnimationFrame(() => {
+      afterFrame = setTimeout(() => {
+        if (savedLanguage === null) void selectLanguage();
+        loadAllVocabularies().catch(() => undefined);
       });
-    }
+    });
     return () => {
       disposed.current = true;
       cancelAnimationFrame(frame);

@@ -1,0 +1,89 @@
+import { expect, type Page, test } from "@playwright/test";
+import { circleWord, openApp, STORAGE_KEY, tiles } from "./support";
+
+const languageDialog = (page: Page) => page.getByRole("dialog", { name: "Choose a language" });
+
+const stored = (page: Page) => page.evaluate((key) => localStorage.getItem(key), STORAGE_KEY);
+
+test.describe("start-up", () => {
+  test("a saved deck name starts that deck, with no dialog", async ({ page }) => {
+    await openApp(page, { saved: "Español (Spanish)", clock: true });
+    // Long past the first frame and any dialog transition.
+    await page.clock.runFor(500);
+    expect(await circleWord(page)).toBe("circulo");
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+  });
+
+  for (const [label, name] of [
+    ["an empty name", ""],
+    ["an unknown language", "Klingon"],
+    ["__proto__", "__proto__"],
+    ["constructor", "constructor"],
+    ["a 100,000-character name", "x".repeat(100_000)],
+    ["a deck name cut short", "한국어"],
+  ]) {
+    test(`a saved name that is no deck (${label}) starts in English, asks nothing and keeps what was stored`, async ({
+      page,
+    }) => {
+      await openApp(page, { saved: name, clock: true });
+      await page.clock.runFor(500);
+      expect(await circleWord(page)).toBe("circle");
+      await expect(page.getByRole("dialog")).toHaveCount(0);
+      expect(await stored(page)).toBe(name);
+    });
+  }
+
+  test("a first run starts in English and opens the language dialog by itself", async ({ page }) => {
+    await openApp(page, { saved: null, clock: true });
+    await page.clock.runFor(500);
+    await expect(languageDialog(page)).toBeVisible();
+    expect(await circleWord(page)).toBe("circle");
+    // Nothing is written until a language is chosen.
+    expect(await stored(page)).toBeNull();
+  });
+
+  for (const { label, breakStorage } of [
+    {
+      label: "the localStorage getter throws",
+      breakStorage: () => {
+        Object.defineProperty(window, "localStorage", {
+          configurable: true,
+          get() {
+            throw new DOMException("The operation is insecure.", "SecurityError");
+          },
+        });
+      },
+    },
+    {
+      label: "every Storage call throws, with Spanish saved beforehand",
+      breakStorage: () => {
+        localStorage.setItem("CapacitorStorage.tavrinolanguage", "Español (Spanish)");
+        const fail = () => {
+          throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+        };
+        for (const method of ["getItem", "setItem", "removeItem", "key", "clear"] as const) {
+          Object.defineProperty(Storage.prototype, method, { configurable: true, value: fail });
+        }
+        Object.defineProperty(Storage.prototype, "length", { configurable: true, get: fail });
+      },
+    },
+  ]) {
+    test(`storage that fails (${label}) still gives a playable English circle`, async ({ page }) => {
+      const errors: Error[] = [];
+      page.on("pageerror", (error) => errors.push(error));
+      await page.addInitScript(breakStorage);
+      await page.goto("/");
+
+      await expect(page.getByTestId("radial-list")).toBeVisible();
+      expect(await circleWord(page)).toBe("circle");
+      // Nothing could be read, so this is a first run: the dialog asks, and the choice cannot be kept.
+      await expect(languageDialog(page)).toBeVisible();
+      await languageDialog(page).getByRole("button", { name: "English" }).click();
+      await expect(page.getByRole("dialog")).toHaveCount(0);
+
+      await tiles(page).first().tap();
+      await expect(page.getByTestId("word-row")).toHaveText("circle");
+      expect(errors).toEqual([]);
+    });
+  }
+});
