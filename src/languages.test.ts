@@ -2,6 +2,7 @@ import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import {
   Deck,
   deckFactoryFor,
+  definitionOf,
   EnglishDeck,
   englishDeckFactory,
   FrenchDeck,
@@ -147,6 +148,16 @@ describe("the translated decks", () => {
     expect(pass).toContain("círculo");
     expect(frenchWords.get("jusqu’à")).toBe("up");
     expect("jusqu’à".length).toBe(7);
+  });
+
+  it("keeps an empty meaning empty and gives a missing one a single space", () => {
+    const table = new Map([
+      ["불편", ""],
+      ["Cerrar", "close"],
+    ]);
+    expect(definitionOf(table, "불편")).toBe("");
+    expect(definitionOf(table, "cerrar")).toBe(" ");
+    expect(definitionOf(table, "Cerrar")).toBe("close");
   });
 
   it("hands the table's keys to the deck without copying them", () => {

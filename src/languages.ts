@@ -78,6 +78,14 @@ export class EnglishDeck extends Deck {
   }
 }
 
+/**
+ * The meaning of a word as spelled, exactly: a single space only when the table has no
+ * entry, so that an empty meaning stays empty.
+ */
+export function definitionOf(table: WordTable, word: string): string {
+  return table.get(word) ?? " ";
+}
+
 /** A live view of a table's keys in the table's order: iterable again for every shuffle, never copied. */
 function keysOf(table: WordTable): Iterable<string> {
   return { [Symbol.iterator]: () => table.keys() };
@@ -93,7 +101,7 @@ abstract class TranslatedDeck extends Deck {
 
   override prepareNextWord(): void {
     super.prepareNextWord();
-    this.currentDefinition = this.words.get(this.currentDisplayWord) ?? " ";
+    this.currentDefinition = definitionOf(this.words, this.currentDisplayWord);
   }
 }
 
@@ -151,7 +159,7 @@ export class KoreanDeck extends Deck {
   override prepareNextWord(): void {
     super.prepareNextWord();
     this.currentWord = Hangul.spread(new KoreanString(this.currentDisplayWord)).text;
-    this.currentDefinition = vocabulary("korean").definitions.get(this.currentDisplayWord) ?? " ";
+    this.currentDefinition = definitionOf(vocabulary("korean").definitions, this.currentDisplayWord);
   }
 
   override textStyle(size: number): TextStyle {

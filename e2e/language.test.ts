@@ -1,0 +1,207 @@
+import { expect, type Page, test } from "@playwright/test";
+import {
+  advance,
+  circleWord,
+  isMarkedCircle,
+  markCircle,
+  openApp,
+  STORAGE_KEY,
+  spinEnded,
+  tileColours,
+  tiles,
+} from "./support";
+
+const NAMES = [
+  "English",
+  "한국어 (Korean)",
+  "Deutsche (German)",
+  "Español (Spanish)",
+  "Française (French)",
+  "Italiana (Italian)",
+  "Português (Portuguese)",
+];
+
+const dialog = (page: Page) => page.getByRole("dialog", { name: "Choose a language" });
+/** Found by its label rather than its role: the page behind an open dialog is aria-hidden. */
+const nextButton = (page: Page) => page.locator('[aria-label="Next word"]');
+const tile = (page: Page, i: number) => page.locator(`[data-testid="letter-tile"][data-index="${i}"]`);
+const stored = (page: Page) => page.evaluate((key) => localStorage.getItem(key), STORAGE_KEY);
+
+/** Records, from now on, every value the page writes under the saved-language key. */
+async function watchWrites(page: Page) {
+  await page.evaluate((key) => {
+    const w = window as unknown as { languageWrites: string[] };
+    w.languageWrites = [];
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (this: Storage, k: string, value: string) {
+      if (k === key) w.languageWrites.push(value);
+      return setItem.call(this, k, value);
+    };
+  }, STORAGE_KEY);
+}
+const writes = (page: Page) => page.evaluate(() => (window as unknown as { languageWrites: string[] }).languageWrites);
+
+async function openDialog(page: Page) {
+  await page.getByRole("button", { name: "Select language" }).tap();
+  await expect(dialog(page)).toBeVisible();
+}
+
+async function choose(page: Page, name: string) {
+  await dialog(page).getByRole("button", { name, exact: true }).tap();
+  await advance(page, 500);
+  await expect(dialog(page)).toHaveCount(0);
+}
+
+async function expectPlain(page: Page) {
+  const colours = await tileColours(page);
+  expect(colours.length).toBeGreaterThan(0);
+  expect(colours).toEqual(colours.map(() => null));
+  await expect(nextButton(page)).toHaveCount(0);
+  await expect(page.getByTestId("word-row")).toHaveText(/^\s*$/);
+}
+
+/** Reloads and lets start-up run its course, the first frame and the dialog's transition included. */
+async function reload(page: Page) {
+  await page.reload();
+  await expect(page.getByTestId("radial-list")).toBeVisible();
+  await advance(page, 1000);
+}
+
+test("the dialog lists every deck by its display name, in order", async ({ page }) => {
+  await openApp(page, { clock: true });
+  await openDialog(page);
+  await expect(dialog(page).getByRole("button")).toHaveText(NAMES);
+});
+
+test.describe("choosing a deck saves its name and deals its first word on a fresh circle", () => {
+  const decks = [
+    { name: "Française (French)", check: async (page: Page) => expect(await circleWord(page)).toBe("cercle") },
+    { name: "한국어 (Korean)", check: async (page: Page) => expect(tiles(page)).toHaveCount(9) },
+    { name: "Deutsche (German)", check: async (page: Page) => expect(await circleWord(page)).toBe("kreis") },
+  ];
+  for (const { name, check } of decks) {
+    test(name, async ({ page }) => {
+      await openApp(page, { clock: true });
+      await watchWrites(page);
+      await markCircle(page);
+      await openDialog(page);
+      await choose(page, name);
+
+      expect(await writes(page)).toEqual([name]);
+      expect(await stored(page)).toBe(name);
+      expect(await isMarkedCircle(page)).toBe(false);
+      await check(page);
+      await expectPlain(page);
+
+      // The saved deck is the one the next start opens, with no dialog.
+      await reload(page);
+      await check(page);
+      await expect(dialog(page)).toHaveCount(0);
+    });
+  }
+});
+
+test("picking the deck already shown saves it again and starts afresh", async ({ page }) => {
+  await openApp(page, { clock: true });
+  await spinEnded(page);
+  await tile(page, 0).tap();
+  await advance(page, 800);
+  await expect(nextButton(page)).toBeVisible();
+  await watchWrites(page);
+  await markCircle(page);
+
+  await openDialog(page);
+  await choose(page, "English");
+  expect(await writes(page)).toEqual(["English"]);
+  expect(await isMarkedCircle(page)).toBe(false);
+  expect(await circleWord(page)).toBe("circle");
+  await expectPlain(page);
+});
+
+test.describe("dismissing the dialog changes nothing and saves nothing", () => {
+  const dismissals: { how: string; dismiss(page: Page): Promise<unknown> }[] = [
+    { how: "Escape", dismiss: (page) => page.keyboard.press("Escape") },
+    // Beside the dialog's paper, on the backdrop.
+    { how: "a tap on the backdrop", dismiss: (page) => page.touchscreen.tap(8, 320) },
+    { how: "the back action", dismiss: (page) => page.goBack() },
+  ];
+  for (const { how, dismiss } of dismissals) {
+    test(how, async ({ page }) => {
+      // A first run: the dialog opens by itself over the English circle.
+      await openApp(page, { saved: null, clock: true });
+      await advance(page, 500);
+      await expect(dialog(page)).toBeVisible();
+      await watchWrites(page);
+      await markCircle(page);
+
+      await dismiss(page);
+      await advance(page, 500);
+      await expect(dialog(page)).toHaveCount(0);
+      expect(await stored(page)).toBeNull();
+      expect(await isMarkedCircle(page)).toBe(true);
+      expect(await circleWord(page)).toBe("circle");
+
+      // Opened and dismissed over a revealed word, it leaves the word revealed.
+      await spinEnded(page);
+      await tile(page, 0).tap();
+      await advance(page, 800);
+      await expect(nextButton(page)).toBeVisible();
+      const lit = await tileColours(page);
+      await openDialog(page);
+      await advance(page, 500);
+      await dismiss(page);
+      await advance(page, 500);
+      await expect(dialog(page)).toHaveCount(0);
+      await expect(page.getByRole("button", { name: "Next word" })).toBeVisible();
+      await expect(page.getByTestId("word-row")).toHaveText("circle");
+      expect(await tileColours(page)).toEqual(lit);
+      expect(await isMarkedCircle(page)).toBe(true);
+
+      expect(await writes(page)).toEqual([]);
+      expect(await stored(page)).toBeNull();
+      // Nothing was chosen, so the next start is a first run again.
+      await reload(page);
+      await expect(dialog(page)).toBeVisible();
+    });
+  }
+});
+
+test.describe("a change of deck stops the running animation: the new word starts plain", () => {
+  const animations = [
+    { during: "a reveal", first: 0 },
+    { during: "a chase", first: 3 },
+  ];
+  for (const { during, first } of animations) {
+    test(during, async ({ page }) => {
+      await openApp(page, { clock: true });
+      await spinEnded(page);
+      await tile(page, first).tap();
+      await advance(page, 200);
+      await openDialog(page);
+      // Still within the animation: a reveal takes 800 ms, a chase 1.9 s.
+      await advance(page, 300);
+      await expect(dialog(page)).toBeVisible();
+      await choose(page, "Française (French)");
+
+      expect(await circleWord(page)).toBe("cercle");
+      await expectPlain(page);
+      await advance(page, 2000);
+      await expectPlain(page);
+    });
+  }
+});
+
+test("on a first run the choice is saved, and the next start opens no dialog", async ({ page }) => {
+  await openApp(page, { saved: null, clock: true });
+  await advance(page, 500);
+  await expect(dialog(page)).toBeVisible();
+  expect(await stored(page)).toBeNull();
+
+  await choose(page, "Español (Spanish)");
+  expect(await stored(page)).toBe("Español (Spanish)");
+  expect(await circleWord(page)).toBe("circulo");
+
+  await reload(page);
+  await expect(dialog(page)).toHaveCount(0);
+  expect(await circleWord(page)).toBe("circulo");
+});
