@@ -46,8 +46,13 @@ async function openDialog(page: Page) {
   await expect(dialog(page)).toBeVisible();
 }
 
+/**
+ * Picks a deck and waits for its first word on a new circle (its words may load first),
+ * and then for the dialog to have closed. The circle shown before must have been marked.
+ */
 async function choose(page: Page, name: string) {
   await dialog(page).getByRole("button", { name, exact: true }).tap();
+  await expect(page.locator('[data-testid="radial-list"][data-marked]')).toHaveCount(0);
   await advance(page, 500);
   await expect(dialog(page)).toHaveCount(0);
 }
@@ -175,6 +180,7 @@ test.describe("a change of deck stops the running animation: the new word starts
     test(during, async ({ page }) => {
       await openApp(page, { clock: true });
       await spinEnded(page);
+      await markCircle(page);
       await tile(page, first).tap();
       await advance(page, 200);
       await openDialog(page);
@@ -197,6 +203,7 @@ test("on a first run the choice is saved, and the next start opens no dialog", a
   await expect(dialog(page)).toBeVisible();
   expect(await stored(page)).toBeNull();
 
+  await markCircle(page);
   await choose(page, "Español (Spanish)");
   expect(await stored(page)).toBe("Español (Spanish)");
   expect(await circleWord(page)).toBe("circulo");

@@ -1,9 +1,10 @@
 import Dialog from "@mui/material/Dialog";
 import DialogTitle from "@mui/material/DialogTitle";
 import List from "@mui/material/List";
+import ListItem from "@mui/material/ListItem";
 import ListItemButton from "@mui/material/ListItemButton";
 import ListItemText from "@mui/material/ListItemText";
-import { useEffect } from "react";
+import { useEffect, useRef } from "react";
 
 interface LanguageDialogProps {
   open: boolean;
@@ -17,12 +18,16 @@ interface LanguageDialogProps {
  * history while it is open, popped again when it closes any other way.
  */
 function useCloseOnBack(open: boolean, onBack: () => void) {
+  // The entry lives as long as the dialog is open, not as long as one render's callback:
+  // re-subscribing on every render would pop the entry and close the dialog with it.
+  const latest = useRef(onBack);
+  latest.current = onBack;
   useEffect(() => {
     if (!open) return;
     let popped = false;
     const onPop = () => {
       popped = true;
-      onBack();
+      latest.current();
     };
     history.pushState({ tavrinoDialog: true }, "");
     window.addEventListener("popstate", onPop);
@@ -30,7 +35,7 @@ function useCloseOnBack(open: boolean, onBack: () => void) {
       window.removeEventListener("popstate", onPop);
       if (!popped && history.state?.tavrinoDialog) history.back();
     };
-  }, [open, onBack]);
+  }, [open]);
 }
 
 /** A simple dialog listing the decks by their display names, in the registry's order. */
@@ -41,9 +46,11 @@ export function LanguageDialog({ open, names, onClose }: LanguageDialogProps) {
       <DialogTitle id="language-dialog-title">Choose a language</DialogTitle>
       <List sx={{ pt: 0 }}>
         {names.map((name) => (
-          <ListItemButton key={name} onClick={() => onClose(name)}>
-            <ListItemText primary={name} />
-          </ListItemButton>
+          <ListItem key={name} disablePadding>
+            <ListItemButton onClick={() => onClose(name)}>
+              <ListItemText primary={name} />
+            </ListItemButton>
+          </ListItem>
         ))}
       </List>
     </Dialog>

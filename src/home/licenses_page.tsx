@@ -3,6 +3,7 @@ import AppBar from "@mui/material/AppBar";
 import Dialog from "@mui/material/Dialog";
 import IconButton from "@mui/material/IconButton";
 import List from "@mui/material/List";
+import ListItem from "@mui/material/ListItem";
 import ListItemButton from "@mui/material/ListItemButton";
 import ListItemText from "@mui/material/ListItemText";
 import Toolbar from "@mui/material/Toolbar";
@@ -64,12 +65,14 @@ export default function LicensesPage({ onClose }: LicensesPageProps) {
         {texts === null ? (
           <List>
             {[...(packages?.keys() ?? [])].map((name) => (
-              <ListItemButton key={name} onClick={() => setChosen(name)}>
-                <ListItemText
-                  primary={name}
-                  secondary={`${packages?.get(name)?.length} ${packages?.get(name)?.length === 1 ? "license" : "licenses"}`}
-                />
-              </ListItemButton>
+              <ListItem key={name} disablePadding>
+                <ListItemButton onClick={() => setChosen(name)}>
+                  <ListItemText
+                    primary={name}
+                    secondary={`${packages?.get(name)?.length} ${packages?.get(name)?.length === 1 ? "license" : "licenses"}`}
+                  />
+                </ListItemButton>
+              </ListItem>
             ))}
           </List>
         ) : (

@@ -131,7 +131,15 @@ export function RadialList({ size, startAngle, children, itemGap = 10 }: RadialL
     <div
       ref={view}
       data-testid="radial-list"
-      style={{ position: "relative", width: size, height: size, touchAction: "none", userSelect: "none" }}
+      // The turned ring's corners reach past the square; clipped, they cannot widen the page.
+      style={{
+        position: "relative",
+        width: size,
+        height: size,
+        overflow: "hidden",
+        touchAction: "none",
+        userSelect: "none",
+      }}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}
