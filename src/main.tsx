@@ -6,6 +6,7 @@ import "./fonts.css";
 import { MyHomePage } from "./home/my_home_page";
 import { type DeckFactory, prepareDeckFactory } from "./languages";
 import { type AdsSdk, createTestAds } from "./platform/ads";
+import { installErrorReporting } from "./platform/errors";
 import { LicenseRegistry, plainTextLicense } from "./platform/licenses";
 import { openPreferences, type PreferenceStore } from "./platform/preferences";
 import { SAVED_LANGUAGE_KEY } from "./saved_language";
@@ -43,6 +44,7 @@ async function* fontLicense() {
 }
 
 async function main() {
+  installErrorReporting();
   document.title = "Tavrino";
   document.documentElement.lang = "en-US";
   const ads = createTestAds(import.meta.env.BASE_URL);
