@@ -42,6 +42,42 @@ test.describe("start-up", () => {
     expect(await stored(page)).toBeNull();
   });
 
+  test("the dialog that opened by itself stays open as the screen changes under it", async ({ page }) => {
+    // The ad network answers only once the dialog is up, so the banner arrives under it.
+    let answerAds = () => {};
+    const adsHeld = new Promise<void>((resolve) => {
+      answerAds = resolve;
+    });
+    await page.route("**/ads/**", async (route) => {
+      await adsHeld;
+      await route.continue();
+    });
+    await page.addInitScript(() => {
+      (window as unknown as { pops: number }).pops = 0;
+      addEventListener("popstate", () => (window as unknown as { pops: number }).pops++);
+    });
+    await openApp(page, { saved: null });
+    await expect(languageDialog(page)).toBeVisible();
+
+    const afterFrames = () =>
+      page.evaluate(async () => {
+        for (let i = 0; i < 3; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
+        return (window as unknown as { pops: number }).pops;
+      });
+    answerAds();
+    await expect(page.getByTestId("banner")).toBeVisible();
+    expect(await afterFrames()).toBe(0);
+    await expect(languageDialog(page)).toBeVisible();
+
+    await page.setViewportSize({ width: 640, height: 360 });
+    expect(await afterFrames()).toBe(0);
+    await expect(languageDialog(page)).toBeVisible();
+
+    await languageDialog(page).getByRole("button", { name: "English" }).click();
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+    expect(await circleWord(page)).toBe("circle");
+  });
+
   for (const { label, breakStorage } of [
     {
       label: "the localStorage getter throws",

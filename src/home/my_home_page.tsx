@@ -264,7 +264,8 @@ export function MyHomePage({ preferences, savedLanguage, deckFactory, title, ads
         {banner !== null && <BannerBox ad={banner} />}
         <div style={{ flex: "1 1 0" }} />
         <FitBox flex={3} testId="circle-slot">
-          <RadialList key={currentWord} size={side} startAngle={startAngle}>
+          {/* Every deal draws a new turn: a new circle, spin and all, even for the same word again. */}
+          <RadialList key={`${currentWord}@${startAngle}`} size={side} startAngle={startAngle}>
             {tiles}
           </RadialList>
         </FitBox>

@@ -1,0 +1,208 @@
+import { expect, type Page, test } from "@playwright/test";
+import { advance, openApp, settle, spinEnded, tileColours } from "./support";
+
+/** What the fake engine heard of one utterance; the voice by its language tag. */
+interface Utterance {
+  text: string;
+  lang: string;
+  volume: number;
+  rate: number;
+  pitch: number;
+  voice: string | null;
+}
+
+type Failure = "speak" | "cancel" | "getVoices";
+
+/**
+ * Puts a recording engine in place of the browser's: headless Chromium has no voices, and
+ * its speak() outside a gesture fails. Each utterance ends a task after it was spoken. The
+ * engine's voices are plain objects, so utterances are let carry them.
+ */
+async function fakeSpeech(page: Page, options: { voices?: string[]; failing?: Failure } = {}) {
+  await page.addInitScript(
+    ({ voiceTags, failing }) => {
+      const spoken: unknown[] = [];
+      (window as unknown as { spoken: unknown[] }).spoken = spoken;
+      const voices = voiceTags.map((lang, i) => ({
+        lang,
+        name: `Test voice ${lang}`,
+        voiceURI: `test-voice-${lang}`,
+        localService: true,
+        default: i === 0,
+      }));
+      const voiceOf = new WeakMap<object, unknown>();
+      Object.defineProperty(SpeechSynthesisUtterance.prototype, "voice", {
+        configurable: true,
+        get() {
+          return voiceOf.get(this) ?? null;
+        },
+        set(voice: unknown) {
+          voiceOf.set(this, voice);
+        },
+      });
+      const fail = (what: Failure) => {
+        if (failing === what) throw new Error(`The test engine fails at ${what}`);
+      };
+      const engine = {
+        speaking: false,
+        pending: false,
+        paused: false,
+        onvoiceschanged: null,
+        speak(u: SpeechSynthesisUtterance) {
+          fail("speak");
+          const voice = u.voice as { lang: string } | null;
+          spoken.push({ text: u.text, lang: u.lang, volume: u.volume, rate: u.rate, pitch: u.pitch, voice: voice?.lang ?? null });
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => u.onend?.(new Event("end") as SpeechSynthesisEvent);
+          channel.port2.postMessage(null);
+        },
+        cancel() {
+          fail("cancel");
+        },
+        pause() {},
+        resume() {},
+        getVoices() {
+          fail("getVoices");
+          return voices;
+        },
+        addEventListener() {},
+        removeEventListener() {},
+        dispatchEvent: () => true,
+      };
+      Object.defineProperty(window, "speechSynthesis", { configurable: true, get: () => engine });
+    },
+    { voiceTags: options.voices ?? ["en-US", "de-DE"], failing: options.failing ?? null },
+  );
+}
+
+const spoken = (page: Page) => page.evaluate(() => (window as unknown as { spoken: Utterance[] }).spoken);
+const tile = (page: Page, i: number) => page.locator(`[data-testid="letter-tile"][data-index="${i}"]`);
+const wordRow = (page: Page) => page.getByTestId("word-row");
+const nextButton = (page: Page) => page.getByRole("button", { name: "Next word" });
+
+/** Page errors, collected from before the app starts. */
+function pageErrors(page: Page): Error[] {
+  const errors: Error[] = [];
+  page.on("pageerror", (error) => errors.push(error));
+  return errors;
+}
+
+/** Waits for the n-th utterance, and then for any that would follow at once. */
+async function utterances(page: Page, n: number): Promise<Utterance[]> {
+  await expect.poll(async () => (await spoken(page)).length).toBeGreaterThanOrEqual(n);
+  await settle(page);
+  return spoken(page);
+}
+
+/** The English word as the engine gets it: the natural pace, 0.5 on the mobile scale, is 0.9 here. */
+const circle = (u: Utterance) => {
+  expect(u).toMatchObject({ text: "circle", lang: "en-US", volume: 1, pitch: 1, voice: "en-US" });
+  expect(u.rate).toBeCloseTo(0.9, 5);
+};
+
+async function reveal(page: Page) {
+  await spinEnded(page);
+  await tile(page, 0).tap();
+  await settle(page);
+}
+
+/** The game goes on: the word revealed, its Next button on time, and the next word dealt. */
+async function playsOn(page: Page) {
+  await wordRow(page).tap();
+  await advance(page, 800);
+  await expect(nextButton(page)).toBeVisible();
+  await nextButton(page).tap();
+  await settle(page);
+  await expect(wordRow(page)).toHaveText(/^\s*$/);
+  await expect(nextButton(page)).toHaveCount(0);
+}
+
+test("the word is spoken only once revealed, once for every tap", async ({ page }) => {
+  await fakeSpeech(page);
+  await openApp(page, { clock: true });
+  await wordRow(page).tap();
+  await reveal(page);
+  await advance(page, 800);
+
+  await wordRow(page).tap();
+  const once = await utterances(page, 1);
+  expect(once).toHaveLength(1);
+  circle(once[0]);
+
+  // Two quick taps: two utterances, the second not swallowed by the first.
+  await wordRow(page).tap();
+  await wordRow(page).tap();
+  const thrice = await utterances(page, 3);
+  expect(thrice).toHaveLength(3);
+  thrice.forEach(circle);
+});
+
+test("a tap on the word during its reveal speaks it and leaves the reveal running", async ({ page }) => {
+  await fakeSpeech(page);
+  await openApp(page, { clock: true });
+  await reveal(page);
+  await advance(page, 200);
+  const lit = await tileColours(page);
+
+  await wordRow(page).tap();
+  const said = await utterances(page, 1);
+  expect(said).toHaveLength(1);
+  circle(said[0]);
+  expect(await tileColours(page)).toEqual(lit);
+  await advance(page, 500);
+  await expect(nextButton(page)).toHaveCount(0);
+  await advance(page, 100);
+  await expect(nextButton(page)).toBeVisible();
+});
+
+test.describe("a Korean word is spoken in Korean, never in an English voice", () => {
+  const engines = [
+    { voices: ["en-US", "de-DE"], voice: null },
+    { voices: ["en-US", "ko-KR"], voice: "ko-KR" },
+  ];
+  for (const { voices, voice } of engines) {
+    test(`with the voices ${voices.join(", ")}`, async ({ page }) => {
+      await fakeSpeech(page, { voices });
+      await openApp(page, { saved: "한국어 (Korean)", clock: true });
+      await reveal(page);
+      await expect(wordRow(page)).toHaveText("동그라미");
+      await wordRow(page).tap();
+      const said = await utterances(page, 1);
+      expect(said).toHaveLength(1);
+      expect(said[0]).toMatchObject({ text: "동그라미", lang: "ko-KR", volume: 1, pitch: 1, voice });
+    });
+  }
+});
+
+test("without a speech engine the game plays on", async ({ page }) => {
+  const errors = pageErrors(page);
+  await page.addInitScript(() => {
+    delete (window as { speechSynthesis?: unknown }).speechSynthesis;
+    delete (Window.prototype as { speechSynthesis?: unknown }).speechSynthesis;
+  });
+  await openApp(page, { clock: true });
+  expect(await page.evaluate(() => "speechSynthesis" in window)).toBe(false);
+  await reveal(page);
+  await expect(wordRow(page)).toHaveText("circle");
+  await playsOn(page);
+  await settle(page);
+  expect(errors).toEqual([]);
+});
+
+test.describe("a failing speech engine leaves the game playable", () => {
+  const failures: Failure[] = ["speak", "cancel", "getVoices"];
+  for (const failing of failures) {
+    test(`an engine whose ${failing} throws`, async ({ page }) => {
+      const errors = pageErrors(page);
+      await fakeSpeech(page, { failing });
+      await openApp(page, { clock: true });
+      await reveal(page);
+      await expect(wordRow(page)).toHaveText("circle");
+      await wordRow(page).tap();
+      await playsOn(page);
+      await settle(page);
+      expect(await spoken(page)).toEqual([]);
+      expect(errors).toEqual([]);
+    });
+  }
+});

@@ -1,0 +1,33 @@
+// One Lighthouse run: its default mobile config (Moto G Power, simulated slow 4G and 4× CPU),
+// performance only, against a fresh Chromium started by chrome-launcher.
+import * as chromeLauncher from "chrome-launcher";
+import lighthouse from "lighthouse";
+import { CLOSED_NETWORK_FLAGS, chromiumPath, runsAsRoot } from "./chromium.mjs";
+
+export async function lighthouseRun(url) {
+  const chrome = await chromeLauncher.launch({
+    chromePath: chromiumPath(),
+    chromeFlags: ["--headless=new", ...CLOSED_NETWORK_FLAGS, ...(runsAsRoot ? ["--no-sandbox"] : [])],
+    logLevel: "silent",
+  });
+  try {
+    const result = await lighthouse(url, { port: chrome.port, output: "json", logLevel: "error", onlyCategories: ["performance"] });
+    const lhr = result?.lhr;
+    if (!lhr) throw new Error("Lighthouse returned no result");
+    if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
+    const audit = (id) => lhr.audits[id]?.numericValue ?? Number.NaN;
+    return {
+      score: (lhr.categories.performance.score ?? Number.NaN) * 100,
+      fcp: audit("first-contentful-paint"),
+      lcp: audit("largest-contentful-paint"),
+      tbt: audit("total-blocking-time"),
+      cls: audit("cumulative-layout-shift"),
+      warnings: lhr.runWarnings ?? [],
+      lighthouseVersion: lhr.lighthouseVersion,
+      formFactor: lhr.configSettings.formFactor,
+      throttlingMethod: lhr.configSettings.throttlingMethod,
+    };
+  } finally {
+    chrome.kill();
+  }
+}

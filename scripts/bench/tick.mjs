@@ -1,0 +1,77 @@
+// Main-thread time of the reveal's animation ticks, traced with the CPU throttled 4×.
+// The Korean deck's first word lays nine tiles; a tap on tile 0 starts a reveal that ticks
+// every 100 ms. A tick's cost is every main-thread task from its timer firing until the next
+// tick fires (the last: 100 ms): the timer callback, React's render and commit, and the
+// style, layout and paint of the frame that shows it.
+import { newPhoneContext } from "./chromium.mjs";
+import { median, sleep } from "./stats.mjs";
+import { mainThreadTasks, rendererMainThreads, startTrace } from "./trace.mjs";
+
+export const KOREAN = "한국어 (Korean)";
+const TICK_PERIOD_MS = 100;
+
+const RENDER_EVENTS = new Set(["UpdateLayoutTree", "Layout", "PrePaint", "Paint", "Layerize", "Commit", "RasterTask"]);
+
+export function tickCosts(events) {
+  // The reveal's timer: a repeating 100 ms interval.
+  const installs = events.filter(
+    (e) => e.name === "TimerInstall" && e.args?.data?.singleShot === false && e.args.data.timeout === TICK_PERIOD_MS,
+  );
+  if (installs.length === 0) throw new Error("no 100 ms interval was installed in the trace");
+  const install = installs[installs.length - 1];
+  const timerId = install.args.data.timerId;
+  const thread = { pid: install.pid, tid: install.tid };
+  if (!rendererMainThreads(events).some((t) => t.pid === thread.pid && t.tid === thread.tid)) {
+    throw new Error("the interval was not installed on a renderer main thread");
+  }
+  const fires = events
+    .filter((e) => e.name === "TimerFire" && e.pid === thread.pid && e.tid === thread.tid && e.args?.data?.timerId === timerId)
+    .sort((a, b) => a.ts - b.ts);
+  const tasks = mainThreadTasks(events, thread);
+  const taskOf = (event) => tasks.find((t) => t.ts <= event.ts && event.ts < t.ts + t.dur);
+  const starts = fires.map((fire) => (taskOf(fire) ?? fire).ts);
+  const renderOnThread = events.filter(
+    (e) => e.ph === "X" && RENDER_EVENTS.has(e.name) && e.pid === thread.pid && e.tid === thread.tid,
+  );
+  return starts.map((start, k) => {
+    const end = k + 1 < starts.length ? starts[k + 1] : start + TICK_PERIOD_MS * 1000;
+    const inWindow = tasks.filter((t) => t.ts >= start && t.ts < end);
+    const total = inWindow.reduce((sum, t) => sum + t.dur, 0) / 1000;
+    const rendering =
+      renderOnThread.filter((e) => e.ts >= start && e.ts < end).reduce((sum, e) => sum + e.dur, 0) / 1000;
+    return { total, rendering, tasks: inWindow.length };
+  });
+}
+
+export async function tickRun(browser, baseUrl) {
+  const context = await newPhoneContext(browser, KOREAN);
+  const page = await context.newPage();
+  try {
+    const session = await context.newCDPSession(page);
+    await session.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    await page.goto(baseUrl);
+    const tile0 = page.locator('[data-testid="letter-tile"][data-index="0"]');
+    await tile0.waitFor();
+    const count = await page.getByTestId("letter-tile").count();
+    // The opening spin and the background loads of the other decks are over before the tap.
+    await page.waitForLoadState("networkidle");
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    await sleep(300);
+    const stop = await startTrace(session);
+    await tile0.tap();
+    await page.getByRole("button", { name: "Next word" }).waitFor({ timeout: 15_000 });
+    await sleep(300);
+    const events = await stop();
+    const ticks = tickCosts(events);
+    return {
+      tiles: count,
+      ticks: ticks.length,
+      perTick: median(ticks.map((t) => t.total)),
+      maxTick: Math.max(...ticks.map((t) => t.total)),
+      renderingPerTick: median(ticks.map((t) => t.rendering)),
+    };
+  } finally {
+    await context.close();
+  }
+}
