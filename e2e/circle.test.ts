@@ -53,7 +53,14 @@ function expectNear(actual: Point, expected: Point, what: string) {
   expect(Math.hypot(actual.x - expected.x, actual.y - expected.y), what).toBeLessThan(TOLERANCE);
 }
 
-/** Lays out the ring the way it is meant to be: on 3/8 of the side, centred, 360/n apart clockwise. */
+/** Where the tiles of `ring` would be, turned clockwise by `degrees` about its centre. */
+const turned = (ring: Ring, degrees: number) => ring.tiles.map((p) => rotated(ring.centre, p, degrees));
+
+function expectTilesAt(ring: Ring, expected: Point[], what: string) {
+  for (const [i, p] of ring.tiles.entries()) expectNear(p, expected[i], `tile ${i} ${what}`);
+}
+
+/** The ring as it is meant to be: tiles on 3/8 of the side, about the centre, 360/n apart clockwise. */
 function expectEvenRing(ring: Ring) {
   const n = ring.tiles.length;
   ring.tiles.forEach((p, i) => {
@@ -143,18 +150,14 @@ test.describe("the letter circle", () => {
     const grab = screenAngle(before.centre, before.tiles[0]);
     await dragAlongArc(page, before.centre, (3 * before.side) / 8, grab, 60);
     const once = await readRing(page);
-    once.tiles.forEach((p, i) =>
-      expectNear(p, rotated(before.centre, before.tiles[i], 60), `tile ${i} after one drag`),
-    );
+    expectTilesAt(once, turned(before, 60), "after one drag");
     expectEvenRing(once);
     await expect(page.getByTestId("word-row")).not.toContainText("circle");
 
     // A second drag, counter-clockwise and between the tiles, near the outer edge.
     await dragAlongArc(page, before.centre, 0.45 * before.side, grab + 60 + 30, -105);
     const twice = await readRing(page);
-    twice.tiles.forEach((p, i) =>
-      expectNear(p, rotated(before.centre, before.tiles[i], 60 - 105), `tile ${i} after two drags`),
-    );
+    expectTilesAt(twice, turned(before, 60 - 105), "after two drags");
     await expect(page.getByTestId("word-row")).not.toContainText("circle");
   });
 
@@ -168,7 +171,7 @@ test.describe("the letter circle", () => {
       const before = await readRing(page);
       await dragAlongArc(page, before.centre, radius * before.side, from, by);
       const after = await readRing(page);
-      after.tiles.forEach((p, i) => expectNear(p, before.tiles[i], `tile ${i}`));
+      expectTilesAt(after, before.tiles, "after the drag");
     });
   }
 
@@ -200,6 +203,11 @@ test.describe("the letter circle", () => {
       await page.setViewportSize(viewport);
       const label = `${viewport.width}×${viewport.height}`;
       await expect(async () => {
+        // Nothing wider than the screen: on a phone that would zoom the whole page out.
+        expect(
+          await page.evaluate(() => [innerWidth, innerHeight, document.documentElement.scrollWidth]),
+          label,
+        ).toEqual([viewport.width, viewport.height, viewport.width]);
         const fontSize = await tiles(page)
           .first()
           .evaluate((el) => getComputedStyle(el).fontSize);

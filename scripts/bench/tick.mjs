@@ -5,12 +5,15 @@
 // style, layout and paint of the frame that shows it.
 import { newPhoneContext } from "./chromium.mjs";
 import { median, sleep } from "./stats.mjs";
-import { mainThreadTasks, rendererMainThreads, startTrace } from "./trace.mjs";
+import { mainThreadTasks, rendererMainThreads, startTrace, threadEvents } from "./trace.mjs";
 
 export const KOREAN = "한국어 (Korean)";
 const TICK_PERIOD_MS = 100;
+/** A reveal of nine letters: one tick per letter, then one that shows the next-word button. */
+const TICKS = 11;
 
-const RENDER_EVENTS = new Set(["UpdateLayoutTree", "Layout", "PrePaint", "Paint", "Layerize", "Commit", "RasterTask"]);
+/** The rendering steps of a frame on the main thread. */
+const RENDER_EVENTS = new Set(["UpdateLayoutTree", "Layout", "PrePaint", "Paint", "Layerize", "Commit", "UpdateLayer"]);
 
 export function tickCosts(events) {
   // The reveal's timer: a repeating 100 ms interval.
@@ -30,9 +33,7 @@ export function tickCosts(events) {
   const tasks = mainThreadTasks(events, thread);
   const taskOf = (event) => tasks.find((t) => t.ts <= event.ts && event.ts < t.ts + t.dur);
   const starts = fires.map((fire) => (taskOf(fire) ?? fire).ts);
-  const renderOnThread = events.filter(
-    (e) => e.ph === "X" && RENDER_EVENTS.has(e.name) && e.pid === thread.pid && e.tid === thread.tid,
-  );
+  const renderOnThread = threadEvents(events, thread, RENDER_EVENTS);
   return starts.map((start, k) => {
     const end = k + 1 < starts.length ? starts[k + 1] : start + TICK_PERIOD_MS * 1000;
     const inWindow = tasks.filter((t) => t.ts >= start && t.ts < end);
@@ -43,7 +44,7 @@ export function tickCosts(events) {
   });
 }
 
-export async function tickRun(browser, baseUrl) {
+export async function tickRun(browser, baseUrl, onTrace = () => undefined) {
   const context = await newPhoneContext(browser, KOREAN);
   const page = await context.newPage();
   try {
@@ -59,10 +60,12 @@ export async function tickRun(browser, baseUrl) {
     await page.evaluate(() => document.fonts.ready.then(() => undefined));
     await sleep(300);
     const stop = await startTrace(session);
+    // Nothing else talks to the page while the ticks run: a polling wait would add tasks.
     await tile0.tap();
-    await page.getByRole("button", { name: "Next word" }).waitFor({ timeout: 15_000 });
-    await sleep(300);
+    await sleep(TICKS * TICK_PERIOD_MS + 700);
     const events = await stop();
+    await page.getByRole("button", { name: "Next word" }).waitFor({ timeout: 10_000 });
+    onTrace(events);
     const ticks = tickCosts(events);
     return {
       tiles: count,

@@ -28,11 +28,29 @@ export async function startTrace(session, categories = TIMELINE_CATEGORIES) {
 
 const TASK_NAMES = new Set(["RunTask", "ThreadControllerImpl::RunTask"]);
 
-/** The main-thread task events (complete events) of the renderer thread that `pick` selects. */
+/** The complete events among `events` that no other of them encloses, in time order. */
+export function outermost(events) {
+  const sorted = [...events].sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+  const result = [];
+  let end = Number.NEGATIVE_INFINITY;
+  for (const e of sorted) {
+    if (e.ts < end) continue;
+    result.push(e);
+    end = e.ts + e.dur;
+  }
+  return result;
+}
+
+const onThread = (e, thread) => e.pid === thread.pid && e.tid === thread.tid;
+
+/** The top-level tasks of a thread: a task's nested scheduler events are not counted twice. */
 export function mainThreadTasks(events, thread) {
-  return events
-    .filter((e) => e.ph === "X" && TASK_NAMES.has(e.name) && e.pid === thread.pid && e.tid === thread.tid)
-    .sort((a, b) => a.ts - b.ts);
+  return outermost(events.filter((e) => e.ph === "X" && TASK_NAMES.has(e.name) && onThread(e, thread)));
+}
+
+/** The thread's complete events named in `names`, nested ones folded into their parent. */
+export function threadEvents(events, thread, names) {
+  return outermost(events.filter((e) => e.ph === "X" && names.has(e.name) && onThread(e, thread)));
 }
 
 /** The renderer main threads of the trace, as { pid, tid }. */

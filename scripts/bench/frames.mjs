@@ -1,0 +1,121 @@
+// Dropped frames under a 4× CPU throttle: during the opening spin (a one-second Web
+// Animation that starts as the circle mounts, after load and after each "Next word") and
+// during a drag of the ring. Frames are the page's requestAnimationFrame timestamps; a frame
+// counts as dropped when it comes more than 1.5 × 16.7 ms after the one before.
+import { newPhoneContext } from "./chromium.mjs";
+import { sleep } from "./stats.mjs";
+
+const FRAME_MS = 1000 / 60;
+const DROPPED_OVER_MS = 1.5 * FRAME_MS;
+const SPIN_MS = 1000;
+const DRAG_MOVES = 60;
+const DRAG_MS = 1000;
+
+/** Runs before the app: records every frame, and every one-second animation as it starts. */
+function recorder() {
+  const frames = [];
+  const spins = [];
+  const tick = (time) => {
+    frames.push(time);
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+  const animate = Element.prototype.animate;
+  Element.prototype.animate = function (...args) {
+    const animation = animate.apply(this, args);
+    const timing = animation.effect?.getTiming?.();
+    if (timing?.duration === 1000) spins.push(animation);
+    return animation;
+  };
+  window.__bench = {
+    frames,
+    spins,
+    /** Frames shown within [from, to] (page time), and how many came late. */
+    count(from, to) {
+      const inside = frames.filter((t) => t > from && t <= to);
+      let dropped = 0;
+      let previous = frames.filter((t) => t <= from).at(-1) ?? inside[0];
+      for (const t of inside) {
+        if (t - previous > DROPPED) dropped++;
+        previous = t;
+      }
+      return { frames: inside.length, dropped };
+    },
+    /** The latest spin, once it has finished: its window on the page's clock. */
+    async lastSpin(after) {
+      const spin = spins.at(-1);
+      if (!spin || spins.length <= after) return null;
+      await spin.finished.catch(() => undefined);
+      return { index: spins.length, start: spin.startTime, end: spin.startTime + 1000 };
+    },
+  };
+}
+
+async function spinFigures(page, after) {
+  const window = await page.evaluate((n) => window.__bench.lastSpin(n), after);
+  if (window === null || window.start === null) throw new Error("no spin animation ran");
+  // Let the frames after the spin's end arrive.
+  await sleep(100);
+  const result = await page.evaluate(([from, to]) => window.__bench.count(from, to), [window.start, window.end]);
+  return { ...result, index: window.index };
+}
+
+/** A touch drag along the middle of the ring: half a turn clockwise in 60 moves over a second. */
+async function drag(page, session) {
+  const box = await page.getByTestId("radial-list").boundingBox();
+  if (!box) throw new Error("the circle has no box");
+  const cx = box.x + box.width / 2;
+  const cy = box.y + box.height / 2;
+  const radius = (3 * box.width) / 8; // between side/4 and side/2
+  const startAngle = -Math.PI / 2 + Math.PI / 9; // between two tiles near twelve o'clock
+  const at = (k) => {
+    const angle = startAngle + (Math.PI * k) / DRAG_MOVES;
+    return [{ x: cx + radius * Math.cos(angle), y: cy + radius * Math.sin(angle), id: 1 }];
+  };
+  const turnBefore = await page.evaluate(() => document.querySelector('[data-testid="radial-list"] > div > div').style.getPropertyValue("--turn"));
+  await session.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(0) });
+  const from = await page.evaluate(() => performance.now());
+  const t0 = Date.now();
+  for (let k = 1; k <= DRAG_MOVES; k++) {
+    const due = t0 + (k * DRAG_MS) / DRAG_MOVES;
+    const wait = due - Date.now();
+    if (wait > 0) await sleep(wait);
+    await session.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(k) });
+  }
+  const to = await page.evaluate(() => performance.now());
+  await session.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  const turnAfter = await page.evaluate(() => document.querySelector('[data-testid="radial-list"] > div > div').style.getPropertyValue("--turn"));
+  const turned = Number.parseFloat(turnAfter) - Number.parseFloat(turnBefore);
+  const result = await page.evaluate(([a, b]) => window.__bench.count(a, b), [from, to]);
+  return { ...result, turned, ms: Date.now() - t0 };
+}
+
+export async function framesRun(browser, baseUrl) {
+  const context = await newPhoneContext(browser, "English");
+  await context.addInitScript(`(${recorder.toString().replace("DROPPED", String(DROPPED_OVER_MS))})()`);
+  const page = await context.newPage();
+  try {
+    const session = await context.newCDPSession(page);
+    await session.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    await page.goto(baseUrl);
+    await page.getByTestId("radial-list").waitFor();
+    const afterLoad = await spinFigures(page, 0);
+
+    // A reveal, then the next word: its circle spins in as the first one did.
+    await page.waitForLoadState("networkidle");
+    await page.locator('[data-testid="letter-tile"][data-index="0"]').tap();
+    const next = page.getByRole("button", { name: "Next word" });
+    await next.waitFor({ timeout: 15_000 });
+    await sleep(300);
+    await next.tap();
+    const afterNext = await spinFigures(page, afterLoad.index);
+
+    await sleep(300);
+    const dragged = await drag(page, session);
+    return { spinAfterLoad: afterLoad, spinAfterNext: afterNext, drag: dragged };
+  } finally {
+    await context.close();
+  }
+}
+
+export { SPIN_MS };
