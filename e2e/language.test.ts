@@ -107,6 +107,12 @@ test.describe("choosing a deck saves its name and deals its first word on a fres
 });
 
 test("picking the deck already shown saves it again and starts afresh", async ({ page }) => {
+  const ringTurn = () =>
+    page.evaluate(() =>
+      (document.querySelector('[data-testid="radial-list"] > div > div') as HTMLElement).style.getPropertyValue(
+        "--turn",
+      ),
+    );
   await openApp(page, { clock: true });
   await spinEnded(page);
   await tile(page, 0).tap();
@@ -114,11 +120,16 @@ test("picking the deck already shown saves it again and starts afresh", async ({
   await expect(nextButton(page)).toBeVisible();
   await watchWrites(page);
   await markCircle(page);
+  const turnBefore = await ringTurn();
 
   await openDialog(page);
-  await choose(page, "English");
+  await dialog(page).getByRole("button", { name: "English", exact: true }).tap();
+  // The fresh deck opens with the same word: the circle stays, turned to a new angle.
+  await expect.poll(ringTurn).not.toBe(turnBefore);
+  await advance(page, 500);
+  await expect(dialog(page)).toHaveCount(0);
   expect(await writes(page)).toEqual(["English"]);
-  expect(await isMarkedCircle(page)).toBe(false);
+  expect(await isMarkedCircle(page)).toBe(true);
   expect(await circleWord(page)).toBe("circle");
   await expectPlain(page);
 });
@@ -172,20 +183,22 @@ test.describe("dismissing the dialog changes nothing and saves nothing", () => {
 });
 
 test.describe("a change of deck stops the running animation: the new word starts plain", () => {
+  // The dialog opens after `before` ms and stays open through `open` more, tick after tick
+  // redrawing the page behind it, and the choice still comes within the animation: a reveal
+  // takes 800 ms, a chase 1.9 s.
   const animations = [
-    { during: "a reveal", first: 0 },
-    { during: "a chase", first: 3 },
+    { during: "a reveal", first: 0, before: 100, open: 500 },
+    { during: "a chase", first: 3, before: 200, open: 1000 },
   ];
-  for (const { during, first } of animations) {
+  for (const { during, first, before, open } of animations) {
     test(during, async ({ page }) => {
       await openApp(page, { clock: true });
       await spinEnded(page);
       await markCircle(page);
       await tile(page, first).tap();
-      await advance(page, 200);
+      await advance(page, before);
       await openDialog(page);
-      // Still within the animation: a reveal takes 800 ms, a chase 1.9 s.
-      await advance(page, 300);
+      await advance(page, open);
       await expect(dialog(page)).toBeVisible();
       await choose(page, "Française (French)");
 

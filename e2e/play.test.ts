@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { advance, isMarkedCircle, markCircle, openApp, settle, spinEnded, tileColours } from "./support";
+import { advance, circleWord, isMarkedCircle, markCircle, openApp, settle, spinEnded, tileColours } from "./support";
 
 /** The word of the English deck's first deal, and its length. */
 const WORD = "circle";
@@ -139,7 +139,8 @@ test("the next word comes on a fresh circle, plain and unrevealed", async ({ pag
 
   await nextButton(page).tap();
   await settle(page);
-  expect(await isMarkedCircle(page)).toBe(false);
+  // Only a word of the same text again (circle is dealt twice a pass) keeps its circle.
+  expect(await isMarkedCircle(page)).toBe((await circleWord(page)) === "circle");
   await expect(nextButton(page)).toHaveCount(0);
   await expect(wordRow(page)).toHaveText(/^\s*$/);
   await expect(wordRow(page).getByTestId("speaker-icon")).toHaveCount(0);

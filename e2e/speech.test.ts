@@ -51,7 +51,14 @@ async function fakeSpeech(page: Page, options: { voices?: string[]; failing?: Fa
         speak(u: SpeechSynthesisUtterance) {
           fail("speak");
           const voice = u.voice as { lang: string } | null;
-          spoken.push({ text: u.text, lang: u.lang, volume: u.volume, rate: u.rate, pitch: u.pitch, voice: voice?.lang ?? null });
+          spoken.push({
+            text: u.text,
+            lang: u.lang,
+            volume: u.volume,
+            rate: u.rate,
+            pitch: u.pitch,
+            voice: voice?.lang ?? null,
+          });
           const channel = new MessageChannel();
           channel.port1.onmessage = () => u.onend?.(new Event("end") as SpeechSynthesisEvent);
           channel.port2.postMessage(null);
@@ -80,10 +87,16 @@ const tile = (page: Page, i: number) => page.locator(`[data-testid="letter-tile"
 const wordRow = (page: Page) => page.getByTestId("word-row");
 const nextButton = (page: Page) => page.getByRole("button", { name: "Next word" });
 
-/** Page errors, collected from before the app starts. */
-function pageErrors(page: Page): Error[] {
-  const errors: Error[] = [];
-  page.on("pageerror", (error) => errors.push(error));
+/**
+ * Errors that reached the runtime, collected from before the app starts: thrown ones, and
+ * those the app's last-resort handler noted quietly on the console.
+ */
+function runtimeErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  page.on("console", (message) => {
+    if (message.text().startsWith("Tavrino ran on after an error")) errors.push(message.text());
+  });
   return errors;
 }
 
@@ -175,7 +188,7 @@ test.describe("a Korean word is spoken in Korean, never in an English voice", ()
 });
 
 test("without a speech engine the game plays on", async ({ page }) => {
-  const errors = pageErrors(page);
+  const errors = runtimeErrors(page);
   await page.addInitScript(() => {
     delete (window as { speechSynthesis?: unknown }).speechSynthesis;
     delete (Window.prototype as { speechSynthesis?: unknown }).speechSynthesis;
@@ -193,7 +206,7 @@ test.describe("a failing speech engine leaves the game playable", () => {
   const failures: Failure[] = ["speak", "cancel", "getVoices"];
   for (const failing of failures) {
     test(`an engine whose ${failing} throws`, async ({ page }) => {
-      const errors = pageErrors(page);
+      const errors = runtimeErrors(page);
       await fakeSpeech(page, { failing });
       await openApp(page, { clock: true });
       await reveal(page);

@@ -264,8 +264,9 @@ export function MyHomePage({ preferences, savedLanguage, deckFactory, title, ads
         {banner !== null && <BannerBox ad={banner} />}
         <div style={{ flex: "1 1 0" }} />
         <FitBox flex={3} testId="circle-slot">
-          {/* Every deal draws a new turn: a new circle, spin and all, even for the same word again. */}
-          <RadialList key={`${currentWord}@${startAngle}`} size={side} startAngle={startAngle}>
+          {/* A new word text is a new circle, with its spin; the same text again keeps the circle
+              and its drag turn, and only takes the new angle. */}
+          <RadialList key={currentWord} size={side} startAngle={startAngle}>
             {tiles}
           </RadialList>
         </FitBox>
