@@ -32,7 +32,11 @@ test("the Korean deck lays 동그라미 out as nine letters and reveals it in Na
   await page.evaluate(() => document.fonts.ready);
 
   const client = await page.context().newCDPSession(page);
-  for (const selector of ['[data-testid="letter-tile"]', '[data-testid="word-row"] span', '[data-testid="definition-row"]']) {
+  for (const selector of [
+    '[data-testid="letter-tile"]',
+    '[data-testid="word-row"] span',
+    '[data-testid="definition-row"]',
+  ]) {
     for (const families of await renderedFonts(client, selector)) {
       expect(families, selector).toEqual(["NanumGothic"]);
     }
