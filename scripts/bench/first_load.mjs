@@ -57,7 +57,8 @@ export async function firstLoad(browser, baseUrl, distDir, language) {
   await page.getByTestId("radial-list").waitFor();
   await networkQuiet(inFlight, () => changed, 1000, 15_000);
   await context.close();
-  const sum = (kind) => [...files.values()].filter((f) => kind === undefined || f.kind === kind).reduce((a, f) => a + f.size, 0);
+  const sum = (kind) =>
+    [...files.values()].filter((f) => kind === undefined || f.kind === kind).reduce((a, f) => a + f.size, 0);
   return {
     js: sum("js"),
     css: sum("css"),

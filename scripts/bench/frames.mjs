@@ -1,5 +1,5 @@
-// Dropped frames under a 4× CPU throttle: during the opening spin (a one-second Web
-// Animation that starts as the circle mounts, after load and after each "Next word") and
+// Dropped frames under a 4× CPU throttle: during the opening spin (the Web Animation on the
+// circle that starts as it mounts, after load and after each "Next word") and
 // during a drag of the ring. Frames are the page's requestAnimationFrame timestamps; a frame
 // counts as dropped when it comes more than 1.5 × 16.7 ms after the one before.
 import { newPhoneContext } from "./chromium.mjs";
@@ -7,11 +7,10 @@ import { sleep } from "./stats.mjs";
 
 const FRAME_MS = 1000 / 60;
 const DROPPED_OVER_MS = 1.5 * FRAME_MS;
-const SPIN_MS = 1000;
 const DRAG_MOVES = 60;
 const DRAG_MS = 1000;
 
-/** Runs before the app: records every frame, and every one-second animation as it starts. */
+/** Runs before the app: records every frame, and every animation on the circle as it starts. */
 function recorder() {
   const frames = [];
   const spins = [];
@@ -23,8 +22,7 @@ function recorder() {
   const animate = Element.prototype.animate;
   Element.prototype.animate = function (...args) {
     const animation = animate.apply(this, args);
-    const timing = animation.effect?.getTiming?.();
-    if (timing?.duration === 1000) spins.push(animation);
+    if (this.closest?.('[data-testid="radial-list"]')) spins.push(animation);
     return animation;
   };
   window.__bench = {
@@ -41,12 +39,16 @@ function recorder() {
       }
       return { frames: inside.length, dropped };
     },
-    /** The latest spin, once it has finished: its window on the page's clock. */
+    /** The first spin after the `after`th, once it has finished: its window on the page's clock. */
     async lastSpin(after) {
+      for (let waited = 0; spins.length <= after && waited < 3000; waited += 20) {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
       const spin = spins.at(-1);
       if (!spin || spins.length <= after) return null;
       await spin.finished.catch(() => undefined);
-      return { index: spins.length, start: spin.startTime, end: spin.startTime + 1000 };
+      const { duration } = spin.effect.getTiming();
+      return { index: spins.length, start: spin.startTime, end: spin.startTime + duration, duration };
     },
   };
 }
@@ -57,8 +59,17 @@ async function spinFigures(page, after) {
   // Let the frames after the spin's end arrive.
   await sleep(100);
   const result = await page.evaluate(([from, to]) => window.__bench.count(from, to), [window.start, window.end]);
-  return { ...result, index: window.index };
+  return { ...result, index: window.index, duration: window.duration };
 }
+
+/** The ring's turn in radians, as the circle's CSS variable holds it. */
+const readTurn = (page) =>
+  page.evaluate(() => {
+    const ring = [...document.querySelectorAll('[data-testid="radial-list"] div')].find((el) =>
+      el.style.getPropertyValue("--turn"),
+    );
+    return ring ? ring.style.getPropertyValue("--turn") : "NaN";
+  });
 
 /** A touch drag along the middle of the ring: half a turn clockwise in 60 moves over a second. */
 async function drag(page, session) {
@@ -72,19 +83,22 @@ async function drag(page, session) {
     const angle = startAngle + (Math.PI * k) / DRAG_MOVES;
     return [{ x: cx + radius * Math.cos(angle), y: cy + radius * Math.sin(angle), id: 1 }];
   };
-  const turnBefore = await page.evaluate(() => document.querySelector('[data-testid="radial-list"] > div > div').style.getPropertyValue("--turn"));
+  const turnBefore = await readTurn(page);
   await session.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(0) });
   const from = await page.evaluate(() => performance.now());
+  // The finger keeps its pace whatever the page does: moves go out on schedule, and the
+  // drag is over once the page has taken the last of them.
   const t0 = Date.now();
+  const moves = [];
   for (let k = 1; k <= DRAG_MOVES; k++) {
-    const due = t0 + (k * DRAG_MS) / DRAG_MOVES;
-    const wait = due - Date.now();
+    const wait = t0 + (k * DRAG_MS) / DRAG_MOVES - Date.now();
     if (wait > 0) await sleep(wait);
-    await session.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(k) });
+    moves.push(session.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(k) }));
   }
+  await Promise.all(moves);
   const to = await page.evaluate(() => performance.now());
   await session.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  const turnAfter = await page.evaluate(() => document.querySelector('[data-testid="radial-list"] > div > div').style.getPropertyValue("--turn"));
+  const turnAfter = await readTurn(page);
   const turned = Number.parseFloat(turnAfter) - Number.parseFloat(turnBefore);
   const result = await page.evaluate(([a, b]) => window.__bench.count(a, b), [from, to]);
   return { ...result, turned, ms: Date.now() - t0 };
@@ -117,5 +131,3 @@ export async function framesRun(browser, baseUrl) {
     await context.close();
   }
 }
-
-export { SPIN_MS };

@@ -11,11 +11,20 @@ export async function lighthouseRun(url) {
     logLevel: "silent",
   });
   try {
-    const result = await lighthouse(url, { port: chrome.port, output: "json", logLevel: "error", onlyCategories: ["performance"] });
+    const result = await lighthouse(url, {
+      port: chrome.port,
+      output: "json",
+      logLevel: "error",
+      onlyCategories: ["performance"],
+    });
     const lhr = result?.lhr;
     if (!lhr) throw new Error("Lighthouse returned no result");
     if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
-    const audit = (id) => lhr.audits[id]?.numericValue ?? Number.NaN;
+    const audit = (id) => {
+      const found = lhr.audits[id];
+      if (!found || found.scoreDisplayMode === "error") throw new Error(`Lighthouse could not measure ${id}`);
+      return found.numericValue;
+    };
     return {
       score: (lhr.categories.performance.score ?? Number.NaN) * 100,
       fcp: audit("first-contentful-paint"),
@@ -23,6 +32,10 @@ export async function lighthouseRun(url) {
       tbt: audit("total-blocking-time"),
       cls: audit("cumulative-layout-shift"),
       warnings: lhr.runWarnings ?? [],
+      /** Audits that could not run; the metrics above are checked on their own. */
+      failedAudits: Object.values(lhr.audits)
+        .filter((a) => a.scoreDisplayMode === "error")
+        .map((a) => a.id),
       lighthouseVersion: lhr.lighthouseVersion,
       formFactor: lhr.configSettings.formFactor,
       throttlingMethod: lhr.configSettings.throttlingMethod,

@@ -28,7 +28,10 @@ export function tickCosts(events) {
     throw new Error("the interval was not installed on a renderer main thread");
   }
   const fires = events
-    .filter((e) => e.name === "TimerFire" && e.pid === thread.pid && e.tid === thread.tid && e.args?.data?.timerId === timerId)
+    .filter(
+      (e) =>
+        e.name === "TimerFire" && e.pid === thread.pid && e.tid === thread.tid && e.args?.data?.timerId === timerId,
+    )
     .sort((a, b) => a.ts - b.ts);
   const tasks = mainThreadTasks(events, thread);
   const taskOf = (event) => tasks.find((t) => t.ts <= event.ts && event.ts < t.ts + t.dur);
@@ -62,7 +65,7 @@ export async function tickRun(browser, baseUrl, onTrace = () => undefined) {
     const stop = await startTrace(session);
     // Nothing else talks to the page while the ticks run: a polling wait would add tasks.
     await tile0.tap();
-    await sleep(TICKS * TICK_PERIOD_MS + 700);
+    await sleep(TICKS * TICK_PERIOD_MS + 900);
     const events = await stop();
     await page.getByRole("button", { name: "Next word" }).waitFor({ timeout: 10_000 });
     onTrace(events);
