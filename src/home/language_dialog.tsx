@@ -4,7 +4,7 @@ import List from "@mui/material/List";
 import ListItem from "@mui/material/ListItem";
 import ListItemButton from "@mui/material/ListItemButton";
 import ListItemText from "@mui/material/ListItemText";
-import { useEffect, useRef } from "react";
+import { memo, useEffect, useRef } from "react";
 
 interface LanguageDialogProps {
   open: boolean;
@@ -39,7 +39,7 @@ function useCloseOnBack(open: boolean, onBack: () => void) {
 }
 
 /** A simple dialog listing the decks by their display names, in the registry's order. */
-export function LanguageDialog({ open, names, onClose }: LanguageDialogProps) {
+export const LanguageDialog = memo(function LanguageDialog({ open, names, onClose }: LanguageDialogProps) {
   useCloseOnBack(open, () => onClose(null));
   return (
     <Dialog open={open} onClose={() => onClose(null)} aria-labelledby="language-dialog-title">
@@ -55,4 +55,4 @@ export function LanguageDialog({ open, names, onClose }: LanguageDialogProps) {
       </List>
     </Dialog>
   );
-}
+});

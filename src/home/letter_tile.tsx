@@ -1,16 +1,27 @@
+import { memo } from "react";
 import { cssFontFamily } from "../platform/fonts";
-import type { TextStyle } from "../text_style";
 
 interface LetterTileProps {
   index: number;
   letter: string;
   background: string | null;
-  style: TextStyle;
+  fontFamily: string;
+  fontSize: number;
   onTap(index: number): void;
 }
 
-/** One letter of the circle: a box as big as its letter, filled and fully rounded when lit or wrong. */
-export function LetterTile({ index, letter, background, style, onTap }: LetterTileProps) {
+/**
+ * One letter of the circle: a box as big as its letter, filled and fully rounded when lit or
+ * wrong. Its props are plain values, so an animation tick redraws only the tiles it changes.
+ */
+export const LetterTile = memo(function LetterTile({
+  index,
+  letter,
+  background,
+  fontFamily,
+  fontSize,
+  onTap,
+}: LetterTileProps) {
   return (
     <button
       type="button"
@@ -28,8 +39,8 @@ export function LetterTile({ index, letter, background, style, onTap }: LetterTi
         color: "inherit",
         background: "none",
         display: "block",
-        fontFamily: cssFontFamily(style.fontFamily),
-        fontSize: style.fontSize,
+        fontFamily: cssFontFamily(fontFamily),
+        fontSize,
         lineHeight: 1.2,
         whiteSpace: "pre",
         cursor: "pointer",
@@ -41,4 +52,4 @@ export function LetterTile({ index, letter, background, style, onTap }: LetterTi
       {letter}
     </button>
   );
-}
+});

@@ -1,12 +1,5 @@
-import LanguageIcon from "@mui/icons-material/Language";
 import NavigateNext from "@mui/icons-material/NavigateNext";
-import QuestionMark from "@mui/icons-material/QuestionMark";
-import AppBar from "@mui/material/AppBar";
 import Fab from "@mui/material/Fab";
-import IconButton from "@mui/material/IconButton";
-import Toolbar from "@mui/material/Toolbar";
-import Tooltip from "@mui/material/Tooltip";
-import Typography from "@mui/material/Typography";
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from "react";
 import { buildSettings } from "../build_settings";
 import { type DeckFactory, languageDecks, prepareDeckFactory } from "../languages";
@@ -35,6 +28,7 @@ import {
 } from "./play_rules";
 import { pronounce } from "./pronounce";
 import { RadialList } from "./radial_list";
+import { TopBar } from "./top_bar";
 import { useScreenSize } from "./use_screen_size";
 import { fontOf, WordRow } from "./word_row";
 
@@ -134,17 +128,20 @@ export function MyHomePage({ preferences, savedLanguage, deckFactory, title, ads
     [play, setPlay, stopAnimation],
   );
 
-  const nextWord = () => {
+  const nextWord = useCallback(() => {
     const { deck } = play.current;
     deck.prepareNextWord();
     showWordOf(deck);
-  };
+  }, [play, showWordOf]);
 
-  const changeLanguage = (factory: DeckFactory) => showWordOf(factory());
+  const changeLanguage = useCallback((factory: DeckFactory) => showWordOf(factory()), [showWordOf]);
 
-  const setSelectedLanguage = async (name: string) => {
-    await preferences.setString(SAVED_LANGUAGE_KEY, name);
-  };
+  const setSelectedLanguage = useCallback(
+    async (name: string) => {
+      await preferences.setString(SAVED_LANGUAGE_KEY, name);
+    },
+    [preferences],
+  );
 
   const selectLanguage = useCallback(async () => {
     setDialogOpen(true);
@@ -152,26 +149,32 @@ export function MyHomePage({ preferences, savedLanguage, deckFactory, title, ads
 
   /** Only the latest choice switches the deck, however the loads of their words finish. */
   const choice = useRef(0);
-  const onDialogClose = (name: string | null) => {
-    setDialogOpen(false);
-    if (name === null) return;
-    void setSelectedLanguage(name);
-    const ticket = ++choice.current;
-    void prepareDeckFactory(name).then((factory) => {
-      if (ticket === choice.current && !disposed.current) changeLanguage(factory);
-    });
-  };
+  const onDialogClose = useCallback(
+    (name: string | null) => {
+      setDialogOpen(false);
+      if (name === null) return;
+      void setSelectedLanguage(name);
+      const ticket = ++choice.current;
+      void prepareDeckFactory(name).then((factory) => {
+        if (ticket === choice.current && !disposed.current) changeLanguage(factory);
+      });
+    },
+    [changeLanguage, setSelectedLanguage],
+  );
 
-  const speak = (text: string) =>
+  const onWordRow = useCallback(() => {
+    if (!play.current.revealed) return;
+    const text = play.current.deck.currentDisplayWord;
     pronounce(
       () => tts.current,
       () => play.current.deck.languageCode,
       text,
-    );
+    ).catch(reportSpeechFailure);
+  }, [play]);
 
-  const onWordRow = () => {
-    if (play.current.revealed) speak(play.current.deck.currentDisplayWord).catch(reportSpeechFailure);
-  };
+  const openLicenses = useCallback(() => setLicensesOpen(true), []);
+  const closeLicenses = useCallback(() => setLicensesOpen(false), []);
+  const openLanguages = useCallback(() => void selectLanguage(), [selectLanguage]);
 
   // Set-up once the screen is first drawn; teardown when it goes.
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per screen
@@ -223,34 +226,15 @@ export function MyHomePage({ preferences, savedLanguage, deckFactory, title, ads
       index={i}
       letter={currentWord[i]}
       background={tileBackground(i, litUpTo, wrongLetters)}
-      style={tileStyle}
+      fontFamily={tileStyle.fontFamily}
+      fontSize={tileStyle.fontSize}
       onTap={tapLetter}
     />
   ));
 
   return (
     <div style={{ height: "100dvh", display: "flex", flexDirection: "column" }}>
-      <AppBar position="static" sx={{ pt: "env(safe-area-inset-top)" }}>
-        <Toolbar sx={{ position: "relative", justifyContent: "flex-end" }}>
-          <Typography
-            variant="h6"
-            component="h1"
-            sx={{ position: "absolute", left: 0, right: 0, textAlign: "center", pointerEvents: "none" }}
-          >
-            {title}
-          </Typography>
-          <Tooltip title="Licenses">
-            <IconButton color="inherit" aria-label="Licenses" onClick={() => setLicensesOpen(true)}>
-              <QuestionMark />
-            </IconButton>
-          </Tooltip>
-          <Tooltip title="Select language">
-            <IconButton color="inherit" aria-label="Select language" onClick={() => void selectLanguage()}>
-              <LanguageIcon />
-            </IconButton>
-          </Tooltip>
-        </Toolbar>
-      </AppBar>
+      <TopBar title={title} onLicenses={openLicenses} onLanguage={openLanguages} />
       <main
         style={{
           flex: "1 1 0",
@@ -272,7 +256,13 @@ export function MyHomePage({ preferences, savedLanguage, deckFactory, title, ads
         </FitBox>
         <FitBox flex={1} testId="word-slot">
           <div style={{ display: "flex", flexDirection: "column", alignItems: "center", fontSize: wordStyle.fontSize }}>
-            <WordRow revealed={revealed} word={deck.currentDisplayWord} style={wordStyle} onTap={onWordRow} />
+            <WordRow
+              revealed={revealed}
+              word={deck.currentDisplayWord}
+              fontFamily={wordStyle.fontFamily}
+              fontSize={wordStyle.fontSize}
+              onTap={onWordRow}
+            />
             <div data-testid="definition-row" style={{ ...fontOf(wordStyle), whiteSpace: "pre", lineHeight: 1.3 }}>
               {revealed ? deck.currentDefinition : ""}
             </div>
@@ -297,7 +287,7 @@ export function MyHomePage({ preferences, savedLanguage, deckFactory, title, ads
       <LanguageDialog open={dialogOpen} names={LANGUAGE_NAMES} onClose={onDialogClose} />
       {licensesOpen && (
         <Suspense fallback={null}>
-          <LicensesPage onClose={() => setLicensesOpen(false)} />
+          <LicensesPage onClose={closeLicenses} />
         </Suspense>
       )}
     </div>

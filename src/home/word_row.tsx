@@ -1,18 +1,20 @@
 import VolumeUp from "@mui/icons-material/VolumeUp";
+import { memo } from "react";
 import { cssFontFamily } from "../platform/fonts";
 import type { TextStyle } from "../text_style";
 
 interface WordRowProps {
   revealed: boolean;
   word: string;
-  style: TextStyle;
+  fontFamily: string;
+  fontSize: number;
   onTap(): void;
 }
 
 export const fontOf = (style: TextStyle) => ({ fontFamily: cssFontFamily(style.fontFamily), fontSize: style.fontSize });
 
 /** The word under the circle once revealed, with its speaker; a blank before. A tap speaks it. */
-export function WordRow({ revealed, word, style, onTap }: WordRowProps) {
+export const WordRow = memo(function WordRow({ revealed, word, fontFamily, fontSize, onTap }: WordRowProps) {
   // Before the reveal the row is a blank that a tap passes over; once revealed it is a button.
   const Row = revealed ? "button" : "div";
   return (
@@ -22,7 +24,7 @@ export function WordRow({ revealed, word, style, onTap }: WordRowProps) {
       aria-label={revealed ? `Say ${word}` : undefined}
       onClick={onTap}
       style={{
-        ...fontOf(style),
+        ...fontOf({ fontFamily, fontSize }),
         margin: 0,
         padding: 0,
         border: "none",
@@ -41,4 +43,4 @@ export function WordRow({ revealed, word, style, onTap }: WordRowProps) {
       {revealed && <VolumeUp data-testid="speaker-icon" style={{ fontSize: "1em" }} aria-hidden />}
     </Row>
   );
-}
+});
