@@ -27,7 +27,12 @@ export const tiles = (page: Page) => page.getByTestId("letter-tile");
 
 /** The opening spin runs on the compositor; geometry is read once it has ended. */
 export async function spinEnded(page: Page) {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
+  // Only the circle's own animations: a focus ring may pulse elsewhere for as long as it likes.
+  await page.waitForFunction(() =>
+    (document.querySelector('[data-testid="radial-list"]')?.getAnimations({ subtree: true }) ?? []).every(
+      (a) => a.playState !== "running",
+    ),
+  );
 }
 
 /** The letters on the circle, in position order. */

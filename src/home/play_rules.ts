@@ -25,7 +25,7 @@ export interface Chase {
 export type TapOutcome =
   { kind: "ignored" } | { kind: "reveal"; state: PlayState } | { kind: "chase"; state: PlayState; chase: Chase };
 
-/** A new random turn of the circle. */
+/** A new random turn of the circle: a draw × 360, taken as radians, so many whole turns and uniform. */
 export const drawAngle = (nextDouble: () => number): number => nextDouble() * 360;
 
 export function initialPlayState(deck: Deck, startAngle: number): PlayState {

@@ -1,0 +1,341 @@
+import { expect, type Page, test } from "@playwright/test";
+import { words as germanWords } from "../src/words/german_words";
+import { words as spanishWords } from "../src/words/spanish_words";
+import { advance, circleWord, isMarkedCircle, markCircle, openApp, STORAGE_KEY, settle, tileColours } from "./support";
+
+const tile = (page: Page, i: number) => page.locator(`[data-testid="letter-tile"][data-index="${i}"]`);
+const wordRow = (page: Page) => page.getByTestId("word-row");
+/** Found by its label: behind an open dialog the page is aria-hidden. */
+const nextButton = (page: Page) => page.locator('[aria-label="Next word"]');
+const dialog = (page: Page) => page.getByRole("dialog", { name: "Choose a language" });
+const stored = (page: Page) => page.evaluate((key) => localStorage.getItem(key), STORAGE_KEY);
+
+/** Page errors, and unhandled rejections as the app's error reporting notes them, from the start. */
+function watchFaults(page: Page): string[] {
+  const faults: string[] = [];
+  page.on("pageerror", (error) => faults.push(`page error: ${error.message}`));
+  page.on("console", (message) => {
+    if (message.text().startsWith("Tavrino ran on after an error")) faults.push(message.text());
+  });
+  return faults;
+}
+
+/** Starts the app without seeding storage (a test's own init script has set it up) on a paused fake clock. */
+async function start(page: Page) {
+  await page.clock.install();
+  await page.goto("/");
+  await expect(page.getByTestId("radial-list")).toBeVisible();
+  await page.clock.pauseAt(Date.now() + 1000);
+}
+
+/**
+ * The circle's own opening spin has ended. Not every animation on the page: a button given
+ * keyboard focus back (after Escape) pulses its focus ring for as long as it holds it.
+ */
+async function circleStill(page: Page) {
+  await page.waitForFunction(() =>
+    document
+      .querySelector('[data-testid="radial-list"]')
+      ?.getAnimations({ subtree: true })
+      .every((a) => a.playState !== "running"),
+  );
+}
+
+/** Reveals the word shown by its first letter and runs the reveal to its end; returns the word. */
+async function reveal(page: Page): Promise<string> {
+  await circleStill(page);
+  const letters = await circleWord(page);
+  await tile(page, 0).tap();
+  await settle(page);
+  const word = (await wordRow(page).textContent()) ?? "";
+  expect(word.trim()).not.toBe("");
+  await advance(page, 100 * (letters.length + 2));
+  await expect(nextButton(page)).toBeVisible();
+  return word;
+}
+
+/** The game goes on: a right tap reveals the word, and Next deals a fresh, plain circle. */
+async function playsOn(page: Page) {
+  await reveal(page);
+  await markCircle(page);
+  await nextButton(page).tap();
+  await settle(page);
+  expect(await isMarkedCircle(page)).toBe(false);
+  await expect(wordRow(page)).toHaveText(/^\s*$/);
+  await expect(nextButton(page)).toHaveCount(0);
+  const colours = await tileColours(page);
+  expect(colours).toEqual(colours.map(() => null));
+}
+
+/** Picks a deck in the dialog (opening it unless it is open) and waits for its first word. */
+async function choose(page: Page, name: string, firstWord: string) {
+  if ((await dialog(page).count()) === 0) await page.getByRole("button", { name: "Select language" }).tap();
+  await advance(page, 500);
+  await dialog(page).getByRole("button", { name, exact: true }).tap();
+  await expect.poll(() => circleWord(page)).toBe(firstWord);
+  await advance(page, 500);
+  await expect(dialog(page)).toHaveCount(0);
+}
+
+/** Deals `n` words and checks each belongs to the table: the deck has stayed. */
+async function dealsFrom(page: Page, table: ReadonlyMap<string, string>, n: number) {
+  for (let k = 0; k < n; k++) {
+    await nextButton(page).tap();
+    await settle(page);
+    const word = await reveal(page);
+    expect(table.has(word), `${word} is one of the deck's words`).toBe(true);
+    await expect(page.getByTestId("definition-row")).toHaveText(table.get(word) as string);
+  }
+}
+
+test.describe("storage faults", () => {
+  test("storage whose reads throw starts as a first run, and a choice holds for the run", async ({ page }) => {
+    const faults = watchFaults(page);
+    await page.addInitScript((key) => {
+      localStorage.setItem(key, "Español (Spanish)");
+      Storage.prototype.getItem = () => {
+        throw new DOMException("The operation is insecure.", "SecurityError");
+      };
+    }, STORAGE_KEY);
+    await start(page);
+    expect(await circleWord(page)).toBe("circle");
+    await advance(page, 500);
+    await expect(dialog(page)).toBeVisible();
+
+    await choose(page, "Deutsche (German)", "kreis");
+    await reveal(page);
+    await dealsFrom(page, germanWords, 2);
+    await playsOn(page);
+    expect(faults).toEqual([]);
+  });
+
+  test("storage whose writes throw still switches the deck, and it stays for the run", async ({ page }) => {
+    const faults = watchFaults(page);
+    await page.addInitScript((key) => {
+      localStorage.setItem(key, "English");
+      Storage.prototype.setItem = () => {
+        throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+      };
+    }, STORAGE_KEY);
+    await start(page);
+    expect(await circleWord(page)).toBe("circle");
+
+    await choose(page, "Español (Spanish)", "circulo");
+    expect(await stored(page)).toBe("English");
+    await reveal(page);
+    await dealsFrom(page, spanishWords, 2);
+    // Dismissing the dialog later keeps the deck the failed write could not keep.
+    await page.getByRole("button", { name: "Select language" }).tap();
+    await advance(page, 500);
+    await page.keyboard.press("Escape");
+    await advance(page, 500);
+    await dealsFrom(page, spanishWords, 1);
+    expect(faults).toEqual([]);
+  });
+
+  for (const [label, value] of [
+    ["a deck name with a lone surrogate and a NUL", "\uD800English\u0000"],
+    ["a deck name in the wrong case", "english"],
+    ["a JSON object", '{"language":"Español (Spanish)"}'],
+  ]) {
+    test(`garbage under the key (${label}) gives a playable English game`, async ({ page }) => {
+      const faults = watchFaults(page);
+      await openApp(page, { saved: value, clock: true });
+      await advance(page, 500);
+      await expect(dialog(page)).toHaveCount(0);
+      expect(await circleWord(page)).toBe("circle");
+      await playsOn(page);
+      await choose(page, "Español (Spanish)", "circulo");
+      expect(await stored(page)).toBe("Español (Spanish)");
+      expect(faults).toEqual([]);
+    });
+  }
+});
+
+test.describe("speech faults", () => {
+  // A missing engine and one whose calls throw are covered with the speech itself.
+  const engines = [
+    { label: "has no voices", answers: true },
+    { label: "never answers an utterance", answers: false },
+  ];
+  for (const { label, answers } of engines) {
+    test(`an engine that ${label} still hears every tap, and the game plays on`, async ({ page }) => {
+      const faults = watchFaults(page);
+      await page.addInitScript((answer) => {
+        const spoken: { text: string; lang: string; voice: unknown }[] = [];
+        (window as unknown as { spoken: typeof spoken }).spoken = spoken;
+        const engine = {
+          speaking: false,
+          pending: false,
+          paused: false,
+          onvoiceschanged: null,
+          speak(u: SpeechSynthesisUtterance) {
+            spoken.push({ text: u.text, lang: u.lang, voice: u.voice });
+            if (!answer) return;
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => u.onend?.(new Event("end") as SpeechSynthesisEvent);
+            channel.port2.postMessage(null);
+          },
+          cancel() {},
+          pause() {},
+          resume() {},
+          getVoices: () => [],
+          addEventListener() {},
+          removeEventListener() {},
+          dispatchEvent: () => true,
+        };
+        Object.defineProperty(window, "speechSynthesis", { configurable: true, get: () => engine });
+      }, answers);
+      const spoken = () => page.evaluate(() => (window as unknown as { spoken: unknown[] }).spoken);
+      await openApp(page, { clock: true });
+
+      await reveal(page);
+      for (let k = 0; k < 3; k++) await wordRow(page).tap();
+      await expect.poll(async () => (await spoken()).length).toBe(3);
+      expect(await spoken()).toEqual(Array(3).fill({ text: "circle", lang: "en-US", voice: null }));
+
+      await playsOn(page);
+      const next = await reveal(page);
+      await wordRow(page).tap();
+      await expect.poll(async () => (await spoken()).length).toBe(4);
+      expect((await spoken())[3]).toEqual({ text: next, lang: "en-US", voice: null });
+      expect(faults).toEqual([]);
+    });
+  }
+});
+
+test.describe("advert faults", () => {
+  /** Holds every creative request until released; returns the release and the count of requests seen. */
+  async function holdAdverts(page: Page) {
+    let release = () => {};
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const requests: string[] = [];
+    await page.route("**/ads/**", async (route) => {
+      requests.push(route.request().url());
+      await released;
+      // A request whose page has gone can no longer be answered.
+      await route.continue().catch(() => undefined);
+    });
+    return { release, requests };
+  }
+
+  test("a creative that arrives after a change of deck shows, and the game is untouched", async ({ page }) => {
+    const faults = watchFaults(page);
+    const held = await holdAdverts(page);
+    await openApp(page, { clock: true });
+    await expect.poll(() => held.requests.length).toBe(1);
+
+    await choose(page, "Español (Spanish)", "circulo");
+    await circleStill(page);
+    await markCircle(page);
+    await tile(page, 0).tap();
+    await advance(page, 200);
+    const midReveal = await tileColours(page);
+    expect(midReveal.slice(0, 3)).toEqual(["#F44336", "#FF9800", null]);
+
+    held.release();
+    await expect(page.getByTestId("banner")).toBeVisible();
+    expect(await page.getByTestId("banner").locator("img").count()).toBe(1);
+    expect(await isMarkedCircle(page)).toBe(true);
+    expect(await tileColours(page)).toEqual(midReveal);
+    await expect(wordRow(page)).toHaveText("circulo");
+
+    await advance(page, 100 * ("circulo".length + 1));
+    await expect(nextButton(page)).toBeVisible();
+    await dealsFrom(page, spanishWords, 1);
+    await playsOn(page);
+    expect(faults).toEqual([]);
+  });
+
+  test("a creative that arrives once its screen is gone touches nothing", async ({ page }) => {
+    const faults = watchFaults(page);
+    const held = await holdAdverts(page);
+    await openApp(page);
+    await expect.poll(() => held.requests.length).toBe(1);
+
+    // The screen goes: the page is loaded anew while the first creative is still on its way.
+    await page.reload();
+    await expect(page.getByTestId("radial-list")).toBeVisible();
+    await expect.poll(() => held.requests.length).toBe(2);
+    held.release();
+    await expect(page.getByTestId("banner")).toHaveCount(1);
+    await expect(page.getByTestId("banner").locator("img")).toHaveCount(1);
+
+    // Played in real time: the fake clock stays with the first document.
+    await circleStill(page);
+    await tile(page, 0).tap();
+    await expect(wordRow(page)).toHaveText("circle");
+    await expect(nextButton(page)).toBeVisible();
+    await markCircle(page);
+    await nextButton(page).tap();
+    await expect(wordRow(page)).toHaveText(/^\s*$/);
+    expect(await isMarkedCircle(page)).toBe(false);
+    expect(faults).toEqual([]);
+  });
+});
+
+test("a service-worker update in the middle of a reveal neither reloads nor touches the game", async ({
+  page,
+  context,
+}) => {
+  const faults = watchFaults(page);
+  // The worker first installed is a copy that differs by a comment, so that the update check,
+  // which the page cannot intercept, finds the server's worker changed and installs it.
+  let fetches = 0;
+  await context.route("**/sw.js", async (route) => {
+    fetches++;
+    const response = await route.fetch();
+    await route.fulfill({ response, body: `${await response.text()}\n// the version before\n` });
+  });
+  const navigations: string[] = [];
+  page.on("framenavigated", (frame) => {
+    if (frame === page.mainFrame()) navigations.push(frame.url());
+  });
+  // A first visit installs the worker; the game is then played on a page it controls.
+  await page.goto("/");
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await openApp(page, { clock: true });
+  expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  const loads = navigations.length;
+  await circleStill(page);
+  await markCircle(page);
+  await tile(page, 0).tap();
+  await advance(page, 300);
+  const midReveal = await tileColours(page);
+  expect(midReveal).toEqual(["#F44336", "#FF9800", "#FFEB3B", null, null, null]);
+  await page.evaluate(() => {
+    (window as unknown as { sameDocument: boolean }).sameDocument = true;
+  });
+
+  const waiting = await page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    if (!registration) return "no registration";
+    await registration.update();
+    const worker = registration.installing ?? registration.waiting;
+    if (!worker) return "no new worker";
+    if (worker.state !== "installed") {
+      await new Promise<void>((resolve) =>
+        worker.addEventListener("statechange", () => worker.state !== "installing" && resolve()),
+      );
+    }
+    return registration.waiting === worker ? "waiting" : worker.state;
+  });
+  expect(waiting).toBe("waiting");
+  expect(fetches).toBe(1);
+
+  await settle(page);
+  expect(await page.evaluate(() => (window as unknown as { sameDocument?: boolean }).sameDocument)).toBe(true);
+  expect(navigations).toHaveLength(loads);
+  expect(await isMarkedCircle(page)).toBe(true);
+  expect(await tileColours(page)).toEqual(midReveal);
+  await advance(page, 500);
+  await expect(nextButton(page)).toBeVisible();
+  await markCircle(page);
+  await nextButton(page).tap();
+  await settle(page);
+  expect(await isMarkedCircle(page)).toBe(false);
+  await playsOn(page);
+  expect(faults).toEqual([]);
+});

@@ -1,0 +1,229 @@
+import { type CDPSession, expect, type Page, test } from "@playwright/test";
+import { advance, circleWord, openApp, settle, tileColours } from "./support";
+
+const NAMES = [
+  "English",
+  "한국어 (Korean)",
+  "Deutsche (German)",
+  "Español (Spanish)",
+  "Française (French)",
+  "Italiana (Italian)",
+  "Português (Portuguese)",
+];
+const DEALS = 1000;
+const tile = (page: Page, i: number) => page.locator(`[data-testid="letter-tile"][data-index="${i}"]`);
+const nextButton = (page: Page) => page.locator('[aria-label="Next word"]');
+
+/**
+ * One deal, played with as few round trips as the fake clock allows: the first letter
+ * tapped, the reveal run to its end, Next pressed. Fails if any step finds the screen wrong.
+ */
+async function deal(page: Page) {
+  const length = await page.evaluate(() => {
+    const tiles = document.querySelectorAll<HTMLElement>('[data-testid="letter-tile"]');
+    tiles[0].click();
+    return tiles.length;
+  });
+  await page.clock.runFor(100 * (length + 2));
+  const problem = await page.evaluate(async () => {
+    // React draws a timer's update in a later task; the clock's timers are paused, so a channel waits.
+    for (let i = 0; i < 2; i++) {
+      await new Promise<void>((resolve) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve();
+        channel.port2.postMessage(null);
+      });
+    }
+    const next = document.querySelector<HTMLElement>('[aria-label="Next word"]');
+    if (next === null) return "no Next button after the reveal";
+    next.click();
+    await Promise.resolve();
+    return document.querySelector('[aria-label="Next word"]') === null ? null : "the Next button stayed";
+  });
+  expect(problem).toBeNull();
+}
+
+/** Switches to another deck through the dialog, as a player would, and waits for its first word. */
+async function switchDeck(page: Page, name: string, whileOpen?: () => Promise<void>) {
+  const before = await circleWord(page);
+  await page.getByRole("button", { name: "Select language" }).click();
+  await advance(page, 500);
+  await whileOpen?.();
+  await page.getByRole("dialog").getByRole("button", { name, exact: true }).click();
+  // Every deck opens with a word of its own, so the word changes.
+  await expect.poll(() => circleWord(page)).not.toBe(before);
+  await advance(page, 500);
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+}
+
+interface Usage {
+  heap: number;
+  documents: number;
+  nodes: number;
+  listeners: number;
+}
+
+async function usage(cdp: CDPSession): Promise<Usage> {
+  await cdp.send("HeapProfiler.collectGarbage");
+  await cdp.send("HeapProfiler.collectGarbage");
+  const { usedSize } = await cdp.send("Runtime.getHeapUsage");
+  const counters = await cdp.send("Memory.getDOMCounters");
+  return {
+    heap: usedSize,
+    documents: counters.documents,
+    nodes: counters.nodes,
+    listeners: counters.jsEventListeners,
+  };
+}
+
+test("a thousand deals across the decks leave the heap, the DOM and its listeners as they were", async ({ page }) => {
+  test.setTimeout(240_000);
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  await openApp(page, { clock: true });
+  // The other decks' words load after the first frame, on the fake clock.
+  await advance(page, 100);
+  const cdp = await page.context().newCDPSession(page);
+
+  let deck = 0;
+  const playDeals = async (from: number, to: number) => {
+    for (let n = from; n < to; n++) {
+      // Now and then a change of deck, round all seven, ending where the run began. The
+      // first comes within the warm-up: the dialog's first opening sets React's listeners on
+      // the page body once and for all, which is no leak.
+      if (n === 5 || (n > 0 && n % 100 === 0)) {
+        deck = (deck + 1) % NAMES.length;
+        await switchDeck(page, NAMES[n === DEALS - 100 ? 0 : deck]);
+      }
+      await deal(page);
+    }
+  };
+
+  await playDeals(0, 10);
+  const early = await usage(cdp);
+  await playDeals(10, DEALS);
+  const late = await usage(cdp);
+
+  const growth = {
+    heap: late.heap - early.heap,
+    documents: late.documents - early.documents,
+    nodes: late.nodes - early.nodes,
+    listeners: late.listeners - early.listeners,
+  };
+  const report = `after 10 deals ${JSON.stringify(early)}, after ${DEALS} ${JSON.stringify(late)}`;
+  expect(growth.heap, report).toBeLessThan(5 * 1024 * 1024);
+  expect(growth.documents, report).toBeLessThanOrEqual(0);
+  expect(growth.nodes, report).toBeLessThan(500);
+  expect(growth.listeners, report).toBeLessThan(50);
+  expect(errors).toEqual([]);
+});
+
+test.describe("no interval runs on once the screen is idle", () => {
+  /**
+   * Counts the page's live intervals. The fake clock puts its own setInterval in place
+   * before or after this script runs, so the wrapper delegates to whichever is current and
+   * leaves the clock's own reference to the real timers alone. Counts are read with no
+   * dialog up: an open dialog's focus trap polls on an interval of its own.
+   */
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      const live = new Set<unknown>();
+      (window as unknown as { liveIntervals: () => number }).liveIntervals = () => live.size;
+      type Timer = (...args: unknown[]) => unknown;
+      const w = window as unknown as { setInterval: Timer; clearInterval: Timer };
+      let setImpl = w.setInterval;
+      let clearImpl = w.clearInterval;
+      const native = setImpl;
+      const counted: Timer = (...args) => {
+        const id = setImpl.apply(window, args);
+        live.add(id);
+        return id;
+      };
+      const cleared: Timer = (id) => {
+        live.delete(id);
+        return clearImpl.call(window, id);
+      };
+      if ((Date as unknown as { isFake?: boolean }).isFake) {
+        w.setInterval = counted;
+        w.clearInterval = cleared;
+        return;
+      }
+      Object.defineProperty(window, "setInterval", {
+        configurable: true,
+        get: () => (setImpl === native ? native : counted),
+        set: (fake: Timer) => {
+          setImpl = fake;
+        },
+      });
+      Object.defineProperty(window, "clearInterval", {
+        configurable: true,
+        get: () => (setImpl === native ? clearImpl : cleared),
+        set: (fake: Timer) => {
+          clearImpl = fake;
+        },
+      });
+    });
+    await openApp(page, { clock: true });
+    await advance(page, 100);
+    expect(await liveIntervals(page)).toBe(0);
+  });
+
+  const liveIntervals = (page: Page) =>
+    page.evaluate(() => (window as unknown as { liveIntervals: () => number }).liveIntervals());
+
+  /** Taps several tiles in one task, as fast fingers can: still one animation. */
+  const tapAll = (page: Page, indices: number[]) =>
+    page.evaluate((list) => {
+      const tiles = document.querySelectorAll<HTMLElement>('[data-testid="letter-tile"]');
+      for (const i of list) tiles[i].click();
+    }, indices);
+
+  const cases = [
+    { how: "after a reveal", taps: [0, 2, 0], end: async (page: Page) => advance(page, 2500) },
+    { how: "after a chase", taps: [3, 0, 4], end: async (page: Page) => advance(page, 2500) },
+    {
+      how: "after Next deals the following word",
+      taps: [0],
+      end: async (page: Page) => {
+        await advance(page, 800);
+        await nextButton(page).click();
+        await settle(page);
+      },
+    },
+    {
+      how: "after a reveal cut short by a change of deck",
+      taps: [0, 1],
+      end: async (page: Page) => {
+        // 700 ms into the reveal's 800 when the choice comes: its button has not come yet.
+        await switchDeck(page, "Español (Spanish)", () => expect(nextButton(page)).toHaveCount(0));
+        expect(await circleWord(page)).toBe("circulo");
+      },
+    },
+    {
+      how: "after a chase cut short by a change of deck",
+      taps: [2],
+      end: async (page: Page) => {
+        await advance(page, 300);
+        await switchDeck(page, "Deutsche (German)", async () => expect(await tileColours(page)).toContain("#F44336"));
+        expect(await circleWord(page)).toBe("kreis");
+      },
+    },
+  ];
+  for (const { how, taps, end } of cases) {
+    test(how, async ({ page }) => {
+      await tapAll(page, taps);
+      await settle(page);
+      expect(await liveIntervals(page)).toBe(1);
+      await advance(page, 200);
+      expect(await liveIntervals(page)).toBe(1);
+      await end(page);
+      expect(await liveIntervals(page)).toBe(0);
+      // Idle stays idle: the screen unchanged, and no timer started again.
+      const colours = await tileColours(page);
+      await advance(page, 3000);
+      expect(await tileColours(page)).toEqual(colours);
+      expect(await liveIntervals(page)).toBe(0);
+      await expect(tile(page, 0)).toBeVisible();
+    });
+  }
+});

@@ -1,0 +1,420 @@
+import { expect, type Page, test } from "@playwright/test";
+import { openApp, settle } from "./support";
+
+/**
+ * A seeded monkey: random taps, drags, dialog choices, rotations and clock advances, with
+ * the screen checked against the game's rules after every step. MONKEY_SEED replays a run;
+ * MONKEY_ACTIONS sets its length (the default keeps the run short enough for every check-in).
+ */
+const ACTIONS = Number(process.env.MONKEY_ACTIONS ?? 120);
+const BASE_SEED = process.env.MONKEY_SEED ? Number(process.env.MONKEY_SEED) : Math.floor(Math.random() * 2 ** 31);
+
+const NAMES = [
+  "English",
+  "한국어 (Korean)",
+  "Deutsche (German)",
+  "Español (Spanish)",
+  "Française (French)",
+  "Italiana (Italian)",
+  "Português (Portuguese)",
+];
+const PALETTE = ["#F44336", "#FF9800", "#FFEB3B", "#4CAF50", "#2196F3", "#3F51B5", "#7C4DFF", "#9C27B0", "#673AB7"];
+const RED = "#F44336";
+const VIEWPORTS = [
+  { width: 360, height: 640 },
+  { width: 640, height: 360 },
+  { width: 320, height: 480 },
+  { width: 412, height: 915 },
+  { width: 915, height: 412 },
+  { width: 768, height: 1024 },
+  { width: 1024, height: 600 },
+];
+
+/** mulberry32: a small, well-mixed 32-bit generator, the same run for the same seed. */
+function mulberry32(seed: number) {
+  let a = seed >>> 0;
+  const next = () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+  return {
+    next,
+    int: (n: number) => Math.floor(next() * n),
+    pick: <T>(items: readonly T[]): T => items[Math.floor(next() * items.length)],
+  };
+}
+type Random = ReturnType<typeof mulberry32>;
+
+interface Point {
+  x: number;
+  y: number;
+}
+
+/** What the screen shows, read in one go. */
+interface Shot {
+  /** Which radial view this is: a new one for every new word (the same word again keeps it). */
+  circle: string;
+  letters: string[];
+  colours: (string | null)[];
+  tileCentres: Point[];
+  view: { x: number; y: number; width: number; height: number };
+  /** The word row's text; blank before the reveal. */
+  row: string;
+  rowCentre: Point;
+  /** Nothing (the Next button, in a small window) lies over the row's centre. */
+  rowOnTop: boolean;
+  speaker: boolean;
+  next: Point | null;
+  language: Point;
+  /** The dialog's options by name, while it is open. */
+  options: { name: string; at: Point }[] | null;
+  /** The open dialog's own history entry is the current one: the back action closes it. */
+  backCloses: boolean;
+}
+
+function readScreen(page: Page): Promise<Shot> {
+  return page.evaluate(async () => {
+    // Geometry as the seed decides, not as real time does: the Korean face has arrived, and
+    // the opening spin (a compositor animation the fake clock does not drive) is at its end.
+    await document.fonts.ready;
+    for (const spin of document.querySelector('[data-testid="radial-list"]')?.getAnimations({ subtree: true }) ?? []) {
+      spin.finish();
+    }
+    const w = window as unknown as { circles?: number };
+    const centreOf = (el: Element) => {
+      const r = el.getBoundingClientRect();
+      return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+    };
+    const colourOf = (el: Element) => {
+      const parts =
+        getComputedStyle(el)
+          .backgroundColor.match(/[\d.]+/g)
+          ?.map(Number) ?? [];
+      const [r, g, b, a = 1] = parts;
+      if (parts.length < 3 || a === 0) return null;
+      return `#${[r, g, b].map((c) => c.toString(16).padStart(2, "0")).join("")}`.toUpperCase();
+    };
+    const view = document.querySelector('[data-testid="radial-list"]') as HTMLElement;
+    if (!view.dataset.monkey) {
+      w.circles = (w.circles ?? 0) + 1;
+      view.dataset.monkey = String(w.circles);
+    }
+    const tiles = [...document.querySelectorAll('[data-testid="letter-tile"]')].sort(
+      (a, b) => Number((a as HTMLElement).dataset.index) - Number((b as HTMLElement).dataset.index),
+    );
+    const row = document.querySelector('[data-testid="word-row"]') as HTMLElement;
+    const next = document.querySelector('[aria-label="Next word"]');
+    const dialog = document.querySelector('[role="dialog"]');
+    const box = view.getBoundingClientRect();
+    return {
+      circle: view.dataset.monkey,
+      letters: tiles.map((t) => t.textContent ?? ""),
+      colours: tiles.map(colourOf),
+      tileCentres: tiles.map(centreOf),
+      view: { x: box.left, y: box.top, width: box.width, height: box.height },
+      row: row.textContent ?? "",
+      rowCentre: centreOf(row),
+      rowOnTop: row.contains(document.elementFromPoint(centreOf(row).x, centreOf(row).y)),
+      speaker: row.querySelector('[data-testid="speaker-icon"]') !== null,
+      next: next === null ? null : centreOf(next),
+      language: centreOf(document.querySelector('[aria-label="Select language"]') as Element),
+      backCloses: dialog !== null && history.state?.tavrinoDialog === true,
+      options:
+        dialog === null
+          ? null
+          : [...dialog.querySelectorAll('[role="button"]')].map((el) => ({
+              name: el.textContent ?? "",
+              at: centreOf(el),
+            })),
+    };
+  });
+}
+
+type Phase =
+  { kind: "waiting" } | { kind: "chasing"; red: number[] } | { kind: "revealing"; lit: number } | { kind: "revealed" };
+
+const isJamo = (ch: string) => /^[\u1100-\u11ff\u3130-\u318f]$/.test(ch);
+
+/**
+ * The letters the circle lays out for a Korean word: each syllable as its lead, its vowel
+ * (as a compatibility letter) and its final, taken from the browser's own decomposition.
+ */
+function koreanLetters(word: string): string {
+  return [...word.normalize("NFD")]
+    .map((ch) => {
+      const code = ch.codePointAt(0) as number;
+      return code >= 0x1161 && code <= 0x1175 ? String.fromCharCode(0x314f + code - 0x1161) : ch;
+    })
+    .join("");
+}
+
+/** The one state the screen shows, or the rule it breaks. */
+function phaseOf(s: Shot): Phase | string {
+  const length = s.letters.length;
+  if (length === 0) return "the circle has no tiles";
+  if (s.letters.some((l) => [...l].length !== 1))
+    return `a tile without exactly one letter: ${JSON.stringify(s.letters)}`;
+  const painted = s.colours.flatMap((c, i) => (c === null ? [] : [i]));
+  if (s.row.trim() === "") {
+    if (s.speaker) return "a speaker beside a blank word row";
+    if (s.next) return "the Next button before the word is revealed";
+    if (painted.length === 0) return { kind: "waiting" };
+    const wrong = painted.filter((i) => s.colours[i] !== RED);
+    if (wrong.length > 0)
+      return `tiles ${wrong} lit (${wrong.map((i) => s.colours[i])}) though the word is not revealed`;
+    // A chase is one run of red, spreading clockwise from the tile tapped.
+    const starts = painted.filter((i) => !painted.includes((i - 1 + length) % length));
+    if (painted.length < length && starts.length !== 1)
+      return `red tiles ${painted} are not one run: two chases at once`;
+    return { kind: "chasing", red: painted };
+  }
+  const word = s.row;
+  const shown = s.letters.join("");
+  if (s.letters.every(isJamo)) {
+    if (length < 6 || length > 9) return `a Korean word of ${length} letters`;
+    if (koreanLetters(word) !== shown) return `the tiles ${shown} are not the letters of ${word}`;
+  } else if (shown !== word) {
+    return `the tiles read ${shown}, the word row ${word}`;
+  }
+  if (!s.speaker) return "a revealed word without its speaker";
+  let lit = 0;
+  while (lit < length && s.colours[lit] === PALETTE[lit % PALETTE.length]) lit++;
+  const stray = s.colours.slice(lit).some((c) => c !== null);
+  if (stray) return `the revealed word's painted tiles are not its first ${lit} in rainbow order: ${s.colours}`;
+  if (s.next) return lit === length ? { kind: "revealed" } : `the Next button with ${lit} of ${length} tiles lit`;
+  return { kind: "revealing", lit };
+}
+
+/**
+ * What may change on one circle between two looks. A step that does not run the clock
+ * leaves a running animation exactly where it was; the clock alone never starts one.
+ */
+function transitionProblem(before: Phase, after: Phase, clockRan: boolean): string | null {
+  const seen = `${JSON.stringify(before)} → ${JSON.stringify(after)}`;
+  switch (before.kind) {
+    case "waiting":
+      return clockRan && after.kind !== "waiting" ? `the clock alone started an animation: ${seen}` : null;
+    case "chasing":
+      if (!clockRan) return JSON.stringify(after) === JSON.stringify(before) ? null : `a tap changed a chase: ${seen}`;
+      if (after.kind === "waiting") return null;
+      if (after.kind === "chasing" && before.red.every((i) => after.red.includes(i))) return null;
+      return `a chase went elsewhere than on or out: ${seen}`;
+    case "revealing":
+      if (!clockRan) return JSON.stringify(after) === JSON.stringify(before) ? null : `a tap changed a reveal: ${seen}`;
+      if (after.kind === "revealed" || (after.kind === "revealing" && after.lit >= before.lit)) return null;
+      return `a reveal went back: ${seen}`;
+    case "revealed":
+      return after.kind === "revealed" ? null : `a revealed word changed: ${seen}`;
+  }
+}
+
+/** A fake speech engine that records what it is asked to say: headless Chromium has no voices. */
+async function recordSpeech(page: Page) {
+  await page.addInitScript(() => {
+    const spoken: string[] = [];
+    (window as unknown as { spoken: string[] }).spoken = spoken;
+    const engine = {
+      speaking: false,
+      pending: false,
+      paused: false,
+      onvoiceschanged: null,
+      speak(u: SpeechSynthesisUtterance) {
+        spoken.push(u.text);
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => u.onend?.(new Event("end") as SpeechSynthesisEvent);
+        channel.port2.postMessage(null);
+      },
+      cancel() {},
+      pause() {},
+      resume() {},
+      getVoices: () => [],
+      addEventListener() {},
+      removeEventListener() {},
+      dispatchEvent: () => true,
+    };
+    Object.defineProperty(window, "speechSynthesis", { configurable: true, get: () => engine });
+  });
+}
+
+const spokenCount = (page: Page) => page.evaluate(() => (window as unknown as { spoken: string[] }).spoken.length);
+const lastSpoken = (page: Page) => page.evaluate(() => (window as unknown as { spoken: string[] }).spoken.at(-1));
+
+/**
+ * The platform's random sources, seeded from the run: the same seed deals the same words at
+ * the same turns, so a failing run replays step for step.
+ */
+async function seedRandomness(page: Page, seed: number) {
+  await page.addInitScript((start) => {
+    let a = start >>> 0;
+    const next = () => {
+      a = (a + 0x6d2b79f5) >>> 0;
+      let t = a;
+      t = Math.imul(t ^ (t >>> 15), t | 1);
+      t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+      return (t ^ (t >>> 14)) >>> 0;
+    };
+    Math.random = () => next() / 4294967296;
+    crypto.getRandomValues = <T extends ArrayBufferView | null>(array: T): T => {
+      if (array !== null) {
+        const bytes = new Uint8Array(array.buffer, array.byteOffset, array.byteLength);
+        for (let i = 0; i < bytes.length; i++) bytes[i] = next() & 0xff;
+      }
+      return array;
+    };
+  }, seed ^ 0x5eed);
+}
+
+/** A point the finger can reach: inside the viewport. */
+function reachable(page: Page, p: Point): boolean {
+  const size = page.viewportSize() as { width: number; height: number };
+  return p.x >= 1 && p.y >= 1 && p.x <= size.width - 1 && p.y <= size.height - 1;
+}
+
+/** One random step; returns what it did, for the log. */
+async function act(page: Page, rnd: Random, s: Shot): Promise<string> {
+  if (s.options !== null && rnd.next() < 0.7) {
+    const roll = rnd.next();
+    if (roll < 0.45) {
+      const option = rnd.pick(s.options);
+      await page.touchscreen.tap(option.at.x, option.at.y);
+      return `choose ${option.name}`;
+    }
+    if (roll < 0.65) {
+      await page.keyboard.press("Escape");
+      return "Escape";
+    }
+    if (roll < 0.8 && s.backCloses) {
+      await page.goBack();
+      return "the back action";
+    }
+    const size = page.viewportSize() as { width: number; height: number };
+    await page.touchscreen.tap(3, size.height - 3);
+    return "tap the backdrop";
+  }
+  const roll = rnd.next();
+  if (s.next && roll < 0.3) {
+    await page.touchscreen.tap(s.next.x, s.next.y);
+    return "tap Next";
+  }
+  if (roll < 0.4) {
+    // The first letter often enough that words get revealed, not only chased.
+    const i = rnd.next() < 0.35 ? 0 : rnd.int(s.letters.length);
+    const at = s.tileCentres[i];
+    if (!reachable(page, at)) return `tile ${i} is off screen`;
+    await page.touchscreen.tap(at.x, at.y);
+    return `tap tile ${i}`;
+  }
+  if (roll < 0.5 && s.options === null) {
+    // Several taps in one task, as fast fingers can land them before any tick.
+    const picks = Array.from({ length: 2 + rnd.int(4) }, () => rnd.int(s.letters.length));
+    await page.evaluate((indices) => {
+      const tiles = document.querySelectorAll<HTMLElement>('[data-testid="letter-tile"]');
+      for (const i of indices) tiles[i]?.click();
+    }, picks);
+    return `taps on tiles ${picks} in one tick`;
+  }
+  if (roll < 0.58) {
+    if (!reachable(page, s.rowCentre)) return "the word row is off screen";
+    const before = await spokenCount(page);
+    await page.touchscreen.tap(s.rowCentre.x, s.rowCentre.y);
+    await settle(page);
+    const spoke = (await spokenCount(page)) - before;
+    const revealed = s.row.trim() !== "";
+    if (s.options === null && s.rowOnTop && spoke !== (revealed ? 1 : 0)) {
+      return `FAIL: a tap on the word row ${revealed ? "revealed" : "blank"} made ${spoke} utterances`;
+    }
+    if (spoke === 1 && (await lastSpoken(page)) !== s.row) return `FAIL: said ${await lastSpoken(page)}, not ${s.row}`;
+    return "tap the word row";
+  }
+  if (roll < 0.63) {
+    await page.touchscreen.tap(s.language.x, s.language.y);
+    return "open the language dialog";
+  }
+  if (roll < 0.9) {
+    // A drag of any length from anywhere on the view, ending anywhere, even off it.
+    const size = page.viewportSize() as { width: number; height: number };
+    const start = { x: s.view.x + rnd.next() * s.view.width, y: s.view.y + rnd.next() * s.view.height };
+    const steps = rnd.int(12);
+    const reach = rnd.pick([3, 20, 80, 300]);
+    await page.mouse.move(start.x, start.y);
+    await page.mouse.down();
+    let at = start;
+    for (let k = 0; k < steps; k++) {
+      at = {
+        x: Math.min(size.width - 1, Math.max(0, at.x + (rnd.next() - 0.5) * reach)),
+        y: Math.min(size.height - 1, Math.max(0, at.y + (rnd.next() - 0.5) * reach)),
+      };
+      await page.mouse.move(at.x, at.y);
+    }
+    await page.mouse.up();
+    return `drag from (${start.x.toFixed(0)}, ${start.y.toFixed(0)}) in ${steps} moves to (${at.x.toFixed(0)}, ${at.y.toFixed(0)})`;
+  }
+  const viewport = rnd.next() < 0.7 ? rnd.pick(VIEWPORTS) : { width: 240 + rnd.int(800), height: 240 + rnd.int(800) };
+  await page.setViewportSize(viewport);
+  return `resize to ${viewport.width}×${viewport.height}`;
+}
+
+for (const [index, deck] of NAMES.entries()) {
+  test(`a random player starting in ${deck} never breaks the rules`, async ({ page }) => {
+    // Seven runs a little longer than the default need more than the default timeout.
+    test.setTimeout(60_000 + ACTIONS * 400);
+    const seed = (BASE_SEED + index) >>> 0;
+    test.info().annotations.push({ type: "seed", description: `MONKEY_SEED=${BASE_SEED} (this run ${seed})` });
+    const rnd = mulberry32(seed);
+    const faults: string[] = [];
+    page.on("pageerror", (error) => faults.push(`page error: ${error.message}`));
+    page.on("console", (message) => {
+      if (message.type() === "error" || message.text().startsWith("Tavrino ran on after an error")) {
+        faults.push(`console ${message.type()}: ${message.text()}`);
+      }
+    });
+    await recordSpeech(page);
+    await seedRandomness(page, seed);
+    await openApp(page, { saved: deck, clock: true });
+    // The banner arrives in real time and moves the circle down: the run starts once it is in.
+    await expect(page.getByTestId("banner")).toBeVisible();
+
+    const log: string[] = [];
+    const context = () =>
+      `MONKEY_SEED=${BASE_SEED}, run ${seed}, deck ${deck}; the last steps:\n  ${log.slice(-15).join("\n  ")}`;
+    let shot = await readScreen(page);
+    let phase = phaseOf(shot);
+    expect(phase, context()).toHaveProperty("kind");
+
+    const look = async (clockRan: boolean) => {
+      const now = await readScreen(page);
+      const nowPhase = phaseOf(now);
+      expect(typeof nowPhase === "string" ? nowPhase : null, context()).toBeNull();
+      if (now.circle === shot.circle) {
+        expect(now.letters, `${context()}\nthe letters changed on one circle`).toEqual(shot.letters);
+        const problem = transitionProblem(phase as Phase, nowPhase as Phase, clockRan);
+        // A step that could deal (the Next button or the dialog was up) may bring the same
+        // word again on the same circle: then it starts afresh.
+        const mayDeal = !clockRan && (shot.next !== null || shot.options !== null);
+        const dealtAgain = mayDeal && (nowPhase as Phase).kind === "waiting";
+        expect(dealtAgain ? null : problem, context()).toBeNull();
+      }
+      expect(faults, context()).toEqual([]);
+      shot = now;
+      phase = nowPhase;
+    };
+
+    for (let n = 0; n < ACTIONS; n++) {
+      const did = await act(page, rnd, shot);
+      log.push(`${n}: ${did}`);
+      expect(did.startsWith("FAIL") ? did : null, context()).toBeNull();
+      await settle(page);
+      await look(false);
+
+      const third = rnd.int(3);
+      const ms = rnd.int([150, 600, 2001][third]);
+      await page.clock.runFor(ms);
+      await settle(page);
+      log.push(`${n}: clock +${ms} ms`);
+      await look(true);
+    }
+  });
+}
