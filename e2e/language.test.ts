@@ -2,6 +2,7 @@ import { expect, type Page, test } from "@playwright/test";
 import {
   advance,
   circleWord,
+  DECK_NAMES,
   isMarkedCircle,
   markCircle,
   openApp,
@@ -10,16 +11,6 @@ import {
   tileColours,
   tiles,
 } from "./support";
-
-const NAMES = [
-  "English",
-  "한국어 (Korean)",
-  "Deutsche (German)",
-  "Español (Spanish)",
-  "Française (French)",
-  "Italiana (Italian)",
-  "Português (Portuguese)",
-];
 
 const dialog = (page: Page) => page.getByRole("dialog", { name: "Choose a language" });
 /** Found by its label rather than its role: the page behind an open dialog is aria-hidden. */
@@ -75,7 +66,7 @@ async function reload(page: Page) {
 test("the dialog lists every deck by its display name, in order", async ({ page }) => {
   await openApp(page, { clock: true });
   await openDialog(page);
-  await expect(dialog(page).getByRole("button")).toHaveText(NAMES);
+  await expect(dialog(page).getByRole("button")).toHaveText(DECK_NAMES);
 });
 
 test.describe("choosing a deck saves its name and deals its first word on a fresh circle", () => {

@@ -1,15 +1,6 @@
 import { type CDPSession, expect, type Page, test } from "@playwright/test";
-import { advance, circleWord, openApp, settle, tileColours } from "./support";
+import { advance, circleWord, DECK_NAMES, openApp, settle, tileColours } from "./support";
 
-const NAMES = [
-  "English",
-  "한국어 (Korean)",
-  "Deutsche (German)",
-  "Español (Spanish)",
-  "Française (French)",
-  "Italiana (Italian)",
-  "Português (Portuguese)",
-];
 const DEALS = 1000;
 const tile = (page: Page, i: number) => page.locator(`[data-testid="letter-tile"][data-index="${i}"]`);
 const nextButton = (page: Page) => page.locator('[aria-label="Next word"]');
@@ -92,8 +83,8 @@ test("a thousand deals across the decks leave the heap, the DOM and its listener
       // first comes within the warm-up: the dialog's first opening sets React's listeners on
       // the page body once and for all, which is no leak.
       if (n === 5 || (n > 0 && n % 100 === 0)) {
-        deck = (deck + 1) % NAMES.length;
-        await switchDeck(page, NAMES[n === DEALS - 100 ? 0 : deck]);
+        deck = (deck + 1) % DECK_NAMES.length;
+        await switchDeck(page, DECK_NAMES[n === DEALS - 100 ? 0 : deck]);
       }
       await deal(page);
     }

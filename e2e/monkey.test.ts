@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { openApp, settle } from "./support";
+import { DECK_NAMES, openApp, settle } from "./support";
 
 /**
  * A seeded monkey: random taps, drags, dialog choices, rotations and clock advances, with
@@ -9,15 +9,6 @@ import { openApp, settle } from "./support";
 const ACTIONS = Number(process.env.MONKEY_ACTIONS ?? 120);
 const BASE_SEED = process.env.MONKEY_SEED ? Number(process.env.MONKEY_SEED) : Math.floor(Math.random() * 2 ** 31);
 
-const NAMES = [
-  "English",
-  "한국어 (Korean)",
-  "Deutsche (German)",
-  "Español (Spanish)",
-  "Française (French)",
-  "Italiana (Italian)",
-  "Português (Portuguese)",
-];
 const PALETTE = ["#F44336", "#FF9800", "#FFEB3B", "#4CAF50", "#2196F3", "#3F51B5", "#7C4DFF", "#9C27B0", "#673AB7"];
 const RED = "#F44336";
 const VIEWPORTS = [
@@ -357,7 +348,7 @@ async function act(page: Page, rnd: Random, s: Shot): Promise<string> {
   return `resize to ${viewport.width}×${viewport.height}`;
 }
 
-for (const [index, deck] of NAMES.entries()) {
+for (const [index, deck] of DECK_NAMES.entries()) {
   test(`a random player starting in ${deck} never breaks the rules`, async ({ page }) => {
     // Seven runs a little longer than the default need more than the default timeout.
     test.setTimeout(60_000 + ACTIONS * 400);

@@ -2,6 +2,17 @@ import { expect, type Page } from "@playwright/test";
 
 export const STORAGE_KEY = "CapacitorStorage.tavrinolanguage";
 
+/** The decks' display names, exactly as stored and in the dialog's order. */
+export const DECK_NAMES = [
+  "English",
+  "한국어 (Korean)",
+  "Deutsche (German)",
+  "Español (Spanish)",
+  "Française (French)",
+  "Italiana (Italian)",
+  "Português (Portuguese)",
+];
+
 /**
  * Opens the app with the given saved language (null: a first run, nothing stored) and waits
  * for the circle. With `clock`, timers are faked and paused, so that runFor(100) is one tick.
