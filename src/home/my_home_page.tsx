@@ -36,6 +36,8 @@ const LicensesPage = lazy(() => import("./licenses_page"));
 
 /** The tap animations' period. */
 const TICK_MS = 100;
+/** Just after the opening spin (1 s) has ended. */
+const PREFETCH_AFTER_MS = 1200;
 const LANGUAGE_NAMES = [...languageDecks.keys()];
 
 export interface MyHomePageProps {
@@ -196,18 +198,20 @@ export function MyHomePage({ preferences, savedLanguage, deckFactory, title, ads
       }).catch(() => undefined);
     }
     let afterFrame: ReturnType<typeof setTimeout> | undefined;
-    // After the first frame has been drawn: the dialog opens over the first screen, and the
-    // other decks' words load in the background, so that a choice switches at once.
+    // After the first frame has been drawn: the dialog opens over the first screen. The other
+    // decks' words load once the opening spin is over, so that a choice switches at once
+    // without costing the spin a frame.
     const frame = requestAnimationFrame(() => {
       afterFrame = setTimeout(() => {
         if (savedLanguage === null) void selectLanguage();
-        loadAllVocabularies().catch(() => undefined);
       });
     });
+    const prefetch = setTimeout(() => loadAllVocabularies().catch(() => undefined), PREFETCH_AFTER_MS);
     return () => {
       disposed.current = true;
       cancelAnimationFrame(frame);
       clearTimeout(afterFrame);
+      clearTimeout(prefetch);
       stopAnimation();
       tts.current?.stop().catch(() => undefined);
       void bannerRef.current?.dispose();
