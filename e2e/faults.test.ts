@@ -1,7 +1,18 @@
 import { expect, type Page, test } from "@playwright/test";
 import { words as germanWords } from "../src/words/german_words";
 import { words as spanishWords } from "../src/words/spanish_words";
-import { advance, circleWord, isMarkedCircle, markCircle, openApp, STORAGE_KEY, settle, tileColours } from "./support";
+import {
+  advance,
+  circleWord,
+  fakeSpeech,
+  isMarkedCircle,
+  markCircle,
+  openApp,
+  STORAGE_KEY,
+  settle,
+  spoken,
+  tileColours,
+} from "./support";
 
 const tile = (page: Page, i: number) => page.locator(`[data-testid="letter-tile"][data-index="${i}"]`);
 const wordRow = (page: Page) => page.getByTestId("word-row");
@@ -161,44 +172,20 @@ test.describe("speech faults", () => {
   for (const { label, answers } of engines) {
     test(`an engine that ${label} still hears every tap, and the game plays on`, async ({ page }) => {
       const faults = watchFaults(page);
-      await page.addInitScript((answer) => {
-        const spoken: { text: string; lang: string; voice: unknown }[] = [];
-        (window as unknown as { spoken: typeof spoken }).spoken = spoken;
-        const engine = {
-          speaking: false,
-          pending: false,
-          paused: false,
-          onvoiceschanged: null,
-          speak(u: SpeechSynthesisUtterance) {
-            spoken.push({ text: u.text, lang: u.lang, voice: u.voice });
-            if (!answer) return;
-            const channel = new MessageChannel();
-            channel.port1.onmessage = () => u.onend?.(new Event("end") as SpeechSynthesisEvent);
-            channel.port2.postMessage(null);
-          },
-          cancel() {},
-          pause() {},
-          resume() {},
-          getVoices: () => [],
-          addEventListener() {},
-          removeEventListener() {},
-          dispatchEvent: () => true,
-        };
-        Object.defineProperty(window, "speechSynthesis", { configurable: true, get: () => engine });
-      }, answers);
-      const spoken = () => page.evaluate(() => (window as unknown as { spoken: unknown[] }).spoken);
+      await fakeSpeech(page, { voices: [], answers });
+      const heard = async () => (await spoken(page)).map(({ text, lang, voice }) => ({ text, lang, voice }));
       await openApp(page, { clock: true });
 
       await reveal(page);
       for (let k = 0; k < 3; k++) await wordRow(page).tap();
-      await expect.poll(async () => (await spoken()).length).toBe(3);
-      expect(await spoken()).toEqual(Array(3).fill({ text: "circle", lang: "en-US", voice: null }));
+      await expect.poll(async () => (await heard()).length).toBe(3);
+      expect(await heard()).toEqual(Array(3).fill({ text: "circle", lang: "en-US", voice: null }));
 
       await playsOn(page);
       const next = await reveal(page);
       await wordRow(page).tap();
-      await expect.poll(async () => (await spoken()).length).toBe(4);
-      expect((await spoken())[3]).toEqual({ text: next, lang: "en-US", voice: null });
+      await expect.poll(async () => (await heard()).length).toBe(4);
+      expect((await heard())[3]).toEqual({ text: next, lang: "en-US", voice: null });
       expect(faults).toEqual([]);
     });
   }

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { DECK_NAMES, openApp, settle } from "./support";
+import { DECK_NAMES, fakeSpeech, openApp, settle, spoken } from "./support";
 
 /**
  * A seeded monkey: random taps, drags, dialog choices, rotations and clock advances, with
@@ -202,36 +202,8 @@ function transitionProblem(before: Phase, after: Phase, clockRan: boolean): stri
   }
 }
 
-/** A fake speech engine that records what it is asked to say: headless Chromium has no voices. */
-async function recordSpeech(page: Page) {
-  await page.addInitScript(() => {
-    const spoken: string[] = [];
-    (window as unknown as { spoken: string[] }).spoken = spoken;
-    const engine = {
-      speaking: false,
-      pending: false,
-      paused: false,
-      onvoiceschanged: null,
-      speak(u: SpeechSynthesisUtterance) {
-        spoken.push(u.text);
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => u.onend?.(new Event("end") as SpeechSynthesisEvent);
-        channel.port2.postMessage(null);
-      },
-      cancel() {},
-      pause() {},
-      resume() {},
-      getVoices: () => [],
-      addEventListener() {},
-      removeEventListener() {},
-      dispatchEvent: () => true,
-    };
-    Object.defineProperty(window, "speechSynthesis", { configurable: true, get: () => engine });
-  });
-}
-
-const spokenCount = (page: Page) => page.evaluate(() => (window as unknown as { spoken: string[] }).spoken.length);
-const lastSpoken = (page: Page) => page.evaluate(() => (window as unknown as { spoken: string[] }).spoken.at(-1));
+const spokenCount = async (page: Page) => (await spoken(page)).length;
+const lastSpoken = async (page: Page) => (await spoken(page)).at(-1)?.text;
 
 /**
  * The platform's random sources, seeded from the run: the same seed deals the same words at
@@ -362,7 +334,7 @@ for (const [index, deck] of DECK_NAMES.entries()) {
         faults.push(`console ${message.type()}: ${message.text()}`);
       }
     });
-    await recordSpeech(page);
+    await fakeSpeech(page, { voices: [] });
     await seedRandomness(page, seed);
     await openApp(page, { saved: deck, clock: true });
     // The banner arrives in real time and moves the circle down: the run starts once it is in.

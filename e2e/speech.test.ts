@@ -1,88 +1,16 @@
 import { expect, type Page, test } from "@playwright/test";
-import { advance, openApp, settle, spinEnded, tileColours } from "./support";
+import {
+  advance,
+  fakeSpeech,
+  openApp,
+  type SpeechFailure,
+  settle,
+  spinEnded,
+  spoken,
+  tileColours,
+  type Utterance,
+} from "./support";
 
-/** What the fake engine heard of one utterance; the voice by its language tag. */
-interface Utterance {
-  text: string;
-  lang: string;
-  volume: number;
-  rate: number;
-  pitch: number;
-  voice: string | null;
-}
-
-type Failure = "speak" | "cancel" | "getVoices";
-
-/**
- * Puts a recording engine in place of the browser's: headless Chromium has no voices, and
- * its speak() outside a gesture fails. Each utterance ends a task after it was spoken. The
- * engine's voices are plain objects, so utterances are let carry them.
- */
-async function fakeSpeech(page: Page, options: { voices?: string[]; failing?: Failure } = {}) {
-  await page.addInitScript(
-    ({ voiceTags, failing }) => {
-      const spoken: unknown[] = [];
-      (window as unknown as { spoken: unknown[] }).spoken = spoken;
-      const voices = voiceTags.map((lang, i) => ({
-        lang,
-        name: `Test voice ${lang}`,
-        voiceURI: `test-voice-${lang}`,
-        localService: true,
-        default: i === 0,
-      }));
-      const voiceOf = new WeakMap<object, unknown>();
-      Object.defineProperty(SpeechSynthesisUtterance.prototype, "voice", {
-        configurable: true,
-        get() {
-          return voiceOf.get(this) ?? null;
-        },
-        set(voice: unknown) {
-          voiceOf.set(this, voice);
-        },
-      });
-      const fail = (what: Failure) => {
-        if (failing === what) throw new Error(`The test engine fails at ${what}`);
-      };
-      const engine = {
-        speaking: false,
-        pending: false,
-        paused: false,
-        onvoiceschanged: null,
-        speak(u: SpeechSynthesisUtterance) {
-          fail("speak");
-          const voice = u.voice as { lang: string } | null;
-          spoken.push({
-            text: u.text,
-            lang: u.lang,
-            volume: u.volume,
-            rate: u.rate,
-            pitch: u.pitch,
-            voice: voice?.lang ?? null,
-          });
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => u.onend?.(new Event("end") as SpeechSynthesisEvent);
-          channel.port2.postMessage(null);
-        },
-        cancel() {
-          fail("cancel");
-        },
-        pause() {},
-        resume() {},
-        getVoices() {
-          fail("getVoices");
-          return voices;
-        },
-        addEventListener() {},
-        removeEventListener() {},
-        dispatchEvent: () => true,
-      };
-      Object.defineProperty(window, "speechSynthesis", { configurable: true, get: () => engine });
-    },
-    { voiceTags: options.voices ?? ["en-US", "de-DE"], failing: options.failing ?? null },
-  );
-}
-
-const spoken = (page: Page) => page.evaluate(() => (window as unknown as { spoken: Utterance[] }).spoken);
 const tile = (page: Page, i: number) => page.locator(`[data-testid="letter-tile"][data-index="${i}"]`);
 const wordRow = (page: Page) => page.getByTestId("word-row");
 const nextButton = (page: Page) => page.getByRole("button", { name: "Next word" });
@@ -203,7 +131,7 @@ test("without a speech engine the game plays on", async ({ page }) => {
 });
 
 test.describe("a failing speech engine leaves the game playable", () => {
-  const failures: Failure[] = ["speak", "cancel", "getVoices"];
+  const failures: SpeechFailure[] = ["speak", "cancel", "getVoices"];
   for (const failing of failures) {
     test(`an engine whose ${failing} throws`, async ({ page }) => {
       const errors = runtimeErrors(page);
