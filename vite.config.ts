@@ -11,7 +11,24 @@ interface Dependency {
   licenseText: string | null;
 }
 
-export default defineConfig({
+/**
+ * The production build runs on Preact's React compatibility layer: the same components,
+ * about 60 kB less gzipped JavaScript than React DOM. The dev server keeps React, so that
+ * Fast Refresh works; the browser tests and the bench run the build.
+ */
+const preactInBuild = {
+  alias: [
+    { find: /^react$/, replacement: "preact/compat" },
+    { find: /^react-dom$/, replacement: "preact/compat" },
+    { find: /^react-dom\/client$/, replacement: "preact/compat/client" },
+    { find: /^react\/jsx-runtime$/, replacement: "preact/jsx-runtime" },
+    { find: /^react\/jsx-dev-runtime$/, replacement: "preact/jsx-dev-runtime" },
+  ],
+  dedupe: ["preact"],
+};
+
+export default defineConfig(({ command }) => ({
+  resolve: command === "build" ? preactInBuild : {},
   plugins: [
     react(),
     VitePWA({
@@ -59,4 +76,4 @@ export default defineConfig({
     }),
   ],
   preview: { host: "127.0.0.1", port: 4173, strictPort: true },
-});
+}));

@@ -17,7 +17,7 @@ test.describe("licences", () => {
 
     for (const { name, excerpt } of [
       { name: "Nanum Gothic", excerpt: "SIL Open Font License" },
-      { name: "react", excerpt: "Meta Platforms" },
+      { name: "preact", excerpt: "Jason Miller" },
       { name: "@mui/material", excerpt: "Permission is hereby granted" },
     ]) {
       await packageRow(page, name).click();

@@ -5,7 +5,7 @@ import { expect, test } from "@playwright/test";
 import { openApp, spinEnded, tiles } from "./support";
 
 /** Gzipped JavaScript that the first screen loads; set a little above what it weighs now. */
-const FIRST_LOAD_JS_BUDGET = 155_000;
+const FIRST_LOAD_JS_BUDGET = 96_000;
 
 test("the first load's JavaScript stays within its budget", () => {
   const html = readFileSync("dist/index.html", "utf8");

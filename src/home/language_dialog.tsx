@@ -4,7 +4,7 @@ import List from "@mui/material/List";
 import ListItem from "@mui/material/ListItem";
 import ListItemButton from "@mui/material/ListItemButton";
 import ListItemText from "@mui/material/ListItemText";
-import { memo, useEffect, useRef } from "react";
+import { useEffect, useRef } from "react";
 
 interface LanguageDialogProps {
   open: boolean;
@@ -38,8 +38,12 @@ function useCloseOnBack(open: boolean, onBack: () => void) {
   }, [open]);
 }
 
-/** A simple dialog listing the decks by their display names, in the registry's order. */
-export const LanguageDialog = memo(function LanguageDialog({ open, names, onClose }: LanguageDialogProps) {
+/**
+ * A simple dialog listing the decks by their display names, in the registry's order. Not
+ * memoised: under Preact a memoised dialog that skips renders keeps the earlier screens'
+ * trees reachable, one more at every change of deck.
+ */
+export function LanguageDialog({ open, names, onClose }: LanguageDialogProps) {
   useCloseOnBack(open, () => onClose(null));
   return (
     <Dialog open={open} onClose={() => onClose(null)} aria-labelledby="language-dialog-title">
@@ -55,4 +59,4 @@ export const LanguageDialog = memo(function LanguageDialog({ open, names, onClos
       </List>
     </Dialog>
   );
-});
+}
