@@ -1,18 +1,5 @@
-import { execFileSync } from "node:child_process";
 import { defineConfig, devices } from "@playwright/test";
-
-/** Debian's Chromium, found on PATH or through CHROME_PATH; never a downloaded browser. */
-function chromiumPath(): string {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  for (const name of ["chromium", "chromium-browser"]) {
-    try {
-      return execFileSync("which", [name], { encoding: "utf8" }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error("No Chromium found: install Debian's package chromium or set CHROME_PATH");
-}
+import { chromiumPath } from "./scripts/chromium_path.mjs";
 
 const PORT = Number(process.env.E2E_PORT ?? 47173);
 

@@ -1,18 +1,8 @@
 // The browser the figures are taken in: Debian's Chromium, never a downloaded one.
-import { execFileSync } from "node:child_process";
 import { devices } from "playwright";
+import { chromiumPath } from "../chromium_path.mjs";
 
-export function chromiumPath() {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  for (const name of ["chromium", "chromium-browser"]) {
-    try {
-      return execFileSync("which", [name], { encoding: "utf8" }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error("No Chromium found: install Debian's package chromium or set CHROME_PATH");
-}
+export { chromiumPath };
 
 /** No traffic of the browser's own: the machine may have no network at all. */
 export const CLOSED_NETWORK_FLAGS = [
