@@ -84,11 +84,12 @@ export function MyHomePage({ preferences, savedLanguage, deckFactory, title, ads
     animation.current = null;
   }, []);
 
+  /** Runs `step` every tick until it says the animation is over. */
   const animate = useCallback(
-    (tick: (timer: PeriodicTimer) => boolean) => {
+    (step: () => boolean) => {
       stopAnimation();
       const timer = startPeriodic(TICK_MS, (t) => {
-        if (tick(t)) {
+        if (step()) {
           t.cancel();
           if (animation.current === t) animation.current = null;
         }
