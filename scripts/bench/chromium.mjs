@@ -1,18 +1,8 @@
 // The browser the figures are taken in: Debian's Chromium, never a downloaded one.
 import { devices } from "playwright";
-import { chromiumPath } from "../chromium_path.mjs";
+import { CLOSED_NETWORK_FLAGS, chromiumPath } from "../chromium.mjs";
 
-export { chromiumPath };
-
-/** No traffic of the browser's own: the machine may have no network at all. */
-export const CLOSED_NETWORK_FLAGS = [
-  "--disable-gpu",
-  "--disable-quic",
-  "--no-first-run",
-  "--disable-background-networking",
-  "--disable-component-update",
-  "--disable-sync",
-];
+export { CLOSED_NETWORK_FLAGS, chromiumPath };
 
 /** Root cannot use Chromium's sandbox; Playwright adds this flag itself, chrome-launcher does not. */
 export const runsAsRoot = process.getuid?.() === 0;

@@ -1,4 +1,5 @@
-// Debian's Chromium, found on PATH or through CHROME_PATH: the test tools never download a browser.
+// Debian's Chromium, found on PATH or through CHROME_PATH, and the flags that keep it quiet
+// on a closed network: the test tools never download a browser.
 import { execFileSync } from "node:child_process";
 
 export function chromiumPath() {
@@ -12,3 +13,13 @@ export function chromiumPath() {
   }
   throw new Error("No Chromium found: install Debian's package chromium or set CHROME_PATH");
 }
+
+/** No traffic of the browser's own: the machine may have no network at all. */
+export const CLOSED_NETWORK_FLAGS = [
+  "--disable-gpu",
+  "--disable-quic",
+  "--no-first-run",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+];
