@@ -2,7 +2,7 @@
 // Markdown table, each the median of BENCH_RUNS runs (default 5) in Debian's Chromium.
 import { cpus, loadavg, release } from "node:os";
 import { fileURLToPath } from "node:url";
-import { chromium } from "playwright";
+import { chromium } from "@playwright/test";
 import { chromiumPath, launchOptions } from "./bench/chromium.mjs";
 import { firstLoad } from "./bench/first_load.mjs";
 import { framesRun } from "./bench/frames.mjs";

@@ -1,7 +1,7 @@
 // Draws the app's icons: nine rainbow tiles on a ring round a "T", rendered to PNG by
 // Chromium. Run after changing the design: node scripts/draw_icons.mjs
 import { writeFileSync } from "node:fs";
-import { chromium } from "playwright";
+import { chromium } from "@playwright/test";
 
 const colors = ["#F44336", "#FF9800", "#FFEB3B", "#4CAF50", "#2196F3", "#3F51B5", "#7C4DFF", "#9C27B0", "#673AB7"];
 

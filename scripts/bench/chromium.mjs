@@ -1,5 +1,5 @@
 // The browser the figures are taken in: Debian's Chromium, never a downloaded one.
-import { devices } from "playwright";
+import { devices } from "@playwright/test";
 import { CLOSED_NETWORK_FLAGS, chromiumPath } from "../chromium.mjs";
 
 export { CLOSED_NETWORK_FLAGS, chromiumPath };
