@@ -1,8 +1,12 @@
+import { resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import license from "rollup-plugin-license";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+
+/** Where the build goes: DIST_DIR lets several builds of one checkout stand side by side. */
+const outDir = process.env.DIST_DIR ?? "dist";
 
 interface Dependency {
   name: string | null;
@@ -66,7 +70,7 @@ export default defineConfig(({ command }) => ({
     license({
       thirdParty: {
         output: {
-          file: fileURLToPath(new URL("./dist/licenses.json", import.meta.url)),
+          file: resolve(fileURLToPath(new URL(".", import.meta.url)), outDir, "licenses.json"),
           template: (dependencies: Dependency[]) =>
             JSON.stringify(
               dependencies.map(({ name, version, license, licenseText }) => ({ name, version, license, licenseText })),
@@ -75,5 +79,6 @@ export default defineConfig(({ command }) => ({
       },
     }),
   ],
+  build: { outDir, emptyOutDir: true },
   preview: { host: "127.0.0.1", port: 4173, strictPort: true },
 }));
