@@ -1,6 +1,6 @@
 import { resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import react from "@vitejs/plugin-react";
+import preact from "@preact/preset-vite";
 import license from "rollup-plugin-license";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
@@ -15,26 +15,12 @@ interface Dependency {
   licenseText: string | null;
 }
 
-/**
- * The production build runs on Preact's React compatibility layer: the same components,
- * about 60 kB less gzipped JavaScript than React DOM. The dev server keeps React, so that
- * Fast Refresh works; the browser tests and the bench run the build.
- */
-const preactInBuild = {
-  alias: [
-    { find: /^react$/, replacement: "preact/compat" },
-    { find: /^react-dom$/, replacement: "preact/compat" },
-    { find: /^react-dom\/client$/, replacement: "preact/compat/client" },
-    { find: /^react\/jsx-runtime$/, replacement: "preact/jsx-runtime" },
-    { find: /^react\/jsx-dev-runtime$/, replacement: "preact/jsx-dev-runtime" },
-  ],
-  dedupe: ["preact"],
-};
-
-export default defineConfig(({ command }) => ({
-  resolve: command === "build" ? preactInBuild : {},
+export default defineConfig({
   plugins: [
-    react(),
+    // One runtime everywhere: preact/compat stands in for React in the dev server (with its
+    // own Fast Refresh), the build and so every browser test, for about 60 kB less
+    // gzipped JavaScript than React DOM.
+    preact({ reactAliasesEnabled: true, prerender: { enabled: false } }),
     VitePWA({
       // A new version installs in the background and takes over at the next start: no
       // prompt, and no reload in the middle of a game.
@@ -81,4 +67,4 @@ export default defineConfig(({ command }) => ({
   ],
   build: { outDir, emptyOutDir: true },
   preview: { host: "127.0.0.1", port: 4173, strictPort: true },
-}));
+});
