@@ -5,6 +5,9 @@ import { type IntDraw, newShuffleGenerator } from "./platform/random";
 import type { TextStyle } from "./text_style";
 import { loadVocabulary, type VocabularyName, vocabulary, type WordTable } from "./words/vocabularies";
 
+/** The preference entry that remembers the chosen deck, by its display name. */
+export const SAVED_LANGUAGE_KEY = "tavrinolanguage";
+
 /** Where a shuffle's draws come from; tests swap it for a seeded one. */
 let shuffleGenerator: () => IntDraw = newShuffleGenerator;
 

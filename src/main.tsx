@@ -4,12 +4,11 @@ import { createRoot } from "react-dom/client";
 import { buildSettings } from "./build_settings";
 import "./fonts.css";
 import { MyHomePage } from "./home/my_home_page";
-import { type DeckFactory, prepareDeckFactory } from "./languages";
+import { type DeckFactory, prepareDeckFactory, SAVED_LANGUAGE_KEY } from "./languages";
 import { type AdsSdk, createTestAds } from "./platform/ads";
 import { installErrorReporting } from "./platform/errors";
 import { LicenseRegistry, plainTextLicense } from "./platform/licenses";
 import { openPreferences, type PreferenceStore } from "./platform/preferences";
-import { SAVED_LANGUAGE_KEY } from "./saved_language";
 import { thirdPartyLicenses } from "./third_party_licenses";
 
 const theme = createTheme({ palette: { mode: "dark" } });

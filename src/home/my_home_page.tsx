@@ -2,19 +2,20 @@ import NavigateNext from "@mui/icons-material/NavigateNext";
 import Fab from "@mui/material/Fab";
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from "react";
 import { buildSettings } from "../build_settings";
-import { type DeckFactory, languageDecks, prepareDeckFactory } from "../languages";
+import { type DeckFactory, languageDecks, prepareDeckFactory, SAVED_LANGUAGE_KEY } from "../languages";
 import type { AdsSdk, BannerAd } from "../platform/ads";
 import { isAndroid } from "../platform/os";
 import type { PreferenceStore } from "../platform/preferences";
 import { random } from "../platform/random";
 import { createSpeechEngine, reportSpeechFailure, type SpeechEngine } from "../platform/speech";
 import { type PeriodicTimer, startPeriodic } from "../platform/timers";
-import { SAVED_LANGUAGE_KEY } from "../saved_language";
+import { FitBox } from "../view/fit_box";
+import { RadialList } from "../view/radial_list";
+import { useScreenSize } from "../view/use_screen_size";
 import { loadAllVocabularies } from "../words/vocabularies";
 import { createAnchoredBanner } from "./banner";
 import { BannerBox } from "./banner_box";
 import { tileBackground } from "./colors";
-import { FitBox } from "./fit_box";
 import { LanguageDialog } from "./language_dialog";
 import { LetterTile } from "./letter_tile";
 import {
@@ -27,17 +28,12 @@ import {
   tapLetter as tapRule,
 } from "./play_rules";
 import { pronounce } from "./pronounce";
-import { RadialList } from "./radial_list";
+import { PREFETCH_AFTER_MS, TICK_MS } from "./timing";
 import { TopBar } from "./top_bar";
-import { useScreenSize } from "./use_screen_size";
 import { fontOf, WordRow } from "./word_row";
 
 const LicensesPage = lazy(() => import("./licenses_page"));
 
-/** The tap animations' period. */
-const TICK_MS = 100;
-/** Just after the opening spin (1 s) has ended. */
-const PREFETCH_AFTER_MS = 1200;
 const LANGUAGE_NAMES = [...languageDecks.keys()];
 
 export interface MyHomePageProps {

@@ -1,4 +1,5 @@
 import { type CSSProperties, type PointerEvent, type ReactNode, useLayoutEffect, useRef } from "react";
+import { SPIN_MS } from "../home/timing";
 
 interface RadialListProps {
   /** Side of the view's square, in logical pixels. */
@@ -13,7 +14,6 @@ interface RadialListProps {
 
 /** Movement under this many pixels is a tap, not a drag. */
 const DRAG_SLOP = 6;
-const SPIN_MS = 1000;
 /** Ease-out that overshoots a little and settles back. */
 const SPIN_EASING = "cubic-bezier(0.34, 1.45, 0.64, 1)";
 
