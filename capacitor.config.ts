@@ -1,0 +1,22 @@
+import type { CapacitorConfig } from "@capacitor/cli";
+
+/**
+ * The native shells. The app id and name are build settings (see the README); `npm run shells`
+ * reads them, with the rest of the settings, from the environment and the Vite .env files.
+ */
+const config: CapacitorConfig = {
+  appId: process.env.VITE_APP_ID || "app.tavrino.game",
+  appName: process.env.VITE_APP_NAME || "Tavrino",
+  // The same folder the web build writes to.
+  webDir: process.env.DIST_DIR ?? "dist",
+  backgroundColor: "#121212",
+  android: { backgroundColor: "#121212" },
+  ios: { backgroundColor: "#121212", contentInset: "never" },
+  plugins: {
+    // Light icons on the dark top bar; the page draws under the bars and pads by the safe area.
+    SystemBars: { style: "DARK", insetsHandling: "css", initialViewportFitValueHint: "cover" },
+    SplashScreen: { backgroundColor: "#121212" },
+  },
+};
+
+export default config;
