@@ -1,7 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import {
   Deck,
-  deckFactoryFor,
   definitionOf,
   EnglishDeck,
   englishDeckFactory,
@@ -10,14 +9,16 @@ import {
   ItalianDeck,
   KoreanDeck,
   languageDecks,
+  loadAllDecks,
   PortugueseDeck,
+  prepareDeckFactory,
   SpanishDeck,
   setShuffleGenerator,
 } from "./languages";
 import type { IntDraw } from "./platform/random";
 import { allWords } from "./words/english_words";
 import { words as frenchWords } from "./words/french_words";
-import { loadAllVocabularies } from "./words/vocabularies";
+
 
 /** A small deterministic generator, so a test can pick a shuffle. */
 function seeded(seed: number): () => IntDraw {
@@ -36,7 +37,7 @@ class TinyDeck extends Deck {
   }
 }
 
-beforeAll(loadAllVocabularies);
+beforeAll(loadAllDecks);
 
 let restore: (() => void) | null = null;
 afterEach(() => {
@@ -203,19 +204,19 @@ describe("languageDecks", () => {
       "Italiana (Italian)",
       "Português (Portuguese)",
     ]);
-    const factory = languageDecks.get("Español (Spanish)");
+    const factory = languageDecks.get("Español (Spanish)")?.factory;
     expect(factory?.()).toBeInstanceOf(SpanishDeck);
     expect(factory?.()).not.toBe(factory?.());
   });
 
   it.each([null, "", "Klingon", "__proto__", "constructor", "toString", "x".repeat(100_000), "한국어", "english"])(
     "gives the English deck for %j",
-    (name) => {
-      expect(deckFactoryFor(name)).toBe(englishDeckFactory);
+    async (name) => {
+      expect(await prepareDeckFactory(name)).toBe(englishDeckFactory);
     },
   );
 
-  it("finds a stored deck by its exact name", () => {
-    expect(deckFactoryFor("한국어 (Korean)")()).toBeInstanceOf(KoreanDeck);
+  it("finds a stored deck by its exact name", async () => {
+    expect((await prepareDeckFactory("한국어 (Korean)"))()).toBeInstanceOf(KoreanDeck);
   });
 });

@@ -1,15 +1,21 @@
 import { Hangul, KoreanString } from "./hangul";
 import { webFontTextStyle } from "./platform/fonts";
 import { isIOS } from "./platform/os";
-import { type IntDraw, newShuffleGenerator } from "./platform/random";
-import type { TextStyle } from "./text_style";
-import { loadVocabulary, type VocabularyName, vocabulary, type WordTable } from "./words/vocabularies";
+import { type IntDraw, systemRandom } from "./platform/random";
+import { allWords } from "./words/english_words";
+import { type Lazy, lazy, type WordTable } from "./words/lazy";
 
 /** The preference entry that remembers the chosen deck, by its display name. */
 export const SAVED_LANGUAGE_KEY = "tavrinolanguage";
 
-/** Where a shuffle's draws come from; tests swap it for a seeded one. */
-let shuffleGenerator: () => IntDraw = newShuffleGenerator;
+/** The two properties of text that decks choose; everything else comes from the theme. */
+export interface TextStyle {
+  fontFamily: string;
+  fontSize: number;
+}
+
+/** Where a shuffle's draws come from; start-up and tests may seed it. */
+let shuffleGenerator: () => IntDraw = systemRandom.shuffleDraws;
 
 export function setShuffleGenerator(make: () => IntDraw): () => void {
   const previous = shuffleGenerator;
@@ -18,6 +24,13 @@ export function setShuffleGenerator(make: () => IntDraw): () => void {
     shuffleGenerator = previous;
   };
 }
+
+/** The platform's monospace: asked of the system once, the first time a deck draws. */
+let monospace: string | null = null;
+const monospaceFamily = () => {
+  monospace ??= isIOS() ? "Menlo" : "monospace";
+  return monospace;
+};
 
 /**
  * One language's words, dealt one at a time from shuffled passes through the vocabulary.
@@ -53,7 +66,7 @@ export abstract class Deck {
   }
 
   textStyle(size: number): TextStyle {
-    return { fontFamily: isIOS() ? "Menlo" : "monospace", fontSize: size };
+    return { fontFamily: monospaceFamily(), fontSize: size };
   }
 
   shuffleDeck(): void {
@@ -77,7 +90,7 @@ export abstract class Deck {
 
 export class EnglishDeck extends Deck {
   constructor() {
-    super("circle", "en-US", vocabulary("english"));
+    super("circle", "en-US", allWords);
   }
 }
 
@@ -94,75 +107,99 @@ function keysOf(table: WordTable): Iterable<string> {
   return { [Symbol.iterator]: () => table.keys() };
 }
 
+/** What tells one deck with English meanings from another. */
+interface TranslatedKind {
+  /** The display name: also what the preference store keeps, so never renamed. */
+  name: string;
+  tag: string;
+  initialWord: string;
+  words: Lazy<WordTable>;
+}
+
+const translatedKinds = {
+  german: {
+    name: "Deutsche (German)",
+    tag: "de-DE",
+    initialWord: "kreis",
+    words: lazy(() => import("./words/german_words").then((m) => m.words), "German words"),
+  },
+  spanish: {
+    name: "Español (Spanish)",
+    tag: "es-ES",
+    initialWord: "circulo",
+    words: lazy(() => import("./words/spanish_words").then((m) => m.words), "Spanish words"),
+  },
+  french: {
+    name: "Française (French)",
+    tag: "fr-FR",
+    initialWord: "cercle",
+    words: lazy(() => import("./words/french_words").then((m) => m.words), "French words"),
+  },
+  italian: {
+    name: "Italiana (Italian)",
+    tag: "it-IT",
+    initialWord: "cerchio",
+    words: lazy(() => import("./words/italian_words").then((m) => m.words), "Italian words"),
+  },
+  portuguese: {
+    name: "Português (Portuguese)",
+    tag: "pt-PT",
+    initialWord: "círculo",
+    words: lazy(() => import("./words/portuguese_words").then((m) => m.words), "Portuguese words"),
+  },
+} satisfies Record<string, TranslatedKind>;
+
 /**
- * A deck whose words carry an English meaning, looked up exactly as spelled.
- * The table is a getter, not a field: the base constructor deals the first word before
- * a subclass's fields exist.
+ * A deck whose words carry an English meaning, looked up exactly as spelled. The kind is
+ * read through a getter: the base constructor deals the first word before a subclass's
+ * fields exist.
  */
 abstract class TranslatedDeck extends Deck {
-  protected abstract get words(): WordTable;
+  protected abstract get kind(): TranslatedKind;
+
+  constructor(kind: TranslatedKind) {
+    super(kind.initialWord, kind.tag, keysOf(kind.words.get()));
+  }
 
   override prepareNextWord(): void {
     super.prepareNextWord();
-    this.currentDefinition = definitionOf(this.words, this.currentDisplayWord);
+    this.currentDefinition = definitionOf(this.kind.words.get(), this.currentDisplayWord);
   }
 }
 
-export class GermanDeck extends TranslatedDeck {
-  constructor() {
-    super("kreis", "de-DE", keysOf(vocabulary("german")));
-  }
-  protected get words() {
-    return vocabulary("german");
-  }
+/** The class of one translated kind. */
+function translatedDeck(kind: TranslatedKind) {
+  return class extends TranslatedDeck {
+    constructor() {
+      super(kind);
+    }
+    protected get kind() {
+      return kind;
+    }
+  };
 }
 
-export class SpanishDeck extends TranslatedDeck {
-  constructor() {
-    super("circulo", "es-ES", keysOf(vocabulary("spanish")));
-  }
-  protected get words() {
-    return vocabulary("spanish");
-  }
-}
+export const GermanDeck = translatedDeck(translatedKinds.german);
+export const SpanishDeck = translatedDeck(translatedKinds.spanish);
+export const FrenchDeck = translatedDeck(translatedKinds.french);
+export const ItalianDeck = translatedDeck(translatedKinds.italian);
+export const PortugueseDeck = translatedDeck(translatedKinds.portuguese);
 
-export class FrenchDeck extends TranslatedDeck {
-  constructor() {
-    super("cercle", "fr-FR", keysOf(vocabulary("french")));
-  }
-  protected get words() {
-    return vocabulary("french");
-  }
-}
-
-export class ItalianDeck extends TranslatedDeck {
-  constructor() {
-    super("cerchio", "it-IT", keysOf(vocabulary("italian")));
-  }
-  protected get words() {
-    return vocabulary("italian");
-  }
-}
-
-export class PortugueseDeck extends TranslatedDeck {
-  constructor() {
-    super("círculo", "pt-PT", keysOf(vocabulary("portuguese")));
-  }
-  protected get words() {
-    return vocabulary("portuguese");
-  }
-}
+const koreanWords = lazy(
+  () => import("./words/korean_words").then((m) => ({ words: m.koreanWords, definitions: m.englishDefinitions })),
+  "Korean words",
+);
 
 /** Lays each Hangul syllable out as its letters, and draws in Nanum Gothic. */
 export class KoreanDeck extends Deck {
   constructor() {
-    super("동그라미", "ko-KR", vocabulary("korean").words);
+    super("동그라미", "ko-KR", koreanWords.get().words);
   }
 
   override prepareNextWord(): void {
     super.prepareNextWord();
     this.currentWord = Hangul.spread(new KoreanString(this.currentDisplayWord)).text;
-    this.currentDefinition = definitionOf(vocabulary("korean").definitions, this.currentDisplayWord);
+    this.currentDefinition = definitionOf(koreanWords.get().definitions, this.currentDisplayWord);
   }
 
   override textStyle(size: number): TextStyle {
@@ -172,40 +209,46 @@ export class KoreanDeck extends Deck {
 
 export type DeckFactory = () => Deck;
 
+/** One deck of the registry: how to make it, and how to load its words first. */
+export interface DeckEntry {
+  readonly factory: DeckFactory;
+  loadWords(): Promise<unknown>;
+}
+
 /** Makes the English deck: also the deck for any name the registry does not know. */
 export const englishDeckFactory: DeckFactory = () => new EnglishDeck();
+
+const translatedEntry = (kind: TranslatedKind, Kind: new () => Deck): [string, DeckEntry] => [
+  kind.name,
+  { factory: () => new Kind(), loadWords: () => kind.words.load() },
+];
 
 /**
  * The decks by display name, in the order the language dialog lists them. The names are
  * also what the preference store keeps, so they must never change.
  */
-export const languageDecks: ReadonlyMap<string, DeckFactory> = new Map<string, DeckFactory>([
-  ["English", englishDeckFactory],
-  ["한국어 (Korean)", () => new KoreanDeck()],
-  ["Deutsche (German)", () => new GermanDeck()],
-  ["Español (Spanish)", () => new SpanishDeck()],
-  ["Française (French)", () => new FrenchDeck()],
-  ["Italiana (Italian)", () => new ItalianDeck()],
-  ["Português (Portuguese)", () => new PortugueseDeck()],
+export const languageDecks: ReadonlyMap<string, DeckEntry> = new Map<string, DeckEntry>([
+  ["English", { factory: englishDeckFactory, loadWords: async () => allWords }],
+  ["한국어 (Korean)", { factory: () => new KoreanDeck(), loadWords: () => koreanWords.load() }],
+  translatedEntry(translatedKinds.german, GermanDeck),
+  translatedEntry(translatedKinds.spanish, SpanishDeck),
+  translatedEntry(translatedKinds.french, FrenchDeck),
+  translatedEntry(translatedKinds.italian, ItalianDeck),
+  translatedEntry(translatedKinds.portuguese, PortugueseDeck),
 ]);
 
-/** The factory for a stored or chosen name; unknown names get the English deck. */
-export function deckFactoryFor(name: string | null): DeckFactory {
-  return languageDecks.get(name ?? "English") ?? englishDeckFactory;
+/**
+ * The factory for a stored or chosen name, once the words of its deck are loaded: the only
+ * way to a factory. Unknown names get the English deck.
+ */
+export async function prepareDeckFactory(name: string | null): Promise<DeckFactory> {
+  const entry = languageDecks.get(name ?? "English");
+  if (entry === undefined) return englishDeckFactory;
+  await entry.loadWords();
+  return entry.factory;
 }
 
-const vocabularyOfDeck = new Map<string, VocabularyName>([
-  ["한국어 (Korean)", "korean"],
-  ["Deutsche (German)", "german"],
-  ["Español (Spanish)", "spanish"],
-  ["Française (French)", "french"],
-  ["Italiana (Italian)", "italian"],
-  ["Português (Portuguese)", "portuguese"],
-]);
-
-/** The factory for a name, once the words of its deck are loaded. */
-export async function prepareDeckFactory(name: string | null): Promise<DeckFactory> {
-  const table = name === null ? undefined : vocabularyOfDeck.get(name);
-  if (table !== undefined) await loadVocabulary(table);
-  return deckFactoryFor(name);
+/** Loads every deck's words, for play offline and choices that switch at once. */
+export function loadAllDecks(): Promise<void> {
+  return Promise.all([...languageDecks.values()].map((entry) => entry.loadWords())).then(() => undefined);
 }

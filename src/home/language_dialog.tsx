@@ -5,6 +5,7 @@ import ListItem from "@mui/material/ListItem";
 import ListItemButton from "@mui/material/ListItemButton";
 import ListItemText from "@mui/material/ListItemText";
 import { useEffect, useRef } from "react";
+import { holdBackEntry } from "../platform/history";
 
 interface LanguageDialogProps {
   open: boolean;
@@ -13,29 +14,13 @@ interface LanguageDialogProps {
   onClose(name: string | null): void;
 }
 
-/**
- * The system's back action closes the dialog without a choice: an entry pushed on the
- * history while it is open, popped again when it closes any other way.
- */
+/** While open, the dialog holds a history entry: the system's back action closes it without a choice. */
 function useCloseOnBack(open: boolean, onBack: () => void) {
   // The entry lives as long as the dialog is open, not as long as one render's callback:
   // re-subscribing on every render would pop the entry and close the dialog with it.
   const latest = useRef(onBack);
   latest.current = onBack;
-  useEffect(() => {
-    if (!open) return;
-    let popped = false;
-    const onPop = () => {
-      popped = true;
-      latest.current();
-    };
-    history.pushState({ tavrinoDialog: true }, "");
-    window.addEventListener("popstate", onPop);
-    return () => {
-      window.removeEventListener("popstate", onPop);
-      if (!popped && history.state?.tavrinoDialog) history.back();
-    };
-  }, [open]);
+  useEffect(() => (open ? holdBackEntry(() => latest.current()) : undefined), [open]);
 }
 
 /**

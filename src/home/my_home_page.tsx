@@ -1,231 +1,75 @@
 import NavigateNext from "@mui/icons-material/NavigateNext";
 import Fab from "@mui/material/Fab";
-import { lazy, Suspense, useCallback, useEffect, useRef, useState } from "react";
-import { buildSettings } from "../build_settings";
-import { type DeckFactory, languageDecks, prepareDeckFactory, SAVED_LANGUAGE_KEY } from "../languages";
-import type { AdsSdk, BannerAd } from "../platform/ads";
-import { isAndroid } from "../platform/os";
-import type { PreferenceStore } from "../platform/preferences";
-import { random } from "../platform/random";
-import { createSpeechEngine, reportSpeechFailure, type SpeechEngine } from "../platform/speech";
-import { type PeriodicTimer, startPeriodic } from "../platform/timers";
+import { lazy, Suspense, useCallback, useState } from "react";
+import { type DeckFactory, languageDecks } from "../languages";
+import type { PlatformServices } from "../platform/services";
 import { FitBox } from "../view/fit_box";
 import { RadialList } from "../view/radial_list";
 import { useScreenSize } from "../view/use_screen_size";
-import { loadAllVocabularies } from "../words/vocabularies";
-import { createAnchoredBanner } from "./banner";
 import { BannerBox } from "./banner_box";
 import { tileBackground } from "./colors";
 import { LanguageDialog } from "./language_dialog";
 import { LetterTile } from "./letter_tile";
-import {
-  chaseTick,
-  drawAngle,
-  initialPlayState,
-  type PlayState,
-  revealTick,
-  showDeckWord,
-  tapLetter as tapRule,
-} from "./play_rules";
-import { pronounce } from "./pronounce";
-import { PREFETCH_AFTER_MS, TICK_MS } from "./timing";
+import { drawAngle, initialPlayState } from "./play_rules";
 import { TopBar } from "./top_bar";
+import { useBanner } from "./use_banner";
+import { useLanguageChoice } from "./use_language_choice";
+import { usePlay } from "./use_play";
+import { useSpeech } from "./use_speech";
 import { fontOf, WordRow } from "./word_row";
 
 const LicensesPage = lazy(() => import("./licenses_page"));
-
 const LANGUAGE_NAMES = [...languageDecks.keys()];
 
 export interface MyHomePageProps {
-  preferences: PreferenceStore;
+  services: PlatformServices;
   savedLanguage: string | null;
   deckFactory: DeckFactory;
   title: string;
-  ads: AdsSdk;
-}
-
-/**
- * The field the screen reads is also needed, current, by timer ticks and async steps: the
- * ref is the state as of now, and every change also schedules one re-render.
- */
-function useImmediateState<T>(initial: () => T): [React.RefObject<T>, T, (next: T) => void] {
-  const [state, setState] = useState(initial);
-  const ref = useRef(state);
-  const set = useCallback((next: T) => {
-    ref.current = next;
-    setState(next);
-  }, []);
-  return [ref, state, set];
 }
 
 /** The one screen: the letter circle, the revealed word, the top bar and the banner. */
-export function MyHomePage({ preferences, savedLanguage, deckFactory, title, ads }: MyHomePageProps) {
-  const [play, current, setPlay] = useImmediateState(() =>
-    initialPlayState(deckFactory(), drawAngle(random.nextDouble)),
-  );
-  const tts = useRef<SpeechEngine | null>(null);
-  const [banner, setBanner] = useState<BannerAd | null>(null);
-  const bannerRef = useRef<BannerAd | null>(null);
-  const bannerRequested = useRef(false);
-  const disposed = useRef(false);
-  /** The running tap animation: stopped by its last tick, a change of word, or teardown. */
-  const animation = useRef<PeriodicTimer | null>(null);
-  const [dialogOpen, setDialogOpen] = useState(false);
-  const [licensesOpen, setLicensesOpen] = useState(false);
+export function MyHomePage({ services, savedLanguage, deckFactory, title }: MyHomePageProps) {
+  const { random, timers } = services;
+  const [play, dispatch] = usePlay(() => initialPlayState(deckFactory(), drawAngle(random.nextDouble)), timers);
+  const { deck, currentWord, revealed, showNext, litUpTo, wrongLetters, startAngle } = play;
   const { width, height } = useScreenSize();
-  const letterSize = Math.min(width / 5.5, height / 5.5);
+  const banner = useBanner(services.ads, services.os, width);
+  const say = useSpeech(services.speech);
+  const [licensesOpen, setLicensesOpen] = useState(false);
 
-  const stopAnimation = useCallback(() => {
-    animation.current?.cancel();
-    animation.current = null;
-  }, []);
-
-  /** Runs `step` every tick until it says the animation is over. */
-  const animate = useCallback(
-    (step: () => boolean) => {
-      stopAnimation();
-      const timer = startPeriodic(TICK_MS, (t) => {
-        if (step()) {
-          t.cancel();
-          if (animation.current === t) animation.current = null;
-        }
-      });
-      animation.current = timer;
-    },
-    [stopAnimation],
+  const showDeck = useCallback(
+    (factory: DeckFactory) => dispatch({ type: "show", deck: factory(), startAngle: drawAngle(random.nextDouble) }),
+    [dispatch, random],
   );
+  const language = useLanguageChoice({
+    preferences: services.preferences,
+    timers,
+    firstRun: savedLanguage === null,
+    onDeck: showDeck,
+  });
 
-  const tapLetter = useCallback(
-    (i: number) => {
-      const outcome = tapRule(play.current, i);
-      if (outcome.kind === "ignored") return;
-      setPlay(outcome.state);
-      if (outcome.kind === "reveal") {
-        animate(() => {
-          const step = revealTick(play.current);
-          setPlay(step.state);
-          return step.done;
-        });
-      } else {
-        let chase = outcome.chase;
-        animate(() => {
-          const step = chaseTick(play.current, chase);
-          chase = step.chase;
-          setPlay(step.state);
-          return step.done;
-        });
-      }
-    },
-    [animate, play, setPlay],
-  );
-
-  const showWordOf = useCallback(
-    (deck: PlayState["deck"]) => {
-      stopAnimation();
-      setPlay(showDeckWord(play.current, deck, drawAngle(random.nextDouble)));
-    },
-    [play, setPlay, stopAnimation],
-  );
-
-  const nextWord = useCallback(() => {
-    const { deck } = play.current;
+  const tapLetter = useCallback((position: number) => dispatch({ type: "tap", position }), [dispatch]);
+  const nextWord = () => {
+    // Dealing changes the deck, so it happens here and the reducer only shows the result.
     deck.prepareNextWord();
-    showWordOf(deck);
-  }, [play, showWordOf]);
-
-  const changeLanguage = useCallback((factory: DeckFactory) => showWordOf(factory()), [showWordOf]);
-
-  const setSelectedLanguage = useCallback(
-    async (name: string) => {
-      await preferences.setString(SAVED_LANGUAGE_KEY, name);
-    },
-    [preferences],
-  );
-
-  const selectLanguage = useCallback(async () => {
-    setDialogOpen(true);
-  }, []);
-
-  /** Only the latest choice switches the deck, however the loads of their words finish. */
-  const choice = useRef(0);
-  const onDialogClose = useCallback(
-    (name: string | null) => {
-      setDialogOpen(false);
-      if (name === null) return;
-      void setSelectedLanguage(name);
-      const ticket = ++choice.current;
-      void prepareDeckFactory(name).then((factory) => {
-        if (ticket === choice.current && !disposed.current) changeLanguage(factory);
-      });
-    },
-    [changeLanguage, setSelectedLanguage],
-  );
-
-  const onWordRow = useCallback(() => {
-    if (!play.current.revealed) return;
-    const text = play.current.deck.currentDisplayWord;
-    pronounce(
-      () => tts.current,
-      () => play.current.deck.languageCode,
-      text,
-    ).catch(reportSpeechFailure);
-  }, [play]);
-
+    dispatch({ type: "show", deck, startAngle: drawAngle(random.nextDouble) });
+  };
+  const sayWord = useCallback(() => {
+    if (revealed) say(deck.currentDisplayWord, () => deck.languageCode);
+  }, [revealed, deck, say]);
   const openLicenses = useCallback(() => setLicensesOpen(true), []);
   const closeLicenses = useCallback(() => setLicensesOpen(false), []);
-  const openLanguages = useCallback(() => void selectLanguage(), [selectLanguage]);
 
-  // Set-up once the screen is first drawn; teardown when it goes.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per screen
-  useEffect(() => {
-    disposed.current = false;
-    tts.current = createSpeechEngine();
-    if (!bannerRequested.current) {
-      bannerRequested.current = true;
-      void createAnchoredBanner({
-        sdk: ads,
-        screenWidth: window.innerWidth,
-        android: isAndroid(),
-        adUnits: { android: buildSettings.androidBannerAdUnitId, ios: buildSettings.iosBannerAdUnitId },
-        isDisposed: () => disposed.current,
-        onLoaded: (ad) => {
-          bannerRef.current = ad;
-          setBanner(ad);
-        },
-      }).catch(() => undefined);
-    }
-    let afterFrame: ReturnType<typeof setTimeout> | undefined;
-    // After the first frame has been drawn: the dialog opens over the first screen. The other
-    // decks' words load once the opening spin is over, so that a choice switches at once
-    // without costing the spin a frame.
-    const frame = requestAnimationFrame(() => {
-      afterFrame = setTimeout(() => {
-        if (savedLanguage === null) void selectLanguage();
-      });
-    });
-    const prefetch = setTimeout(() => loadAllVocabularies().catch(() => undefined), PREFETCH_AFTER_MS);
-    return () => {
-      disposed.current = true;
-      cancelAnimationFrame(frame);
-      clearTimeout(afterFrame);
-      clearTimeout(prefetch);
-      stopAnimation();
-      tts.current?.stop().catch(() => undefined);
-      void bannerRef.current?.dispose();
-      bannerRef.current = null;
-    };
-  }, []);
-
-  const { deck, currentWord, revealed, showNext, litUpTo, wrongLetters, startAngle } = current;
+  const letterSize = Math.min(width, height) / 5.5;
   const wordStyle = deck.textStyle(25);
   const tileStyle = deck.textStyle(letterSize);
-  const side = Math.min(width, height);
-  const tiles = Array.from(currentWord, (_, i) => (
+  const tiles = Array.from(currentWord, (letter, i) => (
     <LetterTile
       // biome-ignore lint/suspicious/noArrayIndexKey: a tile is its letter position
       key={i}
       index={i}
-      letter={currentWord[i]}
+      letter={letter}
       background={tileBackground(i, litUpTo, wrongLetters)}
       fontFamily={tileStyle.fontFamily}
       fontSize={tileStyle.fontSize}
@@ -235,7 +79,7 @@ export function MyHomePage({ preferences, savedLanguage, deckFactory, title, ads
 
   return (
     <div style={{ height: "100dvh", display: "flex", flexDirection: "column" }}>
-      <TopBar title={title} onLicenses={openLicenses} onLanguage={openLanguages} />
+      <TopBar title={title} onLicenses={openLicenses} onLanguage={language.openDialog} />
       <main
         style={{
           flex: "1 1 0",
@@ -251,7 +95,7 @@ export function MyHomePage({ preferences, savedLanguage, deckFactory, title, ads
         <FitBox flex={3} testId="circle-slot">
           {/* A new word text is a new circle, with its spin; the same text again keeps the circle
               and its drag turn, and only takes the new angle. */}
-          <RadialList key={currentWord} size={side} startAngle={startAngle}>
+          <RadialList key={currentWord} size={Math.min(width, height)} startAngle={startAngle}>
             {tiles}
           </RadialList>
         </FitBox>
@@ -262,7 +106,7 @@ export function MyHomePage({ preferences, savedLanguage, deckFactory, title, ads
               word={deck.currentDisplayWord}
               fontFamily={wordStyle.fontFamily}
               fontSize={wordStyle.fontSize}
-              onTap={onWordRow}
+              onTap={sayWord}
             />
             <div data-testid="definition-row" style={{ ...fontOf(wordStyle), whiteSpace: "pre", lineHeight: 1.3 }}>
               {revealed ? deck.currentDefinition : ""}
@@ -285,7 +129,7 @@ export function MyHomePage({ preferences, savedLanguage, deckFactory, title, ads
           <NavigateNext />
         </Fab>
       )}
-      <LanguageDialog open={dialogOpen} names={LANGUAGE_NAMES} onClose={onDialogClose} />
+      <LanguageDialog open={language.dialogOpen} names={LANGUAGE_NAMES} onClose={language.closeDialog} />
       {licensesOpen && (
         <Suspense fallback={null}>
           <LicensesPage onClose={closeLicenses} />

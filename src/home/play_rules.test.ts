@@ -5,7 +5,7 @@ import {
   chaseTick,
   initialPlayState,
   type PlayState,
-  phase,
+  playReducer,
   revealTick,
   showDeckWord,
   tapLetter,
@@ -51,7 +51,7 @@ describe("a word of five letters", () => {
   it("reveals: lit positions per 100 ms tick, the button at 700 ms", () => {
     const tap = tapLetter(start("apple"), 0);
     if (tap.kind !== "reveal") throw new Error("expected a reveal");
-    expect(phase(tap.state)).toBe("revealing");
+    expect(tap.state).toMatchObject({ revealed: true, animating: true });
     expect(lit(tap.state)).toEqual([]);
     const { frames, state } = runReveal(tap.state);
     expect(frames).toEqual([
@@ -63,7 +63,7 @@ describe("a word of five letters", () => {
       { lit: [0, 1, 2, 3, 4], showNext: false },
       { lit: [0, 1, 2, 3, 4], showNext: true },
     ]);
-    expect(phase(state)).toBe("revealed");
+    expect(state).toMatchObject({ revealed: true, animating: false });
   });
 
   it("chases from position 3: red per tick, plain again at 1.6 s", () => {
@@ -91,7 +91,7 @@ describe("a word of five letters", () => {
       [],
     ]);
     expect(frames).toHaveLength(3 * 5 + 1);
-    expect(phase(state)).toBe("waiting");
+    expect(state).toMatchObject({ revealed: false, animating: false });
     expect(state.litUpTo).toBe(-1);
   });
 });
@@ -145,5 +145,45 @@ describe("a new word or deck", () => {
       startAngle: 2.5,
     });
     expect(next.wrongLetters.size).toBe(0);
+  });
+});
+
+describe("the reducer", () => {
+  const run = (state: PlayState, ...actions: Parameters<typeof playReducer>[1][]) => actions.reduce(playReducer, state);
+  const ticks = (n: number) => Array.from({ length: n }, () => ({ type: "tick" as const }));
+
+  it("plays a chase from taps and ticks alone, keeping its progress in the state", () => {
+    const chased = run(start("apple"), { type: "tap", position: 3 }, ...ticks(2));
+    expect(red(chased)).toEqual([0, 3, 4]);
+    expect(chased.chase).toEqual({ position: 0, ticks: 2 });
+    const over = run(chased, ...ticks(14));
+    expect(over).toMatchObject({ animating: false, chase: null });
+    expect(red(over)).toEqual([]);
+  });
+
+  it("applies a burst of taps in order: the first one counts, the rest are ignored", () => {
+    const state = run(
+      start("apple"),
+      { type: "tap", position: 0 },
+      { type: "tap", position: 2 },
+      { type: "tap", position: 0 },
+    );
+    expect(state).toMatchObject({ revealed: true, animating: true, wrongLetters: new Set() });
+    expect(run(state, ...ticks(7))).toMatchObject({ showNext: true, animating: false });
+  });
+
+  it("ignores ticks when nothing runs, and starts a new animation with a new id", () => {
+    const still = start("apple");
+    expect(run(still, ...ticks(3))).toBe(still);
+    const first = run(still, { type: "tap", position: 1 });
+    const second = run(first, ...ticks(16), { type: "tap", position: 2 });
+    expect(second.animationId).toBe(first.animationId + 1);
+  });
+
+  it("shows a new word mid-chase with nothing red and no chase left to tick", () => {
+    const chased = run(start("apple"), { type: "tap", position: 2 }, ...ticks(3));
+    const shown = run(chased, { type: "show", deck: new WordDeck("pear"), startAngle: 0.5 }, ...ticks(3));
+    expect(shown).toMatchObject({ currentWord: "pear", animating: false, chase: null, startAngle: 0.5 });
+    expect(red(shown)).toEqual([]);
   });
 });

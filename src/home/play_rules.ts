@@ -14,13 +14,21 @@ export interface PlayState {
   readonly showNext: boolean;
   /** Positions painted red. */
   readonly wrongLetters: ReadonlySet<number>;
+  /** A running chase's progress; null otherwise. */
+  readonly chase: Chase | null;
+  /** Counts the animations started, so that each one's timer is a timer of its own. */
+  readonly animationId: number;
 }
 
-/** A chase's own progress, kept by its timer. */
+/** A chase's progress: where the red has reached, and after how many ticks. */
 export interface Chase {
   readonly position: number;
   readonly ticks: number;
 }
+
+/** What can happen to the circle: a tap on position i, a timer tick, a new word or deck shown. */
+export type PlayAction =
+  { type: "tap"; position: number } | { type: "tick" } | { type: "show"; deck: Deck; startAngle: number };
 
 export type TapOutcome =
   { kind: "ignored" } | { kind: "reveal"; state: PlayState } | { kind: "chase"; state: PlayState; chase: Chase };
@@ -38,20 +46,24 @@ export function initialPlayState(deck: Deck, startAngle: number): PlayState {
     revealed: false,
     showNext: false,
     wrongLetters: new Set(),
+    chase: null,
+    animationId: 0,
   };
 }
 
 /** The tap rule: ignored while animating or revealed; position 0 reveals, any other chases. */
 export function tapLetter(state: PlayState, i: number): TapOutcome {
   if (state.animating || state.revealed) return { kind: "ignored" };
+  const animationId = state.animationId + 1;
   if (i !== 0) {
+    const chase = { position: i, ticks: 0 };
     return {
       kind: "chase",
-      state: { ...state, animating: true, wrongLetters: new Set([i]) },
-      chase: { position: i, ticks: 0 },
+      state: { ...state, animating: true, animationId, wrongLetters: new Set([i]), chase },
+      chase,
     };
   }
-  return { kind: "reveal", state: { ...state, animating: true, revealed: true } };
+  return { kind: "reveal", state: { ...state, animating: true, animationId, revealed: true } };
 }
 
 /** One reveal tick: one more letter lit; two ticks after the last letter the button comes. */
@@ -72,15 +84,14 @@ export function chaseTick(state: PlayState, chase: Chase): { state: PlayState; c
   const wrongLetters = new Set(state.wrongLetters).add(position);
   const next = { position, ticks };
   if (ticks > 3 * length) {
-    return { state: { ...state, animating: false, wrongLetters: new Set() }, chase: next, done: true };
+    return { state: { ...state, animating: false, wrongLetters: new Set(), chase: null }, chase: next, done: true };
   }
-  return { state: { ...state, wrongLetters }, chase: next, done: false };
+  return { state: { ...state, wrongLetters, chase: next }, chase: next, done: false };
 }
 
 /**
  * The screen after the deck has dealt (the next word) or been replaced (a change of
- * language): nothing lit, nothing red, a new turn. Any running animation is stopped by the
- * caller, so the new word starts plain.
+ * language): nothing lit, nothing red, a new turn; a running animation stops with it.
  */
 export function showDeckWord(state: PlayState, deck: Deck, startAngle: number): PlayState {
   return {
@@ -91,14 +102,28 @@ export function showDeckWord(state: PlayState, deck: Deck, startAngle: number): 
     litUpTo: -1,
     revealed: false,
     showNext: false,
-    // Empty in every state but a chase, and the caller has stopped any chase.
+    // A new word stops any chase, so nothing stays red.
     wrongLetters: new Set(),
+    chase: null,
     startAngle,
   };
 }
 
-/** Which of the four states the word is in, read from the fields. */
-export function phase(state: PlayState): "waiting" | "chasing" | "revealing" | "revealed" {
-  if (state.revealed) return state.animating ? "revealing" : "revealed";
-  return state.animating ? "chasing" : "waiting";
+/**
+ * The screen's one state transition. Pure: the deck has already dealt (or been made) when
+ * `show` arrives. Every tap and tick is applied in order, to the state as of now.
+ */
+export function playReducer(state: PlayState, action: PlayAction): PlayState {
+  switch (action.type) {
+    case "tap": {
+      const outcome = tapLetter(state, action.position);
+      return outcome.kind === "ignored" ? state : outcome.state;
+    }
+    case "tick":
+      if (!state.animating) return state;
+      if (state.revealed) return revealTick(state).state;
+      return state.chase === null ? state : chaseTick(state, state.chase).state;
+    case "show":
+      return showDeckWord(state, action.deck, action.startAngle);
+  }
 }

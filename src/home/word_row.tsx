@@ -1,7 +1,7 @@
 import VolumeUp from "@mui/icons-material/VolumeUp";
 import { memo } from "react";
+import type { TextStyle } from "../languages";
 import { cssFontFamily } from "../platform/fonts";
-import type { TextStyle } from "../text_style";
 
 interface WordRowProps {
   revealed: boolean;

@@ -1,29 +1,73 @@
 /**
- * The two random sources of the game: the app's one generator for the circle's angle, and
- * fresh, unpredictably seeded draws for each shuffle of a deck.
+ * The game's random sources: uniform numbers for the circle's angle, and a generator of its
+ * own for each shuffle of a deck. Start-up passes them in, so a test can seed both.
  */
-
-/** Uniform numbers in [0, 1); the circle's angle is its only use. */
-export const random = {
-  nextDouble(): number {
-    return Math.random();
-  },
-};
 
 /** A uniform draw from 0 to n − 1, for one shuffle. */
 export type IntDraw = (n: number) => number;
 
-/**
- * A generator made for one shuffle alone, seeded by the platform's cryptographic source.
- * Rejection sampling keeps every draw uniform, whatever n.
- */
-export function newShuffleGenerator(): IntDraw {
-  const buffer = new Uint32Array(1);
+export interface RandomSource {
+  /** Uniform numbers in [0, 1); the circle's angle is their only use. */
+  nextDouble(): number;
+  /** A fresh generator for one shuffle. */
+  shuffleDraws(): IntDraw;
+}
+
+/** sfc32: a small, fast generator of uniform 32-bit words from a 128-bit seed. */
+function sfc32(a: number, b: number, c: number, d: number): () => number {
+  return () => {
+    a >>>= 0;
+    b >>>= 0;
+    c >>>= 0;
+    d >>>= 0;
+    const t = (a + b + d) >>> 0;
+    d = (d + 1) >>> 0;
+    a = b ^ (b >>> 9);
+    b = (c + (c << 3)) >>> 0;
+    c = (c << 21) | (c >>> 11);
+    c = (c + t) >>> 0;
+    return t;
+  };
+}
+
+/** Draws below n from uniform 32-bit words; rejection sampling keeps every draw uniform. */
+function intDraws(next: () => number): IntDraw {
   return (n) => {
     const limit = Math.floor(0x1_0000_0000 / n) * n;
     for (;;) {
-      crypto.getRandomValues(buffer);
-      if (buffer[0] < limit) return buffer[0] % n;
+      const word = next();
+      if (word < limit) return word % n;
     }
   };
+}
+
+/** Each shuffle seeded by the platform's cryptographic source: one call per shuffle, not per draw. */
+export const systemRandom: RandomSource = {
+  nextDouble: () => Math.random(),
+  shuffleDraws() {
+    const seed = crypto.getRandomValues(new Uint32Array(4));
+    return intDraws(sfc32(seed[0], seed[1], seed[2], seed[3]));
+  },
+};
+
+/** A source that gives the same angles and the same shuffles for the same seed, for replays and tests. */
+export function seededRandom(seed: number): RandomSource {
+  const next = sfc32(0x9e3779b9, seed >>> 0, 0x243f6a88, (seed * 0x85ebca6b) >>> 0);
+  // Warm up: the first words of sfc32 still show the seed.
+  for (let i = 0; i < 12; i++) next();
+  return {
+    nextDouble: () => next() / 0x1_0000_0000,
+    shuffleDraws: () => {
+      const words = [next(), next(), next(), next()];
+      return intDraws(sfc32(words[0], words[1], words[2], words[3]));
+    },
+  };
+}
+
+/** The seed in a query string such as "?seed=42": a whole number below 2³², or null. */
+export function seedFromQuery(query: string): number | null {
+  const text = new URLSearchParams(query).get("seed");
+  if (text === null || !/^\d{1,10}$/.test(text)) return null;
+  const seed = Number(text);
+  return seed < 0x1_0000_0000 ? seed : null;
 }

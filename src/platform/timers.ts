@@ -1,17 +1,31 @@
-/** A periodic timer whose tick handler receives the timer, so that it can stop it itself. */
-export interface PeriodicTimer {
-  cancel(): void;
+/** The clock the screen runs on: every call returns the function that stops it. */
+export interface Timers {
+  /** Calls `onTick` every `period` ms, the first time one period from now. */
+  every(period: number, onTick: () => void): () => void;
+  /** Calls `run` once, `delay` ms from now. */
+  after(delay: number, run: () => void): () => void;
+  /** Calls `run` once the next frame has been drawn. */
+  afterNextFrame(run: () => void): () => void;
 }
 
-/** Ticks every `period` ms, the first one period after the start. */
-export function startPeriodic(period: number, onTick: (timer: PeriodicTimer) => void): PeriodicTimer {
-  let id: ReturnType<typeof setInterval> | undefined;
-  const timer: PeriodicTimer = {
-    cancel: () => {
-      if (id !== undefined) clearInterval(id);
-      id = undefined;
-    },
-  };
-  id = setInterval(() => onTick(timer), period);
-  return timer;
-}
+export const browserTimers: Timers = {
+  every(period, onTick) {
+    const id = setInterval(onTick, period);
+    return () => clearInterval(id);
+  },
+  after(delay, run) {
+    const id = setTimeout(run, delay);
+    return () => clearTimeout(id);
+  },
+  afterNextFrame(run) {
+    let timeout: ReturnType<typeof setTimeout> | undefined;
+    // A frame callback runs before that frame is drawn; the task after it runs once it has been.
+    const frame = requestAnimationFrame(() => {
+      timeout = setTimeout(run);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timeout);
+    };
+  },
+};

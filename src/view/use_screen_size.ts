@@ -1,25 +1,7 @@
 import { useSyncExternalStore } from "react";
-
-interface ScreenSize {
-  width: number;
-  height: number;
-}
-
-let cached: ScreenSize = { width: 0, height: 0 };
-
-function read(): ScreenSize {
-  const width = window.innerWidth;
-  const height = window.innerHeight;
-  if (width !== cached.width || height !== cached.height) cached = { width, height };
-  return cached;
-}
-
-function subscribe(onChange: () => void): () => void {
-  window.addEventListener("resize", onChange);
-  return () => window.removeEventListener("resize", onChange);
-}
+import { onScreenResize, readScreenSize, type ScreenSize } from "../platform/screen";
 
 /** The whole screen's size in logical pixels; a rotation re-renders at once. */
 export function useScreenSize(): ScreenSize {
-  return useSyncExternalStore(subscribe, read);
+  return useSyncExternalStore(onScreenResize, readScreenSize);
 }

@@ -1,0 +1,20 @@
+import { type Dispatch, useLayoutEffect, useReducer } from "react";
+import type { Timers } from "../platform/timers";
+import { type PlayAction, type PlayState, playReducer } from "./play_rules";
+import { TICK_MS } from "./timing";
+
+/**
+ * The circle's state, and the one timer of its tap animations: started when an animation
+ * starts and stopped when it ends or a new word stops it; it only ever dispatches `tick`.
+ */
+export function usePlay(initial: () => PlayState, timers: Timers): [PlayState, Dispatch<PlayAction>] {
+  const [state, dispatch] = useReducer(playReducer, undefined, initial);
+  const running = state.animating ? state.animationId : null;
+  // A layout effect starts in the same task as the tap's render, so the first tick comes
+  // exactly one period after the tap, not after the next frame.
+  useLayoutEffect(() => {
+    if (running === null) return;
+    return timers.every(TICK_MS, () => dispatch({ type: "tick" }));
+  }, [running, timers]);
+  return [state, dispatch];
+}

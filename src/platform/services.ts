@@ -1,0 +1,18 @@
+import type { AdsSdk } from "./ads";
+import type { OperatingSystem } from "./os";
+import type { PreferenceStore } from "./preferences";
+import type { RandomSource } from "./random";
+import type { SpeechEngine } from "./speech";
+import type { Timers } from "./timers";
+
+/** Everything the screen asks of the platform, made once at start-up and handed down. */
+export interface PlatformServices {
+  random: RandomSource;
+  timers: Timers;
+  /** Makes a handle on the speech engine when the screen is shown; null where there is none. */
+  speech(): SpeechEngine | null;
+  /** Asked once, at start-up. */
+  os: OperatingSystem;
+  ads: AdsSdk;
+  preferences: PreferenceStore;
+}

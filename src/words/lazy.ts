@@ -1,0 +1,37 @@
+/**
+ * Something loaded on first need and kept: concurrent loads share one request, and a load
+ * that failed (offline, a bad chunk) may be tried again.
+ */
+export interface Lazy<T> {
+  load(): Promise<T>;
+  /** The loaded value; only asked for once load() has resolved. */
+  get(): T;
+}
+
+export function lazy<T>(fetch: () => Promise<T>, what: string): Lazy<T> {
+  let value: { v: T } | null = null;
+  let pending: Promise<T> | null = null;
+  return {
+    load() {
+      if (value !== null) return Promise.resolve(value.v);
+      pending ??= fetch().then(
+        (v) => {
+          value = { v };
+          return v;
+        },
+        (error) => {
+          pending = null;
+          throw error;
+        },
+      );
+      return pending;
+    },
+    get() {
+      if (value === null) throw new Error(`The ${what} are not loaded`);
+      return value.v;
+    },
+  };
+}
+
+/** A word table from a loaded chunk: each word with its English meaning. */
+export type WordTable = ReadonlyMap<string, string>;
