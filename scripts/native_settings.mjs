@@ -1,0 +1,192 @@
+// The build settings of the native shells and what the store apps need around adverts, put
+// into the Android manifest and the iOS Info.plist after every sync, and checked there.
+import { readFileSync, writeFileSync } from "node:fs";
+import { loadEnv } from "vite";
+
+const root = new URL("..", import.meta.url);
+const file = (path) => new URL(path, root);
+
+export const paths = {
+  manifest: "android/app/src/main/AndroidManifest.xml",
+  strings: "android/app/src/main/res/values/strings.xml",
+  gradle: "android/app/build.gradle",
+  plist: "ios/App/App/Info.plist",
+  pbxproj: "ios/App/App.xcodeproj/project.pbxproj",
+};
+
+/** Google's network first, then the third-party buyers Google lists for its iOS SDK. */
+export const skAdNetworkIds = [
+  "cstr6suwn9",
+  ...["4fzdc2evr5", "2fnua5tdw4", "ydx93a7ass", "p78axxw29g", "v72qych5uu", "ludvb6z3bs", "cp8zw746q7"],
+  ...["3sh42y64q3", "c6k4g5qg8m", "s39g8k73mm", "3qy4746246", "f38h382jlk", "hs6bdukanm", "mlmmfzh3r3"],
+  ...["v4nxqhlyqp", "wzmmz9fp6w", "su67r6k2v3", "yclnxrl5pm", "t38b2kh725", "7ug5zh24hu", "gta9lk7p23"],
+  ...["vutu7akeur", "y5ghdn5j9k", "v9wttpbfk9", "n38lu8286q", "47vhws6wlr", "kbd757ywx3", "9t245vhmpl"],
+  ...["a2p9lx4jpn", "22mmun2rn5", "44jx6755aq", "k674qkevps", "4468km3ulz", "2u9pt9hc89", "8s468mfl3y"],
+  ...["klf5c3l5u5", "ppxm28t8ap", "kbmxgpxpgc", "uw77j35x4d", "pwa73g5rt2", "578prtvx9j", "4dzt52r2t5"],
+  ...["tl55sbb4fm", "e5fvkxwrpn", "8c4e2ghe7u", "3rd42ekr43"],
+].map((id) => `${id}.skadnetwork`);
+
+export const androidPermissions = [
+  "android.permission.INTERNET",
+  "android.permission.ACCESS_NETWORK_STATE",
+  "com.google.android.gms.permission.AD_ID",
+];
+
+const APP_ID = /^[a-zA-Z][\w]*(\.[a-zA-Z][\w]*)+$/;
+const ADS_APP_ID = /^ca-app-pub-\d{16}~\d{10}$/;
+
+/**
+ * The settings, from the environment or the Vite .env files. The advertising app ids default
+ * to the ad network's public sample apps, which serve test adverts only.
+ */
+export function readNativeSettings(env = { ...loadEnv("production", root.pathname, "VITE_"), ...process.env }) {
+  const pick = (name, fallback, pattern) => {
+    const value = env[name] || fallback;
+    if (pattern && !pattern.test(value)) throw new Error(`${name} is not valid: ${value}`);
+    return value;
+  };
+  return {
+    appId: pick("VITE_APP_ID", "app.tavrino.game", APP_ID),
+    appName: pick("VITE_APP_NAME", "Tavrino"),
+    androidAdsAppId: pick("VITE_ADS_ANDROID_APP_ID", "ca-app-pub-3940256099942544~3347511713", ADS_APP_ID),
+    iosAdsAppId: pick("VITE_ADS_IOS_APP_ID", "ca-app-pub-3940256099942544~1458002511", ADS_APP_ID),
+    trackingUsage: pick(
+      "VITE_TRACKING_USAGE",
+      "Tavrino shows one advert. Allowing tracking lets the advert be chosen for you; the game is the same either way.",
+    ),
+  };
+}
+
+const escapeXml = (text) =>
+  text.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;").replace(/"/g, "&quot;");
+
+function edit(path, change) {
+  const before = readFileSync(file(path), "utf8");
+  const after = change(before);
+  if (after !== before) writeFileSync(file(path), after);
+}
+
+/** Sets a key of the outermost dict of an Info.plist to the given value XML, adding it if absent. */
+function setPlistKey(plist, key, valueXml) {
+  const existing = new RegExp(
+    `(\\n\\t<key>${key}</key>\\n\\t)(<string>[^<]*</string>|<array>[\\s\\S]*?\\n\\t</array>)`,
+  );
+  if (existing.test(plist)) return plist.replace(existing, (_, head) => `${head}${valueXml}`);
+  return plist.replace(/\n<\/dict>\n<\/plist>/, `\n\t<key>${key}</key>\n\t${valueXml}\n</dict>\n</plist>`);
+}
+
+function ensureAndroidManifest(manifest, settings) {
+  const adsMeta = `<meta-data android:name="com.google.android.gms.ads.APPLICATION_ID" android:value="${escapeXml(settings.androidAdsAppId)}" />`;
+  let out = /<meta-data android:name="com\.google\.android\.gms\.ads\.APPLICATION_ID"[^>]*\/>/.test(manifest)
+    ? manifest.replace(/<meta-data android:name="com\.google\.android\.gms\.ads\.APPLICATION_ID"[^>]*\/>/, adsMeta)
+    : manifest.replace(/\n {4}<\/application>/, `\n\n        ${adsMeta}\n    </application>`);
+  for (const permission of androidPermissions) {
+    if (!out.includes(`android:name="${permission}"`)) {
+      out = out.replace(/\n<\/manifest>/, `\n    <uses-permission android:name="${permission}" />\n</manifest>`);
+    }
+  }
+  // Android 11 and later show an app only the speech engines it declares it looks for.
+  if (!out.includes("android.intent.action.TTS_SERVICE")) {
+    out = out.replace(
+      /\n<\/manifest>/,
+      '\n\n    <queries>\n        <intent>\n            <action android:name="android.intent.action.TTS_SERVICE" />\n        </intent>\n    </queries>\n</manifest>',
+    );
+  }
+  return out;
+}
+
+/** Writes the settings into the native projects; running it twice changes nothing more. */
+export function applyNativeSettings(settings = readNativeSettings()) {
+  edit(paths.manifest, (manifest) => ensureAndroidManifest(manifest, settings));
+  edit(paths.strings, (strings) =>
+    strings.replace(
+      /(<string name="(?:app_name|title_activity_main)">)[^<]*(<\/string>)/g,
+      (_, open, close) => `${open}${escapeXml(settings.appName)}${close}`,
+    ),
+  );
+  edit(paths.gradle, (gradle) => gradle.replace(/applicationId "[^"]*"/, `applicationId "${settings.appId}"`));
+  edit(paths.pbxproj, (project) =>
+    project.replace(/PRODUCT_BUNDLE_IDENTIFIER = [^;]*;/g, `PRODUCT_BUNDLE_IDENTIFIER = ${settings.appId};`),
+  );
+  edit(paths.plist, (plist) => {
+    const items = skAdNetworkIds
+      .map((id) => `\t\t<dict>\n\t\t\t<key>SKAdNetworkIdentifier</key>\n\t\t\t<string>${id}</string>\n\t\t</dict>`)
+      .join("\n");
+    let out = plist.replace(
+      /(<key>CFBundleDisplayName<\/key>\s*<string>)[^<]*(<\/string>)/,
+      (_, open, close) => `${open}${escapeXml(settings.appName)}${close}`,
+    );
+    out = setPlistKey(out, "GADApplicationIdentifier", `<string>${escapeXml(settings.iosAdsAppId)}</string>`);
+    out = setPlistKey(out, "NSUserTrackingUsageDescription", `<string>${escapeXml(settings.trackingUsage)}</string>`);
+    out = setPlistKey(out, "SKAdNetworkItems", `<array>\n${items}\n\t</array>`);
+    return out;
+  });
+}
+
+/** What is wrong with the synced shells, as a list of complaints; empty when all is in place. */
+export function checkNativeShells(settings = readNativeSettings()) {
+  const read = (path) => {
+    try {
+      return readFileSync(file(path), "utf8");
+    } catch {
+      return "";
+    }
+  };
+  const problems = [];
+  const expect = (ok, message) => ok || problems.push(message);
+
+  const manifest = read(paths.manifest);
+  const adsMeta = manifest.match(
+    /<meta-data\s+android:name="com\.google\.android\.gms\.ads\.APPLICATION_ID"\s+android:value="([^"]*)"/,
+  );
+  expect(
+    adsMeta?.[1] === settings.androidAdsAppId,
+    `Android manifest: advertising app id is not ${settings.androidAdsAppId}`,
+  );
+  expect(
+    adsMeta !== null && manifest.indexOf(adsMeta[0]) < manifest.indexOf("</application>"),
+    "Android manifest: the advertising app id must sit inside <application>",
+  );
+  for (const permission of androidPermissions) {
+    expect(manifest.includes(`<uses-permission android:name="${permission}"`), `Android manifest: no ${permission}`);
+  }
+  expect(manifest.includes("android.intent.action.TTS_SERVICE"), "Android manifest: no query for the speech engines");
+
+  const plist = read(paths.plist);
+  const plistString = (key) => plist.match(new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`))?.[1];
+  expect(
+    plistString("GADApplicationIdentifier") === settings.iosAdsAppId,
+    `Info.plist: GADApplicationIdentifier is not ${settings.iosAdsAppId}`,
+  );
+  expect(
+    (plistString("NSUserTrackingUsageDescription") ?? "").length > 0,
+    "Info.plist: no NSUserTrackingUsageDescription",
+  );
+  const networks = plist.match(/<key>SKAdNetworkItems<\/key>\s*<array>([\s\S]*?)<\/array>/)?.[1] ?? "";
+  const listed = new Set([...networks.matchAll(/<string>([^<]*)<\/string>/g)].map((m) => m[1]));
+  const missing = skAdNetworkIds.filter((id) => !listed.has(id));
+  expect(missing.length === 0, `Info.plist: SKAdNetworkItems lacks ${missing.join(", ")}`);
+
+  // What the sync itself leaves: the web app, the configuration and the three plugins.
+  for (const [shell, web, config, plugins] of [
+    [
+      "Android",
+      "android/app/src/main/assets/public/index.html",
+      "android/app/src/main/assets/capacitor.config.json",
+      "android/app/src/main/assets/capacitor.plugins.json",
+    ],
+    ["iOS", "ios/App/App/public/index.html", "ios/App/App/capacitor.config.json", "ios/App/CapApp-SPM/Package.swift"],
+  ]) {
+    expect(read(web).includes('<div id="root">'), `${shell}: the web app was not copied in`);
+    let appId;
+    try {
+      appId = JSON.parse(read(config)).appId;
+    } catch {}
+    expect(appId === settings.appId, `${shell}: capacitor.config.json does not name ${settings.appId}`);
+    const pluginList = read(plugins);
+    for (const plugin of ["@capacitor-community/admob", "@capacitor/app", "@capacitor/haptics"]) {
+      expect(pluginList.includes(plugin), `${shell}: the sync did not find ${plugin}`);
+    }
+  }
+  return problems;
+}
