@@ -4,6 +4,7 @@ import preact from "@preact/preset-vite";
 import license from "rollup-plugin-license";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { chunkUrls } from "./chunk_url.config.ts";
 import { contentSecurityPolicy, pwaOptions } from "./delivery.config.ts";
 
 /** Where the build goes: DIST_DIR lets several builds of one checkout stand side by side. */
@@ -22,6 +23,7 @@ export default defineConfig({
     // own Fast Refresh), the build and so every browser test, for about 60 kB less
     // gzipped JavaScript than React DOM.
     preact({ reactAliasesEnabled: true, prerender: { enabled: false } }),
+    chunkUrls(),
     VitePWA(pwaOptions(outDir)),
     contentSecurityPolicy(),
     license({

@@ -1,6 +1,8 @@
 import { defineConfig } from "vitest/config";
+import { chunkUrls } from "./chunk_url.config.ts";
 
 export default defineConfig({
+  plugins: [chunkUrls()],
   test: {
     include: ["src/**/*.test.{ts,tsx}"],
     environment: "node",

@@ -3,7 +3,13 @@ import { webFontTextStyle } from "./platform/fonts";
 import { isIOS } from "./platform/os";
 import { type IntDraw, systemRandom } from "./platform/random";
 import { allWords } from "./words/english_words";
-import { type Lazy, lazy, type WordTable } from "./words/lazy";
+import frenchUrl from "./words/french_words.ts?chunk-url";
+import germanUrl from "./words/german_words.ts?chunk-url";
+import italianUrl from "./words/italian_words.ts?chunk-url";
+import koreanUrl from "./words/korean_words.ts?chunk-url";
+import { importChunk, type Lazy, lazy, type WordTable } from "./words/lazy";
+import portugueseUrl from "./words/portuguese_words.ts?chunk-url";
+import spanishUrl from "./words/spanish_words.ts?chunk-url";
 
 /** The preference entry that remembers the chosen deck, by its display name. */
 export const SAVED_LANGUAGE_KEY = "tavrinolanguage";
@@ -116,36 +122,40 @@ interface TranslatedKind {
   words: Lazy<WordTable>;
 }
 
+type TranslatedTable = typeof import("./words/german_words");
+const translatedWords = (url: string, what: string) =>
+  lazy((failures) => importChunk<TranslatedTable>(url, failures).then((m) => m.words), what);
+
 const translatedKinds = {
   german: {
     name: "Deutsche (German)",
     tag: "de-DE",
     initialWord: "kreis",
-    words: lazy(() => import("./words/german_words").then((m) => m.words), "German words"),
+    words: translatedWords(germanUrl, "German words"),
   },
   spanish: {
     name: "Español (Spanish)",
     tag: "es-ES",
     initialWord: "circulo",
-    words: lazy(() => import("./words/spanish_words").then((m) => m.words), "Spanish words"),
+    words: translatedWords(spanishUrl, "Spanish words"),
   },
   french: {
     name: "Française (French)",
     tag: "fr-FR",
     initialWord: "cercle",
-    words: lazy(() => import("./words/french_words").then((m) => m.words), "French words"),
+    words: translatedWords(frenchUrl, "French words"),
   },
   italian: {
     name: "Italiana (Italian)",
     tag: "it-IT",
     initialWord: "cerchio",
-    words: lazy(() => import("./words/italian_words").then((m) => m.words), "Italian words"),
+    words: translatedWords(italianUrl, "Italian words"),
   },
   portuguese: {
     name: "Português (Portuguese)",
     tag: "pt-PT",
     initialWord: "círculo",
-    words: lazy(() => import("./words/portuguese_words").then((m) => m.words), "Portuguese words"),
+    words: translatedWords(portugueseUrl, "Portuguese words"),
   },
 } satisfies Record<string, TranslatedKind>;
 
@@ -186,7 +196,11 @@ export const ItalianDeck = translatedDeck(translatedKinds.italian);
 export const PortugueseDeck = translatedDeck(translatedKinds.portuguese);
 
 const koreanWords = lazy(
-  () => import("./words/korean_words").then((m) => ({ words: m.koreanWords, definitions: m.englishDefinitions })),
+  (failures) =>
+    importChunk<typeof import("./words/korean_words")>(koreanUrl, failures).then((m) => ({
+      words: m.koreanWords,
+      definitions: m.englishDefinitions,
+    })),
   "Korean words",
 );
 

@@ -8,19 +8,22 @@ export interface Lazy<T> {
   get(): T;
 }
 
-export function lazy<T>(fetch: () => Promise<T>, what: string): Lazy<T> {
+/** `fetch` is told how many loads failed before, so that a retry can ask differently. */
+export function lazy<T>(fetch: (failures: number) => Promise<T>, what: string): Lazy<T> {
   let value: { v: T } | null = null;
   let pending: Promise<T> | null = null;
+  let failures = 0;
   return {
     load() {
       if (value !== null) return Promise.resolve(value.v);
-      pending ??= fetch().then(
+      pending ??= fetch(failures).then(
         (v) => {
           value = { v };
           return v;
         },
         (error) => {
           pending = null;
+          failures++;
           throw error;
         },
       );
@@ -35,3 +38,12 @@ export function lazy<T>(fetch: () => Promise<T>, what: string): Lazy<T> {
 
 /** A word table from a loaded chunk: each word with its English meaning. */
 export type WordTable = ReadonlyMap<string, string>;
+
+/**
+ * Imports a chunk by its URL. A chunk that failed to parse stays failed under its URL for the
+ * rest of the visit, so each retry asks under a URL of its own (the service worker's precache
+ * ignores the `retry` parameter).
+ */
+export function importChunk<T>(url: string, failures: number): Promise<T> {
+  return import(/* @vite-ignore */ failures === 0 ? url : `${url}?retry=${failures}`);
+}
