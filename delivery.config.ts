@@ -45,7 +45,7 @@ export const webManifest: VitePWAOptions["manifest"] = {
       sizes: "2048x1536",
       type: "image/png",
       form_factor: "wide",
-      label: "Tavrino on a tablet in landscape",
+      label: "A Korean word found on the circle, on a tablet",
     },
   ],
 };
