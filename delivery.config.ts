@@ -123,3 +123,17 @@ export function contentSecurityPolicy(): Plugin {
     },
   };
 }
+
+/**
+ * TAVRINO_BUILD_MARK=<text> stamps every script chunk with a comment, so that a second build
+ * of the same source gets new hashes throughout: what the deploy tests serve as "the next
+ * version".
+ */
+export function buildMark(): Plugin {
+  const mark = process.env.TAVRINO_BUILD_MARK;
+  return {
+    name: "tavrino-build-mark",
+    apply: "build",
+    renderChunk: (code) => (mark ? `${code}\n/* build ${mark.replace(/\*\//g, "")} */\n` : null),
+  };
+}

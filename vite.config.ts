@@ -5,7 +5,7 @@ import license from "rollup-plugin-license";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { chunkUrls } from "./chunk_url.config.ts";
-import { contentSecurityPolicy, pwaOptions } from "./delivery.config.ts";
+import { buildMark, contentSecurityPolicy, pwaOptions } from "./delivery.config.ts";
 
 /** Where the build goes: DIST_DIR lets several builds of one checkout stand side by side. */
 const outDir = process.env.DIST_DIR ?? "dist";
@@ -26,6 +26,7 @@ export default defineConfig({
     chunkUrls(),
     VitePWA(pwaOptions(outDir)),
     contentSecurityPolicy(),
+    buildMark(),
     license({
       thirdParty: {
         output: {

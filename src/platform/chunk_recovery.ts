@@ -93,7 +93,16 @@ export function reloadOnceForNewBuild(place: Partial<ReloadPlace> = {}): boolean
 }
 
 /**
- * Listens for Vite's failed-preload event: when the failure comes from a deploy, the page
+ * For a loader whose file failed: reloads once into a newly deployed build if there is one,
+ * and says whether the page is reloading (if not, the failure is the loader's to retry).
+ */
+export async function reloadIfNewBuild(): Promise<boolean> {
+  return (await isStaleBuild()) && reloadOnceForNewBuild();
+}
+
+/**
+ * Listens for Vite's failed-preload event (dynamic imports of modules, such as the licences
+ * page): when the failure comes from a deploy, the page
  * reloads once into the new build. The error still reaches the caller's own handling (a
  * retry on the screen), since whether it was a deploy is known only later.
  */
@@ -102,12 +111,8 @@ export function installChunkRecovery(): void {
   window.addEventListener("vite:preloadError", () => {
     if (checking) return;
     checking = true;
-    void isStaleBuild()
-      .then((stale) => {
-        if (stale) reloadOnceForNewBuild();
-      })
-      .finally(() => {
-        checking = false;
-      });
+    void reloadIfNewBuild().finally(() => {
+      checking = false;
+    });
   });
 }
