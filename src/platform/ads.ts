@@ -17,6 +17,8 @@ export type AdRequest = Record<string, never>;
 export interface BannerListener {
   onAdLoaded(ad: BannerAd): void;
   onAdFailedToLoad(ad: BannerAd, error: Error): void;
+  /** A native banner's real size, once known, when it differs from the size asked for. */
+  onAdSizeChanged?(ad: BannerAd, size: AdSize): void;
 }
 
 export interface BannerAd {
@@ -25,8 +27,13 @@ export interface BannerAd {
   /** Asks for the creative; the listener hears how it went. */
   load(): Promise<void>;
   dispose(): Promise<void>;
-  /** The element that shows a loaded advert. */
+  /** The element that shows a loaded advert; a native banner lies over it as an overlay. */
   view(): HTMLElement;
+  /**
+   * Hides a native overlay while something is drawn over the screen, and shows it again.
+   * Optional so that a stand-in banner need not have it; every banner of ours has it.
+   */
+  setCovered?(covered: boolean): void;
 }
 
 export interface RequestConfiguration {
@@ -37,7 +44,20 @@ export interface AdsSdk {
   initialize(): Promise<void>;
   updateRequestConfiguration(configuration: RequestConfiguration): Promise<void>;
   getAnchoredAdaptiveBannerAdSize(orientation: Orientation, width: number): Promise<AdSize | null>;
-  createBanner(options: { adUnitId: string; size: AdSize; request: AdRequest; listener: BannerListener }): BannerAd;
+  createBanner(options: BannerOptions): BannerAd;
+}
+
+export interface BannerOptions {
+  adUnitId: string;
+  size: AdSize;
+  request: AdRequest;
+  listener: BannerListener;
+  /**
+   * Where the screen will put the banner box, in CSS pixels from the top of the page, so that
+   * a native overlay appears there at once; without it the overlay moves there once the box
+   * exists, at the cost of a second request.
+   */
+  boxTop?: () => number;
 }
 
 /**
@@ -90,6 +110,9 @@ class TestBanner implements BannerAd {
   view(): HTMLElement {
     return this.image;
   }
+
+  /** The test advert is part of the page: whatever covers the screen covers it too. */
+  setCovered(): void {}
 }
 
 /** Test adverts that load a creative shipped with the app under /ads/, so loading can really fail. */

@@ -1,0 +1,35 @@
+import { App } from "@capacitor/app";
+import { Capacitor, type PluginListenerHandle } from "@capacitor/core";
+
+/** The part of the app plugin the back button needs. */
+export interface BackButtonApp {
+  addListener(eventName: "backButton", listener: () => void): Promise<PluginListenerHandle>;
+  exitApp(): Promise<void>;
+}
+
+export interface BackButtonOptions {
+  /** True while a dialog or page is open over the screen, holding a history entry of its own. */
+  isLayerOpen(): boolean;
+  platform?: string;
+  app?: BackButtonApp;
+  goBack?: () => void;
+}
+
+/**
+ * The system back button of the native shells, with the browser's rule: it closes what is
+ * open over the screen (going back pops that layer's history entry), and only then leaves
+ * the app. A browser keeps its own back action. Returns the way to take the handler off.
+ */
+export function installBackButton({
+  isLayerOpen,
+  platform = Capacitor.getPlatform(),
+  app = App,
+  goBack = () => history.back(),
+}: BackButtonOptions): () => void {
+  if (platform !== "android" && platform !== "ios") return () => undefined;
+  const handle = app.addListener("backButton", () => {
+    if (isLayerOpen()) goBack();
+    else app.exitApp().catch(() => undefined);
+  });
+  return () => void handle.then((h) => h.remove()).catch(() => undefined);
+}
