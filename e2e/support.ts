@@ -1,21 +1,32 @@
+import { register } from "node:module";
 import { expect, type Page } from "@playwright/test";
+import { TICK_MS } from "../src/home/timing";
 
-export const STORAGE_KEY = "CapacitorStorage.tavrinolanguage";
+// `?chunk-url` imports are the bundler's (a chunk's own URL) and mean nothing to Node: a
+// stand-in lets the tests read the decks from src/languages.ts, loaded once it is in place.
+register(
+  `data:text/javascript,${encodeURIComponent(
+    `export const resolve = (specifier, context, next) => specifier.endsWith("?chunk-url")
+      ? { url: "data:text/javascript,export default ''", shortCircuit: true }
+      : next(specifier, context);`,
+  )}`,
+);
+const { languageDecks, SAVED_LANGUAGE_KEY } = await import("../src/languages");
+
+/** Where the browser's preference store keeps the saved deck name. */
+export const STORAGE_KEY = `CapacitorStorage.${SAVED_LANGUAGE_KEY}`;
 
 /** The decks' display names, exactly as stored and in the dialog's order. */
-export const DECK_NAMES = [
-  "English",
-  "한국어 (Korean)",
-  "Deutsche (German)",
-  "Español (Spanish)",
-  "Française (French)",
-  "Italiana (Italian)",
-  "Português (Portuguese)",
-];
+export const DECK_NAMES = [...languageDecks.keys()];
+
+export interface Point {
+  x: number;
+  y: number;
+}
 
 /**
  * Opens the app with the given saved language (null: a first run, nothing stored) and waits
- * for the circle. With `clock`, timers are faked and paused, so that runFor(100) is one tick.
+ * for the circle. With `clock`, timers are faked and paused, so that runFor(TICK_MS) is one tick.
  */
 export async function openApp(page: Page, options: { saved?: string | null; clock?: boolean } = {}) {
   const saved = options.saved === undefined ? "English" : options.saved;
@@ -28,6 +39,11 @@ export async function openApp(page: Page, options: { saved?: string | null; cloc
     },
     [STORAGE_KEY, saved],
   );
+  await startApp(page, options);
+}
+
+/** Opens the app on storage as it stands (a test's own init script may have set it up) and waits for the circle. */
+export async function startApp(page: Page, options: { clock?: boolean } = {}) {
   if (options.clock) await page.clock.install();
   await page.goto("/");
   await expect(page.getByTestId("radial-list")).toBeVisible();
@@ -35,10 +51,44 @@ export async function openApp(page: Page, options: { saved?: string | null; cloc
 }
 
 export const tiles = (page: Page) => page.getByTestId("letter-tile");
+/** The tile at position `i`. */
+export const tile = (page: Page, i: number) => page.locator(`[data-testid="letter-tile"][data-index="${i}"]`);
+export const wordRow = (page: Page) => page.getByTestId("word-row");
+/** Found by its label rather than its role: behind an open dialog the page is aria-hidden. */
+export const nextButton = (page: Page) => page.locator('[aria-label="Next word"]');
+export const languageButton = (page: Page) => page.getByRole("button", { name: "Select language" });
+export const languageDialog = (page: Page) => page.getByRole("dialog", { name: "Choose a language" });
+/** A deck's option in the open dialog, by its exact display name. */
+export const deckOption = (page: Page, name: string) => languageDialog(page).getByRole("button", { name, exact: true });
 
-/** The opening spin runs on the compositor; geometry is read once it has ended. */
+/** The deck name the app has saved, or null. */
+export const storedLanguage = (page: Page) => page.evaluate((key) => localStorage.getItem(key), STORAGE_KEY);
+
+/**
+ * Collects, from before the app starts, the errors that reached the runtime: thrown ones, and
+ * those the app's last-resort handler noted quietly on the console. With `consoleErrors`, every
+ * error on the console too.
+ */
+export function watchFaults(page: Page, options: { consoleErrors?: boolean } = {}): string[] {
+  const faults: string[] = [];
+  page.on("pageerror", (error) => faults.push(`page error: ${error.message}`));
+  page.on("console", (message) => {
+    if (
+      (options.consoleErrors && message.type() === "error") ||
+      message.text().startsWith("Tavrino ran on after an error")
+    ) {
+      faults.push(`console ${message.type()}: ${message.text()}`);
+    }
+  });
+  return faults;
+}
+
+/**
+ * The circle's own opening spin has ended; it runs on the compositor, so geometry is read once
+ * it has. Not every animation on the page: a button given keyboard focus back (after Escape)
+ * pulses its focus ring for as long as it holds it.
+ */
 export async function spinEnded(page: Page) {
-  // Only the circle's own animations: a focus ring may pulse elsewhere for as long as it likes.
   await page.waitForFunction(() =>
     (document.querySelector('[data-testid="radial-list"]')?.getAnimations({ subtree: true }) ?? []).every(
       (a) => a.playState !== "running",
@@ -58,22 +108,23 @@ export async function centre(_page: Page, selector: ReturnType<Page["locator"]>)
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
+/** A computed CSS colour as "#RRGGBB", or null where nothing is painted. */
+export function hexColour(css: string): string | null {
+  const parts = css.match(/[\d.]+/g)?.map(Number) ?? [];
+  const [r, g, b, a = 1] = parts;
+  if (parts.length < 3 || a === 0) return null;
+  return `#${[r, g, b].map((c) => c.toString(16).padStart(2, "0")).join("")}`.toUpperCase();
+}
+
 /**
  * The painted background of every tile, in position order: "#RRGGBB" for a lit or red tile,
  * null for a plain one.
  */
 export async function tileColours(page: Page): Promise<(string | null)[]> {
-  return tiles(page).evaluateAll((elements) =>
-    elements.map((el) => {
-      const parts =
-        getComputedStyle(el)
-          .backgroundColor.match(/[\d.]+/g)
-          ?.map(Number) ?? [];
-      const [r, g, b, a = 1] = parts;
-      if (parts.length < 3 || a === 0) return null;
-      return `#${[r, g, b].map((c) => c.toString(16).padStart(2, "0")).join("")}`.toUpperCase();
-    }),
+  const backgrounds = await tiles(page).evaluateAll((elements) =>
+    elements.map((el) => getComputedStyle(el).backgroundColor),
   );
+  return backgrounds.map(hexColour);
 }
 
 /** Marks the radial view now shown, so a test can tell whether a later one is a new element. */
@@ -109,6 +160,108 @@ export async function advance(page: Page, ms: number): Promise<void> {
   await page.clock.runFor(ms);
   await settle(page);
 }
+
+/**
+ * From a tap on the first letter to the Next button, for a word of `letters` letters: a tick
+ * for each letter to light, one with all lit, and one more for the button.
+ */
+export const revealMs = (letters: number) => TICK_MS * (letters + 2);
+
+/** Taps tiles by position in one task, as fast fingers can: no tick and no render comes between. */
+export async function tapInOneTask(page: Page, indices: number[]): Promise<void> {
+  await page.evaluate((list) => {
+    for (const i of list) {
+      (document.querySelector(`[data-testid="letter-tile"][data-index="${i}"]`) as HTMLElement).click();
+    }
+  }, indices);
+}
+
+/** Taps the first letter once the spin has ended, and lets the screen show the tap. */
+export async function tapFirstLetter(page: Page): Promise<void> {
+  await spinEnded(page);
+  await tile(page, 0).tap();
+  await settle(page);
+}
+
+/** Reveals the word shown by its first letter and runs the reveal on the fake clock to its end; returns the word. */
+export async function revealWord(page: Page): Promise<string> {
+  await tapFirstLetter(page);
+  const word = (await wordRow(page).textContent()) ?? "";
+  expect(word.trim()).not.toBe("");
+  await advance(page, revealMs((await circleWord(page)).length));
+  await expect(nextButton(page)).toBeVisible();
+  return word;
+}
+
+/** A circle as dealt: tiles, none painted, no Next button, a blank word row. */
+export async function expectPlainCircle(page: Page) {
+  const colours = await tileColours(page);
+  expect(colours.length).toBeGreaterThan(0);
+  expect(colours).toEqual(colours.map(() => null));
+  await expect(nextButton(page)).toHaveCount(0);
+  await expect(wordRow(page)).toHaveText(/^\s*$/);
+}
+
+export async function openLanguageDialog(page: Page) {
+  await languageButton(page).tap();
+  await expect(languageDialog(page)).toBeVisible();
+}
+
+/**
+ * Changes deck through the dialog on the fake clock, as a player would: opens the dialog unless
+ * it is up, lets its transition run, picks `name` and waits for the deck's first word (or, with
+ * no `firstWord`, for another word than before: every deck opens with a word of its own), and
+ * then for the dialog to have gone. `whileOpen` runs once the dialog is in.
+ */
+export async function changeDeck(
+  page: Page,
+  name: string,
+  options: { firstWord?: string; whileOpen?: () => Promise<unknown> } = {},
+) {
+  const before = await circleWord(page);
+  if ((await languageDialog(page).count()) === 0) await languageButton(page).tap();
+  await advance(page, 500);
+  await options.whileOpen?.();
+  await deckOption(page, name).tap();
+  if (options.firstWord === undefined) await expect.poll(() => circleWord(page)).not.toBe(before);
+  else await expect.poll(() => circleWord(page)).toBe(options.firstWord);
+  await advance(page, 500);
+  await expect(languageDialog(page)).toHaveCount(0);
+}
+
+/** Changes deck in real time: opens the dialog, picks `name`, and waits for the dialog to have gone. */
+export async function changeDeckNow(page: Page, name: string) {
+  await openLanguageDialog(page);
+  await deckOption(page, name).tap();
+  await expect(languageDialog(page)).toBeHidden();
+}
+
+/**
+ * mulberry32's 32-bit words: a small, well-mixed generator, the same run for the same seed. It
+ * closes over nothing, so that its source can run in a page too.
+ */
+export function mulberry32Words(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return (t ^ (t >>> 14)) >>> 0;
+  };
+}
+
+/** A seeded source of fractions in [0, 1), whole numbers below n and picks. */
+export function mulberry32(seed: number) {
+  const word = mulberry32Words(seed);
+  const next = () => word() / 4294967296;
+  return {
+    next,
+    int: (n: number) => Math.floor(next() * n),
+    pick: <T>(items: readonly T[]): T => items[Math.floor(next() * items.length)],
+  };
+}
+export type Random = ReturnType<typeof mulberry32>;
 
 /** What the fake engine heard of one utterance; the voice by its language tag. */
 export interface Utterance {
