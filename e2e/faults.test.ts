@@ -1,91 +1,41 @@
 import { expect, type Page, test } from "@playwright/test";
+import { colors } from "../src/home/colors";
+import { TICK_MS } from "../src/home/timing";
 import { words as germanWords } from "../src/words/german_words";
 import { words as spanishWords } from "../src/words/spanish_words";
 import {
   advance,
+  changeDeck,
   circleWord,
+  expectPlainCircle,
   fakeSpeech,
   isMarkedCircle,
+  languageButton,
+  languageDialog,
   markCircle,
+  nextButton,
   openApp,
+  revealWord,
   STORAGE_KEY,
   settle,
+  spinEnded,
   spoken,
+  startApp,
+  storedLanguage,
+  tile,
   tileColours,
+  watchFaults,
+  wordRow,
 } from "./support";
 
-const tile = (page: Page, i: number) => page.locator(`[data-testid="letter-tile"][data-index="${i}"]`);
-const wordRow = (page: Page) => page.getByTestId("word-row");
-/** Found by its label: behind an open dialog the page is aria-hidden. */
-const nextButton = (page: Page) => page.locator('[aria-label="Next word"]');
-const dialog = (page: Page) => page.getByRole("dialog", { name: "Choose a language" });
-const stored = (page: Page) => page.evaluate((key) => localStorage.getItem(key), STORAGE_KEY);
-
-/** Page errors, and unhandled rejections as the app's error reporting notes them, from the start. */
-function watchFaults(page: Page): string[] {
-  const faults: string[] = [];
-  page.on("pageerror", (error) => faults.push(`page error: ${error.message}`));
-  page.on("console", (message) => {
-    if (message.text().startsWith("Tavrino ran on after an error")) faults.push(message.text());
-  });
-  return faults;
-}
-
-/** Starts the app without seeding storage (a test's own init script has set it up) on a paused fake clock. */
-async function start(page: Page) {
-  await page.clock.install();
-  await page.goto("/");
-  await expect(page.getByTestId("radial-list")).toBeVisible();
-  await page.clock.pauseAt(Date.now() + 1000);
-}
-
-/**
- * The circle's own opening spin has ended. Not every animation on the page: a button given
- * keyboard focus back (after Escape) pulses its focus ring for as long as it holds it.
- */
-async function circleStill(page: Page) {
-  await page.waitForFunction(() =>
-    document
-      .querySelector('[data-testid="radial-list"]')
-      ?.getAnimations({ subtree: true })
-      .every((a) => a.playState !== "running"),
-  );
-}
-
-/** Reveals the word shown by its first letter and runs the reveal to its end; returns the word. */
-async function reveal(page: Page): Promise<string> {
-  await circleStill(page);
-  const letters = await circleWord(page);
-  await tile(page, 0).tap();
-  await settle(page);
-  const word = (await wordRow(page).textContent()) ?? "";
-  expect(word.trim()).not.toBe("");
-  await advance(page, 100 * (letters.length + 2));
-  await expect(nextButton(page)).toBeVisible();
-  return word;
-}
-
 /** The game goes on: a right tap reveals the word, and Next deals a fresh, plain circle. */
-async function playsOn(page: Page) {
-  await reveal(page);
+async function nextDealsFreshCircle(page: Page) {
+  await revealWord(page);
   await markCircle(page);
   await nextButton(page).tap();
   await settle(page);
   expect(await isMarkedCircle(page)).toBe(false);
-  await expect(wordRow(page)).toHaveText(/^\s*$/);
-  await expect(nextButton(page)).toHaveCount(0);
-  const colours = await tileColours(page);
-  expect(colours).toEqual(colours.map(() => null));
-}
-
-/** Picks a deck in the dialog (opening it unless it is open) and waits for its first word. */
-async function choose(page: Page, name: string, firstWord: string) {
-  if ((await dialog(page).count()) === 0) await page.getByRole("button", { name: "Select language" }).tap();
-  await advance(page, 500);
-  await dialog(page).getByRole("button", { name, exact: true }).tap();
-  await expect.poll(() => circleWord(page)).toBe(firstWord);
-  await advance(page, 500);
-  await expect(dialog(page)).toHaveCount(0);
+  await expectPlainCircle(page);
 }
 
 /** Deals `n` words and checks each belongs to the table: the deck has stayed. */
@@ -93,7 +43,7 @@ async function dealsFrom(page: Page, table: ReadonlyMap<string, string>, n: numb
   for (let k = 0; k < n; k++) {
     await nextButton(page).tap();
     await settle(page);
-    const word = await reveal(page);
+    const word = await revealWord(page);
     expect(table.has(word), `${word} is one of the deck's words`).toBe(true);
     await expect(page.getByTestId("definition-row")).toHaveText(table.get(word) as string);
   }
@@ -108,15 +58,15 @@ test.describe("storage faults", () => {
         throw new DOMException("The operation is insecure.", "SecurityError");
       };
     }, STORAGE_KEY);
-    await start(page);
+    await startApp(page, { clock: true });
     expect(await circleWord(page)).toBe("circle");
     await advance(page, 500);
-    await expect(dialog(page)).toBeVisible();
+    await expect(languageDialog(page)).toBeVisible();
 
-    await choose(page, "Deutsche (German)", "kreis");
-    await reveal(page);
+    await changeDeck(page, "Deutsche (German)", { firstWord: "kreis" });
+    await revealWord(page);
     await dealsFrom(page, germanWords, 2);
-    await playsOn(page);
+    await nextDealsFreshCircle(page);
     expect(faults).toEqual([]);
   });
 
@@ -128,15 +78,15 @@ test.describe("storage faults", () => {
         throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
       };
     }, STORAGE_KEY);
-    await start(page);
+    await startApp(page, { clock: true });
     expect(await circleWord(page)).toBe("circle");
 
-    await choose(page, "Español (Spanish)", "circulo");
-    expect(await stored(page)).toBe("English");
-    await reveal(page);
+    await changeDeck(page, "Español (Spanish)", { firstWord: "circulo" });
+    expect(await storedLanguage(page)).toBe("English");
+    await revealWord(page);
     await dealsFrom(page, spanishWords, 2);
     // Dismissing the dialog later keeps the deck the failed write could not keep.
-    await page.getByRole("button", { name: "Select language" }).tap();
+    await languageButton(page).tap();
     await advance(page, 500);
     await page.keyboard.press("Escape");
     await advance(page, 500);
@@ -153,11 +103,11 @@ test.describe("storage faults", () => {
       const faults = watchFaults(page);
       await openApp(page, { saved: value, clock: true });
       await advance(page, 500);
-      await expect(dialog(page)).toHaveCount(0);
+      await expect(languageDialog(page)).toHaveCount(0);
       expect(await circleWord(page)).toBe("circle");
-      await playsOn(page);
-      await choose(page, "Español (Spanish)", "circulo");
-      expect(await stored(page)).toBe("Español (Spanish)");
+      await nextDealsFreshCircle(page);
+      await changeDeck(page, "Español (Spanish)", { firstWord: "circulo" });
+      expect(await storedLanguage(page)).toBe("Español (Spanish)");
       expect(faults).toEqual([]);
     });
   }
@@ -176,13 +126,13 @@ test.describe("speech faults", () => {
       const heard = async () => (await spoken(page)).map(({ text, lang, voice }) => ({ text, lang, voice }));
       await openApp(page, { clock: true });
 
-      await reveal(page);
+      await revealWord(page);
       for (let k = 0; k < 3; k++) await wordRow(page).tap();
       await expect.poll(async () => (await heard()).length).toBe(3);
       expect(await heard()).toEqual(Array(3).fill({ text: "circle", lang: "en-US", voice: null }));
 
-      await playsOn(page);
-      const next = await reveal(page);
+      await nextDealsFreshCircle(page);
+      const next = await revealWord(page);
       await wordRow(page).tap();
       await expect.poll(async () => (await heard()).length).toBe(4);
       expect((await heard())[3]).toEqual({ text: next, lang: "en-US", voice: null });
@@ -214,13 +164,13 @@ test.describe("advert faults", () => {
     await openApp(page, { clock: true });
     await expect.poll(() => held.requests.length).toBe(1);
 
-    await choose(page, "Español (Spanish)", "circulo");
-    await circleStill(page);
+    await changeDeck(page, "Español (Spanish)", { firstWord: "circulo" });
+    await spinEnded(page);
     await markCircle(page);
     await tile(page, 0).tap();
-    await advance(page, 200);
+    await advance(page, 2 * TICK_MS);
     const midReveal = await tileColours(page);
-    expect(midReveal.slice(0, 3)).toEqual(["#F44336", "#FF9800", null]);
+    expect(midReveal.slice(0, 3)).toEqual([colors[0], colors[1], null]);
 
     held.release();
     await expect(page.getByTestId("banner")).toBeVisible();
@@ -229,10 +179,10 @@ test.describe("advert faults", () => {
     expect(await tileColours(page)).toEqual(midReveal);
     await expect(wordRow(page)).toHaveText("circulo");
 
-    await advance(page, 100 * ("circulo".length + 1));
+    await advance(page, TICK_MS * ("circulo".length + 1));
     await expect(nextButton(page)).toBeVisible();
     await dealsFrom(page, spanishWords, 1);
-    await playsOn(page);
+    await nextDealsFreshCircle(page);
     expect(faults).toEqual([]);
   });
 
@@ -251,7 +201,7 @@ test.describe("advert faults", () => {
     await expect(page.getByTestId("banner").locator("img")).toHaveCount(1);
 
     // Played in real time: the fake clock stays with the first document.
-    await circleStill(page);
+    await spinEnded(page);
     await tile(page, 0).tap();
     await expect(wordRow(page)).toHaveText("circle");
     await expect(nextButton(page)).toBeVisible();
@@ -286,12 +236,12 @@ test("a service-worker update in the middle of a reveal neither reloads nor touc
   await openApp(page, { clock: true });
   expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
   const loads = navigations.length;
-  await circleStill(page);
+  await spinEnded(page);
   await markCircle(page);
   await tile(page, 0).tap();
-  await advance(page, 300);
+  await advance(page, 3 * TICK_MS);
   const midReveal = await tileColours(page);
-  expect(midReveal).toEqual(["#F44336", "#FF9800", "#FFEB3B", null, null, null]);
+  expect(midReveal).toEqual([...colors.slice(0, 3), null, null, null]);
   await page.evaluate(() => {
     (window as unknown as { sameDocument: boolean }).sameDocument = true;
   });
@@ -323,6 +273,6 @@ test("a service-worker update in the middle of a reveal neither reloads nor touc
   await nextButton(page).tap();
   await settle(page);
   expect(await isMarkedCircle(page)).toBe(false);
-  await playsOn(page);
+  await nextDealsFreshCircle(page);
   expect(faults).toEqual([]);
 });

@@ -1,22 +1,25 @@
 import { expect, type Page, test } from "@playwright/test";
+import { TICK_MS } from "../src/home/timing";
 import {
   advance,
   circleWord,
   DECK_NAMES,
+  deckOption,
+  expectPlainCircle,
   isMarkedCircle,
+  languageDialog,
   markCircle,
   openApp,
+  openLanguageDialog,
+  revealWord,
   STORAGE_KEY,
   spinEnded,
+  storedLanguage,
+  tile,
   tileColours,
   tiles,
+  wordRow,
 } from "./support";
-
-const dialog = (page: Page) => page.getByRole("dialog", { name: "Choose a language" });
-/** Found by its label rather than its role: the page behind an open dialog is aria-hidden. */
-const nextButton = (page: Page) => page.locator('[aria-label="Next word"]');
-const tile = (page: Page, i: number) => page.locator(`[data-testid="letter-tile"][data-index="${i}"]`);
-const stored = (page: Page) => page.evaluate((key) => localStorage.getItem(key), STORAGE_KEY);
 
 /** Records, from now on, every value the page writes under the saved-language key. */
 async function watchWrites(page: Page) {
@@ -32,28 +35,15 @@ async function watchWrites(page: Page) {
 }
 const writes = (page: Page) => page.evaluate(() => (window as unknown as { languageWrites: string[] }).languageWrites);
 
-async function openDialog(page: Page) {
-  await page.getByRole("button", { name: "Select language" }).tap();
-  await expect(dialog(page)).toBeVisible();
-}
-
 /**
  * Picks a deck and waits for its first word on a new circle (its words may load first),
  * and then for the dialog to have closed. The circle shown before must have been marked.
  */
-async function choose(page: Page, name: string) {
-  await dialog(page).getByRole("button", { name, exact: true }).tap();
+async function chooseUntilNewCircle(page: Page, name: string) {
+  await deckOption(page, name).tap();
   await expect(page.locator('[data-testid="radial-list"][data-marked]')).toHaveCount(0);
   await advance(page, 500);
-  await expect(dialog(page)).toHaveCount(0);
-}
-
-async function expectPlain(page: Page) {
-  const colours = await tileColours(page);
-  expect(colours.length).toBeGreaterThan(0);
-  expect(colours).toEqual(colours.map(() => null));
-  await expect(nextButton(page)).toHaveCount(0);
-  await expect(page.getByTestId("word-row")).toHaveText(/^\s*$/);
+  await expect(languageDialog(page)).toHaveCount(0);
 }
 
 /** Reloads and lets start-up run its course, the first frame and the dialog's transition included. */
@@ -65,8 +55,8 @@ async function reload(page: Page) {
 
 test("the dialog lists every deck by its display name, in order", async ({ page }) => {
   await openApp(page, { clock: true });
-  await openDialog(page);
-  await expect(dialog(page).getByRole("button")).toHaveText(DECK_NAMES);
+  await openLanguageDialog(page);
+  await expect(languageDialog(page).getByRole("button")).toHaveText(DECK_NAMES);
 });
 
 test.describe("choosing a deck saves its name and deals its first word on a fresh circle", () => {
@@ -80,19 +70,19 @@ test.describe("choosing a deck saves its name and deals its first word on a fres
       await openApp(page, { clock: true });
       await watchWrites(page);
       await markCircle(page);
-      await openDialog(page);
-      await choose(page, name);
+      await openLanguageDialog(page);
+      await chooseUntilNewCircle(page, name);
 
       expect(await writes(page)).toEqual([name]);
-      expect(await stored(page)).toBe(name);
+      expect(await storedLanguage(page)).toBe(name);
       expect(await isMarkedCircle(page)).toBe(false);
       await check(page);
-      await expectPlain(page);
+      await expectPlainCircle(page);
 
       // The saved deck is the one the next start opens, with no dialog.
       await reload(page);
       await check(page);
-      await expect(dialog(page)).toHaveCount(0);
+      await expect(languageDialog(page)).toHaveCount(0);
     });
   }
 });
@@ -105,24 +95,21 @@ test("picking the deck already shown saves it again and starts afresh", async ({
       ),
     );
   await openApp(page, { clock: true });
-  await spinEnded(page);
-  await tile(page, 0).tap();
-  await advance(page, 800);
-  await expect(nextButton(page)).toBeVisible();
+  await revealWord(page);
   await watchWrites(page);
   await markCircle(page);
   const turnBefore = await ringTurn();
 
-  await openDialog(page);
-  await dialog(page).getByRole("button", { name: "English", exact: true }).tap();
+  await openLanguageDialog(page);
+  await deckOption(page, "English").tap();
   // The fresh deck opens with the same word: the circle stays, turned to a new angle.
   await expect.poll(ringTurn).not.toBe(turnBefore);
   await advance(page, 500);
-  await expect(dialog(page)).toHaveCount(0);
+  await expect(languageDialog(page)).toHaveCount(0);
   expect(await writes(page)).toEqual(["English"]);
   expect(await isMarkedCircle(page)).toBe(true);
   expect(await circleWord(page)).toBe("circle");
-  await expectPlain(page);
+  await expectPlainCircle(page);
 });
 
 test.describe("dismissing the dialog changes nothing and saves nothing", () => {
@@ -137,38 +124,36 @@ test.describe("dismissing the dialog changes nothing and saves nothing", () => {
       // A first run: the dialog opens by itself over the English circle.
       await openApp(page, { saved: null, clock: true });
       await advance(page, 500);
-      await expect(dialog(page)).toBeVisible();
+      await expect(languageDialog(page)).toBeVisible();
       await watchWrites(page);
       await markCircle(page);
 
       await dismiss(page);
       await advance(page, 500);
-      await expect(dialog(page)).toHaveCount(0);
-      expect(await stored(page)).toBeNull();
+      await expect(languageDialog(page)).toHaveCount(0);
+      expect(await storedLanguage(page)).toBeNull();
       expect(await isMarkedCircle(page)).toBe(true);
       expect(await circleWord(page)).toBe("circle");
 
       // Opened and dismissed over a revealed word, it leaves the word revealed.
-      await spinEnded(page);
-      await tile(page, 0).tap();
-      await advance(page, 800);
-      await expect(nextButton(page)).toBeVisible();
+      await revealWord(page);
       const lit = await tileColours(page);
-      await openDialog(page);
+      await openLanguageDialog(page);
       await advance(page, 500);
       await dismiss(page);
       await advance(page, 500);
-      await expect(dialog(page)).toHaveCount(0);
+      await expect(languageDialog(page)).toHaveCount(0);
+      // By its role: the page behind the dialog is no longer aria-hidden.
       await expect(page.getByRole("button", { name: "Next word" })).toBeVisible();
-      await expect(page.getByTestId("word-row")).toHaveText("circle");
+      await expect(wordRow(page)).toHaveText("circle");
       expect(await tileColours(page)).toEqual(lit);
       expect(await isMarkedCircle(page)).toBe(true);
 
       expect(await writes(page)).toEqual([]);
-      expect(await stored(page)).toBeNull();
+      expect(await storedLanguage(page)).toBeNull();
       // Nothing was chosen, so the next start is a first run again.
       await reload(page);
-      await expect(dialog(page)).toBeVisible();
+      await expect(languageDialog(page)).toBeVisible();
     });
   }
 });
@@ -176,10 +161,10 @@ test.describe("dismissing the dialog changes nothing and saves nothing", () => {
 test.describe("a change of deck stops the running animation: the new word starts plain", () => {
   // The dialog opens after `before` ms and stays open through `open` more, tick after tick
   // redrawing the page behind it, and the choice still comes within the animation: a reveal
-  // takes 800 ms, a chase 1.9 s.
+  // takes 8 ticks, a chase 19.
   const animations = [
-    { during: "a reveal", first: 0, before: 100, open: 500 },
-    { during: "a chase", first: 3, before: 200, open: 1000 },
+    { during: "a reveal", first: 0, before: TICK_MS, open: 5 * TICK_MS },
+    { during: "a chase", first: 3, before: 2 * TICK_MS, open: 10 * TICK_MS },
   ];
   for (const { during, first, before, open } of animations) {
     test(during, async ({ page }) => {
@@ -188,15 +173,15 @@ test.describe("a change of deck stops the running animation: the new word starts
       await markCircle(page);
       await tile(page, first).tap();
       await advance(page, before);
-      await openDialog(page);
+      await openLanguageDialog(page);
       await advance(page, open);
-      await expect(dialog(page)).toBeVisible();
-      await choose(page, "Française (French)");
+      await expect(languageDialog(page)).toBeVisible();
+      await chooseUntilNewCircle(page, "Française (French)");
 
       expect(await circleWord(page)).toBe("cercle");
-      await expectPlain(page);
+      await expectPlainCircle(page);
       await advance(page, 2000);
-      await expectPlain(page);
+      await expectPlainCircle(page);
     });
   }
 });
@@ -204,15 +189,15 @@ test.describe("a change of deck stops the running animation: the new word starts
 test("on a first run the choice is saved, and the next start opens no dialog", async ({ page }) => {
   await openApp(page, { saved: null, clock: true });
   await advance(page, 500);
-  await expect(dialog(page)).toBeVisible();
-  expect(await stored(page)).toBeNull();
+  await expect(languageDialog(page)).toBeVisible();
+  expect(await storedLanguage(page)).toBeNull();
 
   await markCircle(page);
-  await choose(page, "Español (Spanish)");
-  expect(await stored(page)).toBe("Español (Spanish)");
+  await chooseUntilNewCircle(page, "Español (Spanish)");
+  expect(await storedLanguage(page)).toBe("Español (Spanish)");
   expect(await circleWord(page)).toBe("circulo");
 
   await reload(page);
-  await expect(dialog(page)).toHaveCount(0);
+  await expect(languageDialog(page)).toHaveCount(0);
   expect(await circleWord(page)).toBe("circulo");
 });

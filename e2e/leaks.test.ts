@@ -1,13 +1,26 @@
 import { type CDPSession, expect, type Page, test } from "@playwright/test";
-import { advance, circleWord, DECK_NAMES, openApp, settle, tileColours } from "./support";
+import { wrongColor } from "../src/home/colors";
+import { PREFETCH_AFTER_MS, TICK_MS } from "../src/home/timing";
+import {
+  advance,
+  changeDeck,
+  circleWord,
+  DECK_NAMES,
+  nextButton,
+  openApp,
+  revealMs,
+  settle,
+  tapInOneTask,
+  tile,
+  tileColours,
+  watchFaults,
+} from "./support";
 
 const DEALS = 1000;
-const tile = (page: Page, i: number) => page.locator(`[data-testid="letter-tile"][data-index="${i}"]`);
-const nextButton = (page: Page) => page.locator('[aria-label="Next word"]');
 
 /**
- * One deal, played with as few round trips as the fake clock allows: the first letter
- * tapped, the reveal run to its end, Next pressed. Fails if any step finds the screen wrong.
+ * One deal, played with few round trips: the first letter tapped, the reveal run to its end,
+ * Next pressed. Fails if any step finds the screen wrong.
  */
 async function deal(page: Page) {
   const length = await page.evaluate(() => {
@@ -15,16 +28,8 @@ async function deal(page: Page) {
     tiles[0].click();
     return tiles.length;
   });
-  await page.clock.runFor(100 * (length + 2));
+  await advance(page, revealMs(length));
   const problem = await page.evaluate(async () => {
-    // React draws a timer's update in a later task; the clock's timers are paused, so a channel waits.
-    for (let i = 0; i < 2; i++) {
-      await new Promise<void>((resolve) => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve();
-        channel.port2.postMessage(null);
-      });
-    }
     const next = document.querySelector<HTMLElement>('[aria-label="Next word"]');
     if (next === null) return "no Next button after the reveal";
     next.click();
@@ -32,19 +37,6 @@ async function deal(page: Page) {
     return document.querySelector('[aria-label="Next word"]') === null ? null : "the Next button stayed";
   });
   expect(problem).toBeNull();
-}
-
-/** Switches to another deck through the dialog, as a player would, and waits for its first word. */
-async function switchDeck(page: Page, name: string, whileOpen?: () => Promise<void>) {
-  const before = await circleWord(page);
-  await page.getByRole("button", { name: "Select language" }).click();
-  await advance(page, 500);
-  await whileOpen?.();
-  await page.getByRole("dialog").getByRole("button", { name, exact: true }).click();
-  // Every deck opens with a word of its own, so the word changes.
-  await expect.poll(() => circleWord(page)).not.toBe(before);
-  await advance(page, 500);
-  await expect(page.getByRole("dialog")).toHaveCount(0);
 }
 
 interface Usage {
@@ -69,11 +61,10 @@ async function usage(cdp: CDPSession): Promise<Usage> {
 
 test("a thousand deals across the decks leave the heap, the DOM and its listeners as they were", async ({ page }) => {
   test.setTimeout(240_000);
-  const errors: string[] = [];
-  page.on("pageerror", (error) => errors.push(error.message));
+  const errors = watchFaults(page);
   await openApp(page, { clock: true });
-  // The other decks' words load after the first frame, on the fake clock.
-  await advance(page, 100);
+  // The other decks' words load just after the opening spin, on the fake clock.
+  await advance(page, PREFETCH_AFTER_MS);
   const cdp = await page.context().newCDPSession(page);
 
   let deck = 0;
@@ -84,7 +75,7 @@ test("a thousand deals across the decks leave the heap, the DOM and its listener
       // the page body once and for all, which is no leak.
       if (n === 5 || (n > 0 && n % 100 === 0)) {
         deck = (deck + 1) % DECK_NAMES.length;
-        await switchDeck(page, DECK_NAMES[n === DEALS - 100 ? 0 : deck]);
+        await changeDeck(page, DECK_NAMES[n === DEALS - 100 ? 0 : deck]);
       }
       await deal(page);
     }
@@ -155,19 +146,12 @@ test.describe("no interval runs on once the screen is idle", () => {
       });
     });
     await openApp(page, { clock: true });
-    await advance(page, 100);
+    await advance(page, TICK_MS);
     expect(await liveIntervals(page)).toBe(0);
   });
 
   const liveIntervals = (page: Page) =>
     page.evaluate(() => (window as unknown as { liveIntervals: () => number }).liveIntervals());
-
-  /** Taps several tiles in one task, as fast fingers can: still one animation. */
-  const tapAll = (page: Page, indices: number[]) =>
-    page.evaluate((list) => {
-      const tiles = document.querySelectorAll<HTMLElement>('[data-testid="letter-tile"]');
-      for (const i of list) tiles[i].click();
-    }, indices);
 
   const cases = [
     { how: "after a reveal", taps: [0, 2, 0], end: async (page: Page) => advance(page, 2500) },
@@ -176,7 +160,7 @@ test.describe("no interval runs on once the screen is idle", () => {
       how: "after Next deals the following word",
       taps: [0],
       end: async (page: Page) => {
-        await advance(page, 800);
+        await advance(page, revealMs("circle".length));
         await nextButton(page).click();
         await settle(page);
       },
@@ -186,7 +170,7 @@ test.describe("no interval runs on once the screen is idle", () => {
       taps: [0, 1],
       end: async (page: Page) => {
         // 700 ms into the reveal's 800 when the choice comes: its button has not come yet.
-        await switchDeck(page, "Español (Spanish)", () => expect(nextButton(page)).toHaveCount(0));
+        await changeDeck(page, "Español (Spanish)", { whileOpen: () => expect(nextButton(page)).toHaveCount(0) });
         expect(await circleWord(page)).toBe("circulo");
       },
     },
@@ -194,18 +178,21 @@ test.describe("no interval runs on once the screen is idle", () => {
       how: "after a chase cut short by a change of deck",
       taps: [2],
       end: async (page: Page) => {
-        await advance(page, 300);
-        await switchDeck(page, "Deutsche (German)", async () => expect(await tileColours(page)).toContain("#F44336"));
+        await advance(page, 3 * TICK_MS);
+        await changeDeck(page, "Deutsche (German)", {
+          whileOpen: async () => expect(await tileColours(page)).toContain(wrongColor),
+        });
         expect(await circleWord(page)).toBe("kreis");
       },
     },
   ];
   for (const { how, taps, end } of cases) {
     test(how, async ({ page }) => {
-      await tapAll(page, taps);
+      // Several tiles in one task, as fast fingers can: still one animation.
+      await tapInOneTask(page, taps);
       await settle(page);
       expect(await liveIntervals(page)).toBe(1);
-      await advance(page, 200);
+      await advance(page, 2 * TICK_MS);
       expect(await liveIntervals(page)).toBe(1);
       await end(page);
       expect(await liveIntervals(page)).toBe(0);

@@ -1,17 +1,30 @@
 import { expect, type Page, test } from "@playwright/test";
-import { advance, circleWord, isMarkedCircle, markCircle, openApp, settle, spinEnded, tileColours } from "./support";
+import { colors, wrongColor } from "../src/home/colors";
+import { TICK_MS } from "../src/home/timing";
+import {
+  advance,
+  circleWord,
+  expectPlainCircle,
+  isMarkedCircle,
+  markCircle,
+  nextButton,
+  openApp,
+  revealMs,
+  settle,
+  spinEnded,
+  tapFirstLetter,
+  tapInOneTask,
+  tile,
+  tileColours,
+  wordRow,
+} from "./support";
 
 /** The word of the English deck's first deal, and its length. */
 const WORD = "circle";
 const L = WORD.length;
-const RED = "#F44336";
 /** The rainbow the six letters light up in, position by position. */
-const PALETTE = ["#F44336", "#FF9800", "#FFEB3B", "#4CAF50", "#2196F3", "#3F51B5"];
+const PALETTE = colors.slice(0, L);
 const PLAIN = Array<string | null>(L).fill(null);
-
-const tile = (page: Page, i: number) => page.locator(`[data-testid="letter-tile"][data-index="${i}"]`);
-const nextButton = (page: Page) => page.getByRole("button", { name: "Next word" });
-const wordRow = (page: Page) => page.getByTestId("word-row");
 
 /** After k ticks of a reveal: positions 0 to k − 1 lit in their own colours. */
 const revealed = (k: number) => PALETTE.map((colour, i) => (i < k ? colour : null));
@@ -19,7 +32,7 @@ const revealed = (k: number) => PALETTE.map((colour, i) => (i < k ? colour : nul
 /** After k ticks of a chase from `start`: red from there, k tiles further clockwise, wrapping. */
 function chased(start: number, k: number): (string | null)[] {
   const colours = [...PLAIN];
-  for (let j = 0; j <= Math.min(k, L - 1); j++) colours[(start + j) % L] = RED;
+  for (let j = 0; j <= Math.min(k, L - 1); j++) colours[(start + j) % L] = wrongColor;
   return colours;
 }
 
@@ -48,12 +61,12 @@ test("a tap on the first letter reveals the word at once and lights it letter by
   expect(await tileColours(page)).toEqual(PLAIN);
 
   for (let k = 1; k <= L + 1; k++) {
-    await advance(page, 100);
-    expect(await tileColours(page), `after ${k * 100} ms`).toEqual(revealed(Math.min(k, L)));
-    await expect(nextButton(page), `after ${k * 100} ms`).toHaveCount(0);
+    await advance(page, TICK_MS);
+    expect(await tileColours(page), `after ${k * TICK_MS} ms`).toEqual(revealed(Math.min(k, L)));
+    await expect(nextButton(page), `after ${k * TICK_MS} ms`).toHaveCount(0);
     if (k === 2) await tapsChangeNothing(page, [0, 3, 5]);
   }
-  await advance(page, 100);
+  await advance(page, TICK_MS);
   await expect(nextButton(page)).toBeVisible();
   expect(await tileColours(page)).toEqual(revealed(L));
 
@@ -74,15 +87,15 @@ test("a wrong tile turns red and the red chases round the circle until it clears
   await expect(wordRow(page)).toHaveText(/^\s*$/);
 
   for (let k = 1; k <= 3 * L; k++) {
-    await advance(page, 100);
-    expect(await tileColours(page), `after ${k * 100} ms`).toEqual(chased(3, k));
+    await advance(page, TICK_MS);
+    expect(await tileColours(page), `after ${k * TICK_MS} ms`).toEqual(chased(3, k));
     if (k === 1 || k === L + 1) await tapsChangeNothing(page, [0, 2, 3]);
   }
   await expect(wordRow(page)).toHaveText(/^\s*$/);
   await expect(nextButton(page)).toHaveCount(0);
 
-  await advance(page, 100);
-  expect(await tileColours(page), `after ${(3 * L + 1) * 100} ms`).toEqual(PLAIN);
+  await advance(page, TICK_MS);
+  expect(await tileColours(page), `after ${(3 * L + 1) * TICK_MS} ms`).toEqual(PLAIN);
   await advance(page, 1000);
   expect(await tileColours(page)).toEqual(PLAIN);
 
@@ -90,7 +103,7 @@ test("a wrong tile turns red and the red chases round the circle until it clears
   await tile(page, 0).tap();
   await settle(page);
   await expect(wordRow(page)).toHaveText(WORD);
-  await advance(page, 100);
+  await advance(page, TICK_MS);
   expect(await tileColours(page)).toEqual(revealed(1));
 });
 
@@ -102,28 +115,26 @@ test.describe("a burst of taps within one tick starts one animation, the first t
   for (const { name, order } of first) {
     test(name, async ({ page }) => {
       // Ten taps dispatched in one task: none sees a screen drawn after an earlier one.
-      await page.evaluate((indices) => {
-        for (let n = 0; n < 10; n++) {
-          const i = indices[n % 2];
-          (document.querySelector(`[data-testid="letter-tile"][data-index="${i}"]`) as HTMLElement).click();
-        }
-      }, order);
+      await tapInOneTask(
+        page,
+        Array.from({ length: 10 }, (_, n) => order[n % 2]),
+      );
       await settle(page);
       if (order[0] === 0) {
         await expect(wordRow(page)).toHaveText(WORD);
-        await advance(page, 100);
+        await advance(page, TICK_MS);
         expect(await tileColours(page)).toEqual(revealed(1));
-        await advance(page, 600);
+        await advance(page, 6 * TICK_MS);
         await expect(nextButton(page)).toHaveCount(0);
-        await advance(page, 100);
+        await advance(page, TICK_MS);
         await expect(nextButton(page)).toBeVisible();
       } else {
         await expect(wordRow(page)).toHaveText(/^\s*$/);
-        await advance(page, 100);
+        await advance(page, TICK_MS);
         expect(await tileColours(page)).toEqual(chased(2, 1));
-        await advance(page, (3 * L - 1) * 100);
+        await advance(page, (3 * L - 1) * TICK_MS);
         expect(await tileColours(page)).toEqual(chased(2, 3 * L));
-        await advance(page, 100);
+        await advance(page, TICK_MS);
         expect(await tileColours(page)).toEqual(PLAIN);
         await expect(wordRow(page)).toHaveText(/^\s*$/);
       }
@@ -133,7 +144,7 @@ test.describe("a burst of taps within one tick starts one animation, the first t
 
 test("the next word comes on a fresh circle, plain and unrevealed", async ({ page }) => {
   await tile(page, 0).tap();
-  await advance(page, (L + 2) * 100);
+  await advance(page, revealMs(L));
   await expect(nextButton(page)).toBeVisible();
   await markCircle(page);
 
@@ -141,18 +152,13 @@ test("the next word comes on a fresh circle, plain and unrevealed", async ({ pag
   await settle(page);
   // Only a word of the same text again (circle is dealt twice a pass) keeps its circle.
   expect(await isMarkedCircle(page)).toBe((await circleWord(page)) === "circle");
-  await expect(nextButton(page)).toHaveCount(0);
-  await expect(wordRow(page)).toHaveText(/^\s*$/);
+  await expectPlainCircle(page);
   await expect(wordRow(page).getByTestId("speaker-icon")).toHaveCount(0);
   const colours = await tileColours(page);
-  expect(colours.length).toBeGreaterThan(0);
-  expect(colours).toEqual(colours.map(() => null));
 
   // The new word plays from the start: no leftover reveal ticks, and its first letter reveals.
   await advance(page, 1000);
   expect(await tileColours(page)).toEqual(colours.map(() => null));
-  await spinEnded(page);
-  await tile(page, 0).tap();
-  await settle(page);
+  await tapFirstLetter(page);
   await expect(wordRow(page)).not.toHaveText(/^\s*$/);
 });

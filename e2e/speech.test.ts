@@ -1,32 +1,20 @@
 import { expect, type Page, test } from "@playwright/test";
+import { TICK_MS } from "../src/home/timing";
 import {
   advance,
   fakeSpeech,
+  nextButton,
   openApp,
+  revealMs,
   type SpeechFailure,
   settle,
-  spinEnded,
   spoken,
+  tapFirstLetter,
   tileColours,
   type Utterance,
+  watchFaults,
+  wordRow,
 } from "./support";
-
-const tile = (page: Page, i: number) => page.locator(`[data-testid="letter-tile"][data-index="${i}"]`);
-const wordRow = (page: Page) => page.getByTestId("word-row");
-const nextButton = (page: Page) => page.getByRole("button", { name: "Next word" });
-
-/**
- * Errors that reached the runtime, collected from before the app starts: thrown ones, and
- * those the app's last-resort handler noted quietly on the console.
- */
-function runtimeErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on("pageerror", (error) => errors.push(error.message));
-  page.on("console", (message) => {
-    if (message.text().startsWith("Tavrino ran on after an error")) errors.push(message.text());
-  });
-  return errors;
-}
 
 /** Waits for the n-th utterance, and then for any that would follow at once. */
 async function utterances(page: Page, n: number): Promise<Utterance[]> {
@@ -41,16 +29,10 @@ const circle = (u: Utterance) => {
   expect(u.rate).toBeCloseTo(0.9, 5);
 };
 
-async function reveal(page: Page) {
-  await spinEnded(page);
-  await tile(page, 0).tap();
-  await settle(page);
-}
-
-/** The game goes on: the word revealed, its Next button on time, and the next word dealt. */
-async function playsOn(page: Page) {
+/** The game goes on from a tap on the first letter: the word said, its Next button on time, and the next word dealt. */
+async function sayWordThenDealNext(page: Page) {
   await wordRow(page).tap();
-  await advance(page, 800);
+  await advance(page, revealMs("circle".length));
   await expect(nextButton(page)).toBeVisible();
   await nextButton(page).tap();
   await settle(page);
@@ -62,8 +44,8 @@ test("the word is spoken only once revealed, once for every tap", async ({ page 
   await fakeSpeech(page);
   await openApp(page, { clock: true });
   await wordRow(page).tap();
-  await reveal(page);
-  await advance(page, 800);
+  await tapFirstLetter(page);
+  await advance(page, revealMs("circle".length));
 
   await wordRow(page).tap();
   const once = await utterances(page, 1);
@@ -81,8 +63,8 @@ test("the word is spoken only once revealed, once for every tap", async ({ page 
 test("a tap on the word during its reveal speaks it and leaves the reveal running", async ({ page }) => {
   await fakeSpeech(page);
   await openApp(page, { clock: true });
-  await reveal(page);
-  await advance(page, 200);
+  await tapFirstLetter(page);
+  await advance(page, 2 * TICK_MS);
   const lit = await tileColours(page);
 
   await wordRow(page).tap();
@@ -90,9 +72,9 @@ test("a tap on the word during its reveal speaks it and leaves the reveal runnin
   expect(said).toHaveLength(1);
   circle(said[0]);
   expect(await tileColours(page)).toEqual(lit);
-  await advance(page, 500);
+  await advance(page, 5 * TICK_MS);
   await expect(nextButton(page)).toHaveCount(0);
-  await advance(page, 100);
+  await advance(page, TICK_MS);
   await expect(nextButton(page)).toBeVisible();
 });
 
@@ -105,7 +87,7 @@ test.describe("a Korean word is spoken in Korean, never in an English voice", ()
     test(`with the voices ${voices.join(", ")}`, async ({ page }) => {
       await fakeSpeech(page, { voices });
       await openApp(page, { saved: "한국어 (Korean)", clock: true });
-      await reveal(page);
+      await tapFirstLetter(page);
       await expect(wordRow(page)).toHaveText("동그라미");
       await wordRow(page).tap();
       const said = await utterances(page, 1);
@@ -116,16 +98,16 @@ test.describe("a Korean word is spoken in Korean, never in an English voice", ()
 });
 
 test("without a speech engine the game plays on", async ({ page }) => {
-  const errors = runtimeErrors(page);
+  const errors = watchFaults(page);
   await page.addInitScript(() => {
     delete (window as { speechSynthesis?: unknown }).speechSynthesis;
     delete (Window.prototype as { speechSynthesis?: unknown }).speechSynthesis;
   });
   await openApp(page, { clock: true });
   expect(await page.evaluate(() => "speechSynthesis" in window)).toBe(false);
-  await reveal(page);
+  await tapFirstLetter(page);
   await expect(wordRow(page)).toHaveText("circle");
-  await playsOn(page);
+  await sayWordThenDealNext(page);
   await settle(page);
   expect(errors).toEqual([]);
 });
@@ -134,13 +116,13 @@ test.describe("a failing speech engine leaves the game playable", () => {
   const failures: SpeechFailure[] = ["speak", "cancel", "getVoices"];
   for (const failing of failures) {
     test(`an engine whose ${failing} throws`, async ({ page }) => {
-      const errors = runtimeErrors(page);
+      const errors = watchFaults(page);
       await fakeSpeech(page, { failing });
       await openApp(page, { clock: true });
-      await reveal(page);
+      await tapFirstLetter(page);
       await expect(wordRow(page)).toHaveText("circle");
       await wordRow(page).tap();
-      await playsOn(page);
+      await sayWordThenDealNext(page);
       await settle(page);
       expect(await spoken(page)).toEqual([]);
       expect(errors).toEqual([]);
