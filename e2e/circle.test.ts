@@ -1,13 +1,8 @@
 import { expect, type Page, test } from "@playwright/test";
-import { centre, circleWord, openApp, spinEnded, tiles } from "./support";
+import { centre, circleWord, openApp, type Point, spinEnded, tiles, wordRow } from "./support";
 
 /** Pixels of slack for positions read back from layout boxes. */
 const TOLERANCE = 1.5;
-
-interface Point {
-  x: number;
-  y: number;
-}
 
 interface Ring {
   /** Centre of the radial view. */
@@ -152,13 +147,13 @@ test.describe("the letter circle", () => {
     const once = await readRing(page);
     expectTilesAt(once, turned(before, 60), "after one drag");
     expectEvenRing(once);
-    await expect(page.getByTestId("word-row")).not.toContainText("circle");
+    await expect(wordRow(page)).not.toContainText("circle");
 
     // A second drag, counter-clockwise and between the tiles, near the outer edge.
     await dragAlongArc(page, before.centre, 0.45 * before.side, grab + 60 + 30, -105);
     const twice = await readRing(page);
     expectTilesAt(twice, turned(before, 60 - 105), "after two drags");
-    await expect(page.getByTestId("word-row")).not.toContainText("circle");
+    await expect(wordRow(page)).not.toContainText("circle");
   });
 
   for (const { where, radius, from, by } of [
@@ -182,7 +177,7 @@ test.describe("the letter circle", () => {
     await page.mouse.move(ring.tiles[0].x, ring.tiles[0].y);
     await page.mouse.down();
     await page.mouse.up();
-    await expect(page.getByTestId("word-row")).toHaveText("circle");
+    await expect(wordRow(page)).toHaveText("circle");
   });
 
   test("re-lays the circle at once on rotation and resizing, nothing leaving the screen", async ({ page }) => {
@@ -190,7 +185,7 @@ test.describe("the letter circle", () => {
     await settled(page);
     // Revealed, so that the word row holds the word.
     await tiles(page).first().tap();
-    await expect(page.getByTestId("word-row")).toHaveText("circle");
+    await expect(wordRow(page)).toHaveText("circle");
 
     // The fake clock stays paused: whatever follows a resize happens without any timer.
     for (const viewport of [
@@ -216,7 +211,7 @@ test.describe("the letter circle", () => {
         expectEvenRing(ring);
         for (const box of [
           ...(await Promise.all((await tiles(page).all()).map((t) => t.boundingBox()))),
-          await page.getByTestId("word-row").boundingBox(),
+          await wordRow(page).boundingBox(),
         ]) {
           expect(box, label).not.toBeNull();
           expect(viewportInside(page, box as NonNullable<typeof box>), `${label}: ${JSON.stringify(box)}`).toBe(true);

@@ -1,5 +1,16 @@
 import { expect, test } from "@playwright/test";
-import { circleWord, openApp, spinEnded, tiles } from "./support";
+import { TICK_MS } from "../src/home/timing";
+import {
+  changeDeckNow,
+  circleWord,
+  nextButton,
+  openApp,
+  revealMs,
+  spinEnded,
+  tileColours,
+  tiles,
+  wordRow,
+} from "./support";
 
 const decks = [
   { name: "Deutsche (German)", word: "kreis", meaning: "" },
@@ -12,13 +23,11 @@ const decks = [
 for (const deck of decks) {
   test(`choosing ${deck.name} deals ${deck.word} and reveals its meaning`, async ({ page }) => {
     await openApp(page);
-    await page.getByRole("button", { name: "Select language" }).click();
-    await page.getByRole("dialog").getByRole("button", { name: deck.name }).click();
-    await expect(page.getByRole("dialog")).toBeHidden();
+    await changeDeckNow(page, deck.name);
     await expect.poll(() => circleWord(page)).toBe(deck.word);
     await spinEnded(page);
     await tiles(page).nth(0).click();
-    await expect(page.getByTestId("word-row")).toHaveText(deck.word);
+    await expect(wordRow(page)).toHaveText(deck.word);
     // A word without a meaning shows a blank line, not a missing one.
     await expect(page.getByTestId("definition-row")).toHaveText(deck.meaning === "" ? " " : deck.meaning);
   });
@@ -30,16 +39,16 @@ test("a word longer than the palette lights every letter, the rainbow starting a
   // Clicks skip the wait for the spin to settle: only the deal matters here.
   for (let deal = 0; deal < 1000 && (await tiles(page).count()) <= 9; deal++) {
     await tiles(page).nth(0).dispatchEvent("click");
-    await page.clock.runFor(100 * ((await tiles(page).count()) + 2));
-    await page.getByRole("button", { name: "Next word" }).dispatchEvent("click");
+    await page.clock.runFor(revealMs(await tiles(page).count()));
+    await nextButton(page).dispatchEvent("click");
   }
   const count = await tiles(page).count();
   expect(count).toBeGreaterThan(9);
   await tiles(page).nth(0).dispatchEvent("click");
-  await page.clock.runFor(100 * count);
-  const colours = await tiles(page).evaluateAll((all) => all.map((t) => getComputedStyle(t).backgroundColor));
+  await page.clock.runFor(TICK_MS * count);
+  const colours = await tileColours(page);
   expect(colours[9]).toBe(colours[0]);
-  expect(colours.every((c) => c !== "rgba(0, 0, 0, 0)")).toBe(true);
+  expect(colours.every((c) => c !== null)).toBe(true);
 });
 
 test("with reduced motion the circle fades in instead of spinning", async ({ page }) => {

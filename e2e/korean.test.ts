@@ -1,5 +1,5 @@
 import { type CDPSession, expect, test } from "@playwright/test";
-import { circleWord, openApp, spinEnded, tiles } from "./support";
+import { changeDeckNow, circleWord, openApp, spinEnded, storedLanguage, tiles, wordRow } from "./support";
 
 /** The font families Chromium really drew an element's text with, read through the DevTools protocol. */
 async function renderedFonts(client: CDPSession, selector: string): Promise<string[][]> {
@@ -18,16 +18,14 @@ async function renderedFonts(client: CDPSession, selector: string): Promise<stri
 
 test("the Korean deck lays 동그라미 out as nine letters and reveals it in Nanum Gothic", async ({ page }) => {
   await openApp(page, { saved: "English" });
-  await page.getByRole("button", { name: "Select language" }).click();
-  await page.getByRole("dialog").getByRole("button", { name: "한국어 (Korean)" }).click();
-  await expect(page.getByRole("dialog")).toBeHidden();
+  await changeDeckNow(page, "한국어 (Korean)");
   await expect(tiles(page)).toHaveCount(9);
   expect(await circleWord(page)).toBe("\u1103\u3157\u11bc\u1100\u3161\u1105\u314f\u1106\u3163");
-  expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.tavrinolanguage"))).toBe("한국어 (Korean)");
+  expect(await storedLanguage(page)).toBe("한국어 (Korean)");
 
   await spinEnded(page);
   await tiles(page).nth(0).click();
-  await expect(page.getByTestId("word-row")).toHaveText("동그라미");
+  await expect(wordRow(page)).toHaveText("동그라미");
   await expect(page.getByTestId("definition-row")).toHaveText("circle");
   await page.evaluate(() => document.fonts.ready);
 

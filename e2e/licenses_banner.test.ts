@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { openApp, spinEnded, tiles } from "./support";
+import { openApp, spinEnded, tiles, wordRow } from "./support";
 
 /** The package's row on the licences list, by its exact name ("react" is not "react-dom"). */
 const packageRow = (page: Page, name: string) =>
@@ -77,7 +77,7 @@ test.describe("the banner", () => {
     await failed;
 
     await tiles(page).first().tap();
-    await expect(page.getByTestId("word-row")).toHaveText("circle");
+    await expect(wordRow(page)).toHaveText("circle");
     // Two frames after the failure and the tap: any box would have been drawn by now.
     await page.evaluate(
       () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve(null)))),

@@ -1,5 +1,19 @@
 import { expect, type Page, test } from "@playwright/test";
-import { DECK_NAMES, fakeSpeech, openApp, settle, spoken } from "./support";
+import { colors, wrongColor } from "../src/home/colors";
+import {
+  DECK_NAMES,
+  fakeSpeech,
+  hexColour,
+  mulberry32,
+  mulberry32Words,
+  openApp,
+  type Point,
+  type Random,
+  settle,
+  spoken,
+  tapInOneTask,
+  watchFaults,
+} from "./support";
 
 /**
  * A seeded monkey: random taps, drags, dialog choices, rotations and clock advances, with
@@ -9,8 +23,6 @@ import { DECK_NAMES, fakeSpeech, openApp, settle, spoken } from "./support";
 const ACTIONS = Number(process.env.MONKEY_ACTIONS ?? 120);
 const BASE_SEED = process.env.MONKEY_SEED ? Number(process.env.MONKEY_SEED) : Math.floor(Math.random() * 2 ** 31);
 
-const PALETTE = ["#F44336", "#FF9800", "#FFEB3B", "#4CAF50", "#2196F3", "#3F51B5", "#7C4DFF", "#9C27B0", "#673AB7"];
-const RED = "#F44336";
 const VIEWPORTS = [
   { width: 360, height: 640 },
   { width: 640, height: 360 },
@@ -20,29 +32,6 @@ const VIEWPORTS = [
   { width: 768, height: 1024 },
   { width: 1024, height: 600 },
 ];
-
-/** mulberry32: a small, well-mixed 32-bit generator, the same run for the same seed. */
-function mulberry32(seed: number) {
-  let a = seed >>> 0;
-  const next = () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-  return {
-    next,
-    int: (n: number) => Math.floor(next() * n),
-    pick: <T>(items: readonly T[]): T => items[Math.floor(next() * items.length)],
-  };
-}
-type Random = ReturnType<typeof mulberry32>;
-
-interface Point {
-  x: number;
-  y: number;
-}
 
 /** What the screen shows, read in one go. */
 interface Shot {
@@ -66,8 +55,8 @@ interface Shot {
   backCloses: boolean;
 }
 
-function readScreen(page: Page): Promise<Shot> {
-  return page.evaluate(async () => {
+async function readScreen(page: Page): Promise<Shot> {
+  const { backgrounds, ...shot } = await page.evaluate(async () => {
     // Geometry as the seed decides, not as real time does: the Korean face has arrived, and
     // the opening spin (a compositor animation the fake clock does not drive) is at its end.
     await document.fonts.ready;
@@ -78,15 +67,6 @@ function readScreen(page: Page): Promise<Shot> {
     const centreOf = (el: Element) => {
       const r = el.getBoundingClientRect();
       return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
-    };
-    const colourOf = (el: Element) => {
-      const parts =
-        getComputedStyle(el)
-          .backgroundColor.match(/[\d.]+/g)
-          ?.map(Number) ?? [];
-      const [r, g, b, a = 1] = parts;
-      if (parts.length < 3 || a === 0) return null;
-      return `#${[r, g, b].map((c) => c.toString(16).padStart(2, "0")).join("")}`.toUpperCase();
     };
     const view = document.querySelector('[data-testid="radial-list"]') as HTMLElement;
     if (!view.dataset.monkey) {
@@ -103,7 +83,7 @@ function readScreen(page: Page): Promise<Shot> {
     return {
       circle: view.dataset.monkey,
       letters: tiles.map((t) => t.textContent ?? ""),
-      colours: tiles.map(colourOf),
+      backgrounds: tiles.map((t) => getComputedStyle(t).backgroundColor),
       tileCentres: tiles.map(centreOf),
       view: { x: box.left, y: box.top, width: box.width, height: box.height },
       row: row.textContent ?? "",
@@ -122,6 +102,7 @@ function readScreen(page: Page): Promise<Shot> {
             })),
     };
   });
+  return { ...shot, colours: backgrounds.map(hexColour) };
 }
 
 type Phase =
@@ -153,7 +134,7 @@ function phaseOf(s: Shot): Phase | string {
     if (s.speaker) return "a speaker beside a blank word row";
     if (s.next) return "the Next button before the word is revealed";
     if (painted.length === 0) return { kind: "waiting" };
-    const wrong = painted.filter((i) => s.colours[i] !== RED);
+    const wrong = painted.filter((i) => s.colours[i] !== wrongColor);
     if (wrong.length > 0)
       return `tiles ${wrong} lit (${wrong.map((i) => s.colours[i])}) though the word is not revealed`;
     // A chase is one run of red, spreading clockwise from the tile tapped.
@@ -172,7 +153,7 @@ function phaseOf(s: Shot): Phase | string {
   }
   if (!s.speaker) return "a revealed word without its speaker";
   let lit = 0;
-  while (lit < length && s.colours[lit] === PALETTE[lit % PALETTE.length]) lit++;
+  while (lit < length && s.colours[lit] === colors[lit % colors.length]) lit++;
   const stray = s.colours.slice(lit).some((c) => c !== null);
   if (stray) return `the revealed word's painted tiles are not its first ${lit} in rainbow order: ${s.colours}`;
   if (s.next) return lit === length ? { kind: "revealed" } : `the Next button with ${lit} of ${length} tiles lit`;
@@ -210,15 +191,8 @@ const lastSpoken = async (page: Page) => (await spoken(page)).at(-1)?.text;
  * the same turns, so a failing run replays step for step.
  */
 async function seedRandomness(page: Page, seed: number) {
-  await page.addInitScript((start) => {
-    let a = start >>> 0;
-    const next = () => {
-      a = (a + 0x6d2b79f5) >>> 0;
-      let t = a;
-      t = Math.imul(t ^ (t >>> 15), t | 1);
-      t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-      return (t ^ (t >>> 14)) >>> 0;
-    };
+  const install = (words: typeof mulberry32Words, start: number) => {
+    const next = words(start);
     Math.random = () => next() / 4294967296;
     crypto.getRandomValues = <T extends ArrayBufferView | null>(array: T): T => {
       if (array !== null) {
@@ -227,7 +201,9 @@ async function seedRandomness(page: Page, seed: number) {
       }
       return array;
     };
-  }, seed ^ 0x5eed);
+  };
+  // The page runs the generator's own source: an init script closes over nothing of ours.
+  await page.addInitScript(`(${install.toString()})(${mulberry32Words.toString()}, ${seed ^ 0x5eed});`);
 }
 
 /** A point the finger can reach: inside the viewport. */
@@ -273,10 +249,7 @@ async function act(page: Page, rnd: Random, s: Shot): Promise<string> {
   if (roll < 0.5 && s.options === null) {
     // Several taps in one task, as fast fingers can land them before any tick.
     const picks = Array.from({ length: 2 + rnd.int(4) }, () => rnd.int(s.letters.length));
-    await page.evaluate((indices) => {
-      const tiles = document.querySelectorAll<HTMLElement>('[data-testid="letter-tile"]');
-      for (const i of indices) tiles[i]?.click();
-    }, picks);
+    await tapInOneTask(page, picks);
     return `taps on tiles ${picks} in one tick`;
   }
   if (roll < 0.58) {
@@ -327,13 +300,7 @@ for (const [index, deck] of DECK_NAMES.entries()) {
     const seed = (BASE_SEED + index) >>> 0;
     test.info().annotations.push({ type: "seed", description: `MONKEY_SEED=${BASE_SEED} (this run ${seed})` });
     const rnd = mulberry32(seed);
-    const faults: string[] = [];
-    page.on("pageerror", (error) => faults.push(`page error: ${error.message}`));
-    page.on("console", (message) => {
-      if (message.type() === "error" || message.text().startsWith("Tavrino ran on after an error")) {
-        faults.push(`console ${message.type()}: ${message.text()}`);
-      }
-    });
+    const faults = watchFaults(page, { consoleErrors: true });
     await fakeSpeech(page, { voices: [] });
     await seedRandomness(page, seed);
     await openApp(page, { saved: deck, clock: true });

@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 import { gzipSync } from "node:zlib";
 import AxeBuilder from "@axe-core/playwright";
 import { expect, test } from "@playwright/test";
-import { openApp, spinEnded, tiles } from "./support";
+import { changeDeckNow, languageButton, languageDialog, openApp, spinEnded, tiles, wordRow } from "./support";
 
 /** Gzipped JavaScript that the first screen loads; set a little above what it weighs now. */
 const FIRST_LOAD_JS_BUDGET = 96_000;
@@ -24,11 +24,11 @@ test.describe("accessibility", () => {
     await spinEnded(page);
     expect(serious((await new AxeBuilder({ page }).analyze()).violations)).toEqual([]);
 
-    await page.getByRole("button", { name: "Select language" }).click();
-    await expect(page.getByRole("dialog")).toBeVisible();
+    await languageButton(page).click();
+    await expect(languageDialog(page)).toBeVisible();
     expect(serious((await new AxeBuilder({ page }).include('[role="dialog"]').analyze()).violations)).toEqual([]);
     await page.keyboard.press("Escape");
-    await expect(page.getByRole("dialog")).toBeHidden();
+    await expect(languageDialog(page)).toBeHidden();
 
     await page.getByRole("button", { name: "Licenses" }).click();
     await expect(page.getByTestId("licenses-page").getByText("Nanum Gothic")).toBeVisible();
@@ -48,7 +48,7 @@ test.describe("accessibility", () => {
     await expect(tiles(page).nth(0)).toHaveAccessibleName("c");
     await tiles(page).nth(0).focus();
     await page.keyboard.press("Enter");
-    await expect(page.getByTestId("word-row")).toHaveText("circle");
+    await expect(wordRow(page)).toHaveText("circle");
     await expect(page.getByRole("button", { name: "Say circle" })).toBeVisible();
   });
 });
@@ -67,10 +67,9 @@ test("after one visit the app plays offline, Korean letters included", async ({ 
   await expect(tiles(page)).toHaveCount(6);
   await spinEnded(page);
   await tiles(page).nth(0).click();
-  await expect(page.getByTestId("word-row")).toHaveText("circle");
+  await expect(wordRow(page)).toHaveText("circle");
 
-  await page.getByRole("button", { name: "Select language" }).click();
-  await page.getByRole("dialog").getByRole("button", { name: "한국어 (Korean)" }).click();
+  await changeDeckNow(page, "한국어 (Korean)");
   await expect(tiles(page)).toHaveCount(9);
   expect(await page.evaluate(() => document.fonts.load('20px "Nanum Gothic"', "\u1103\u3157\u11bc동"))).toHaveLength(1);
 });

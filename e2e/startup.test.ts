@@ -1,9 +1,15 @@
-import { expect, type Page, test } from "@playwright/test";
-import { circleWord, openApp, STORAGE_KEY, tiles } from "./support";
-
-const languageDialog = (page: Page) => page.getByRole("dialog", { name: "Choose a language" });
-
-const stored = (page: Page) => page.evaluate((key) => localStorage.getItem(key), STORAGE_KEY);
+import { expect, test } from "@playwright/test";
+import {
+  circleWord,
+  deckOption,
+  languageDialog,
+  openApp,
+  STORAGE_KEY,
+  storedLanguage,
+  tiles,
+  watchFaults,
+  wordRow,
+} from "./support";
 
 test.describe("start-up", () => {
   test("a saved deck name starts that deck, with no dialog", async ({ page }) => {
@@ -29,7 +35,7 @@ test.describe("start-up", () => {
       await page.clock.runFor(500);
       expect(await circleWord(page)).toBe("circle");
       await expect(page.getByRole("dialog")).toHaveCount(0);
-      expect(await stored(page)).toBe(name);
+      expect(await storedLanguage(page)).toBe(name);
     });
   }
 
@@ -39,7 +45,7 @@ test.describe("start-up", () => {
     await expect(languageDialog(page)).toBeVisible();
     expect(await circleWord(page)).toBe("circle");
     // Nothing is written until a language is chosen.
-    expect(await stored(page)).toBeNull();
+    expect(await storedLanguage(page)).toBeNull();
   });
 
   test("the dialog that opened by itself stays open as the screen changes under it", async ({ page }) => {
@@ -73,7 +79,7 @@ test.describe("start-up", () => {
     expect(await afterFrames()).toBe(0);
     await expect(languageDialog(page)).toBeVisible();
 
-    await languageDialog(page).getByRole("button", { name: "English" }).click();
+    await deckOption(page, "English").click();
     await expect(page.getByRole("dialog")).toHaveCount(0);
     expect(await circleWord(page)).toBe("circle");
   });
@@ -92,8 +98,8 @@ test.describe("start-up", () => {
     },
     {
       label: "every Storage call throws, with Spanish saved beforehand",
-      breakStorage: () => {
-        localStorage.setItem("CapacitorStorage.tavrinolanguage", "Español (Spanish)");
+      breakStorage: (key: string) => {
+        localStorage.setItem(key, "Español (Spanish)");
         const fail = () => {
           throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
         };
@@ -105,20 +111,19 @@ test.describe("start-up", () => {
     },
   ]) {
     test(`storage that fails (${label}) still gives a playable English circle`, async ({ page }) => {
-      const errors: Error[] = [];
-      page.on("pageerror", (error) => errors.push(error));
-      await page.addInitScript(breakStorage);
+      const errors = watchFaults(page);
+      await page.addInitScript(breakStorage, STORAGE_KEY);
       await page.goto("/");
 
       await expect(page.getByTestId("radial-list")).toBeVisible();
       expect(await circleWord(page)).toBe("circle");
       // Nothing could be read, so this is a first run: the dialog asks, and the choice cannot be kept.
       await expect(languageDialog(page)).toBeVisible();
-      await languageDialog(page).getByRole("button", { name: "English" }).click();
+      await deckOption(page, "English").click();
       await expect(page.getByRole("dialog")).toHaveCount(0);
 
       await tiles(page).first().tap();
-      await expect(page.getByTestId("word-row")).toHaveText("circle");
+      await expect(wordRow(page)).toHaveText("circle");
       expect(errors).toEqual([]);
     });
   }
