@@ -1,0 +1,236 @@
+import { readdirSync } from "node:fs";
+import { extname, join, relative } from "node:path";
+import { inflateSync } from "node:zlib";
+import { expect, type Page, test } from "@playwright/test";
+import { CONTENT_TYPES, IMMUTABLE, REVALIDATE } from "../scripts/serve.mjs";
+import { fakeSpeech, openApp, spinEnded, tiles } from "./support";
+
+const DIST = process.env.DIST_DIR ?? "dist";
+
+/** Every file of the build, as a URL path. */
+function builtFiles(): string[] {
+  const walk = (folder: string): string[] =>
+    readdirSync(folder, { withFileTypes: true }).flatMap((entry) =>
+      entry.isDirectory() ? walk(join(folder, entry.name)) : [join(folder, entry.name)],
+    );
+  return walk(DIST).map((file) => `/${relative(DIST, file).split("\\").join("/")}`);
+}
+
+/** Until the service worker controls the page (it claims the visit it first installs in). */
+async function controlled(page: Page) {
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+}
+
+/** The colour of a one-pixel PNG, as "#rrggbb": every PNG filter leaves a lone pixel as it is. */
+function onePixel(png: Buffer): string {
+  let offset = 8;
+  const data: Buffer[] = [];
+  while (offset < png.length) {
+    const length = png.readUInt32BE(offset);
+    if (png.toString("ascii", offset + 4, offset + 8) === "IDAT")
+      data.push(png.subarray(offset + 8, offset + 8 + length));
+    offset += length + 12;
+  }
+  const row = inflateSync(Buffer.concat(data));
+  return `#${[...row.subarray(1, 4)].map((c) => c.toString(16).padStart(2, "0")).join("")}`;
+}
+
+test.describe("the first visit", () => {
+  test("is taken over by the worker once installed, so it plays offline without a reload", async ({
+    page,
+    context,
+  }) => {
+    const failed: string[] = [];
+    page.on("requestfailed", (request) => failed.push(request.url()));
+    await openApp(page);
+    await controlled(page);
+    // Marks this document, to see that no reload came between.
+    await page.evaluate(() => {
+      (window as unknown as { sameDocument: boolean }).sameDocument = true;
+    });
+
+    await context.setOffline(true);
+    const chunks: { url: string; fromWorker: boolean }[] = [];
+    page.on("response", (response) => {
+      if (response.url().includes("/assets/"))
+        chunks.push({ url: response.url(), fromWorker: response.fromServiceWorker() });
+    });
+    await page.getByRole("button", { name: "Select language" }).click();
+    await page.getByRole("dialog").getByRole("button", { name: "Deutsche (German)" }).click();
+    await expect(tiles(page)).toHaveCount(5);
+    await expect.poll(async () => (await tiles(page).allTextContents()).sort().join("")).toBe("eikrs");
+    // Whatever the page had not yet loaded when the network went came from the precache.
+    expect(chunks.every((chunk) => chunk.fromWorker)).toBe(true);
+    // And the rest of the app is there too, each file with its own type.
+    const offline = await page.evaluate(async () => {
+      const cache = await caches.open((await caches.keys()).find((name) => name.includes("precache")) ?? "");
+      const answers = [];
+      for (const request of await cache.keys()) {
+        const url = new URL(request.url);
+        url.searchParams.delete("__WB_REVISION__");
+        const response = await fetch(url.pathname);
+        answers.push({ path: url.pathname, ok: response.ok, type: response.headers.get("Content-Type") });
+      }
+      return answers;
+    });
+    expect(offline.map(({ path }) => path)).toEqual(
+      expect.arrayContaining([
+        "/index.html",
+        "/licenses.json",
+        "/manifest.webmanifest",
+        "/favicon.ico",
+        expect.stringMatching(/^\/assets\/korean_words-.*\.js$/),
+        expect.stringMatching(/^\/assets\/nanum-gothic-tavrino-.*\.woff2$/),
+      ]),
+    );
+    for (const answer of offline) {
+      expect(answer.ok, answer.path).toBe(true);
+      expect(answer.type, answer.path).toBe(CONTENT_TYPES.get(extname(answer.path)));
+    }
+    // Nothing the worker precached is an advert or an installer's picture.
+    expect(offline.filter(({ path }) => /^\/(ads|screenshots)\/|robots/.test(path))).toEqual([]);
+    expect(await page.evaluate(() => (window as unknown as { sameDocument?: boolean }).sameDocument)).toBe(true);
+    expect(failed.filter((url) => !url.includes("/ads/"))).toEqual([]);
+  });
+});
+
+test.describe("the server", () => {
+  test("sends each built file with its type, hashed assets immutable and the rest revalidated", async ({ request }) => {
+    const files = builtFiles();
+    expect(files).toEqual(expect.arrayContaining(["/index.html", "/sw.js", "/favicon.ico", "/robots.txt"]));
+    for (const path of files) {
+      const response = await request.get(path, { headers: { "Accept-Encoding": "gzip" } });
+      const headers = response.headers();
+      expect(response.status(), path).toBe(200);
+      expect(headers["content-type"], path).toBe(CONTENT_TYPES.get(extname(path)));
+      expect(headers["cache-control"], path).toBe(/^\/assets\/.+-[\w-]{8,}\./.test(path) ? IMMUTABLE : REVALIDATE);
+      if (/\.(js|css|html|json|svg|webmanifest|txt)$/.test(path))
+        expect(headers["content-encoding"], path).toBe("gzip");
+    }
+  });
+
+  test.describe("a missing file is a 404, never the page; a navigation is the page", () => {
+    for (const [path, status] of [
+      ["/assets/german_words-00000000.js", 404],
+      ["/assets/nanum-gothic-tavrino-00000000.woff2", 404],
+      ["/licenses-old.json", 404],
+      ["/icons/missing.png", 404],
+      ["/", 200],
+      ["/play/again", 200],
+      ["/assets/", 200],
+    ] as const) {
+      test(path, async ({ request }) => {
+        const response = await request.get(path);
+        expect(response.status()).toBe(status);
+        expect(response.headers()["cache-control"]).toBe(REVALIDATE);
+        if (status === 200) expect(await response.text()).toContain('<div id="root">');
+        else expect(response.headers()["content-type"]).toMatch(/^text\/plain/);
+      });
+    }
+  });
+
+  test("favicon and robots.txt answer as what they are", async ({ request }) => {
+    const favicon = await request.get("/favicon.ico");
+    expect(favicon.headers()["content-type"]).toBe("image/x-icon");
+    // An ICO directory of images.
+    expect([...(await favicon.body()).subarray(0, 4)]).toEqual([0, 0, 1, 0]);
+    const robots = await request.get("/robots.txt");
+    expect(robots.headers()["content-type"]).toMatch(/^text\/plain/);
+    expect(await robots.text()).toMatch(/^User-agent: \*$/m);
+  });
+});
+
+test.describe("install metadata", () => {
+  test("the manifest names the app, its kinds and its screenshots; the page's head fits it", async ({
+    page,
+    request,
+  }) => {
+    const manifest = await (await request.get("/manifest.webmanifest")).json();
+    expect(manifest).toMatchObject({
+      id: "/",
+      name: "Tavrino",
+      description: expect.stringMatching(/vocabulary game/),
+      categories: ["games", "education"],
+      display: "standalone",
+    });
+    expect(manifest.screenshots.map((s: { form_factor: string }) => s.form_factor)).toEqual(["narrow", "wide"]);
+    for (const shot of manifest.screenshots as { src: string; sizes: string; type: string }[]) {
+      const response = await request.get(`/${shot.src}`);
+      expect(response.headers()["content-type"]).toBe(shot.type);
+      const png = await response.body();
+      expect(`${png.readUInt32BE(16)}x${png.readUInt32BE(20)}`, shot.src).toBe(shot.sizes);
+    }
+    for (const icon of manifest.icons as { src: string; type: string }[]) {
+      expect((await request.get(`/${icon.src}`)).headers()["content-type"]).toBe(icon.type);
+    }
+
+    await openApp(page);
+    const meta = (name: string) => page.locator(`meta[name="${name}"]`).getAttribute("content");
+    expect(await meta("apple-mobile-web-app-title")).toBe("Tavrino");
+    expect(await meta("apple-mobile-web-app-status-bar-style")).toBe("black-translucent");
+    await expect(page.locator('link[rel="icon"][href="/favicon.ico"]')).toHaveCount(1);
+    // The status bar continues the top bar as painted, without a seam.
+    const bar = await page.locator("header").first().boundingBox();
+    if (!bar) throw new Error("no top bar");
+    const painted = onePixel(await page.screenshot({ clip: { x: 4, y: bar.y + bar.height / 2, width: 1, height: 1 } }));
+    expect(await meta("theme-color")).toBe(painted);
+    expect(manifest.theme_color).toBe(painted);
+  });
+});
+
+test.describe("the Content-Security-Policy", () => {
+  test("is in force, and a normal run breaks none of it", async ({ page }) => {
+    await page.addInitScript(() => {
+      const violations: string[] = [];
+      (window as unknown as { violations: string[] }).violations = violations;
+      document.addEventListener("securitypolicyviolation", (event) =>
+        violations.push(`${event.effectiveDirective} ${event.blockedURI} ${event.sample}`),
+      );
+    });
+    const violations = () => page.evaluate(() => (window as unknown as { violations: string[] }).violations);
+    await fakeSpeech(page);
+    await openApp(page);
+    await controlled(page);
+
+    // The test advert, a reveal, the word spoken.
+    await expect(page.getByTestId("banner").locator("img")).toHaveJSProperty("complete", true);
+    expect(
+      await page
+        .getByTestId("banner")
+        .locator("img")
+        .evaluate((img: HTMLImageElement) => img.naturalWidth),
+    ).toBeGreaterThan(0);
+    await spinEnded(page);
+    await tiles(page).first().tap();
+    await expect(page.getByTestId("word-row")).toHaveText("circle");
+    await page.getByTestId("word-row").tap();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { spoken: unknown[] }).spoken.length)).toBe(1);
+
+    // The Korean deck in its own font.
+    await page.getByRole("button", { name: "Select language" }).click();
+    await page.getByRole("dialog").getByRole("button", { name: "한국어 (Korean)" }).click();
+    await expect(tiles(page)).toHaveCount(9);
+    expect(await page.evaluate(() => document.fonts.load('20px "Nanum Gothic"', "동"))).toHaveLength(1);
+
+    // The licences, and one licence text.
+    await page.getByRole("button", { name: "Licenses" }).click();
+    const licenses = page.getByTestId("licenses-page");
+    await licenses.getByRole("button").filter({ hasText: "Nanum Gothic" }).first().click();
+    await expect(page.getByTestId("license-text")).toContainText("SIL Open Font License");
+    expect(await violations()).toEqual([]);
+
+    // The policy is there: an inline script and a foreign image are refused.
+    const ran = await page.evaluate(() => {
+      const script = document.createElement("script");
+      script.textContent = "window.inlineRan = true";
+      document.head.append(script);
+      const image = new Image();
+      image.src = "http://127.0.0.2:9/pixel.png";
+      return (window as unknown as { inlineRan?: boolean }).inlineRan ?? false;
+    });
+    expect(ran).toBe(false);
+    await expect
+      .poll(async () => (await violations()).map((v) => v.split(" ")[0]).sort())
+      .toEqual(["img-src", "script-src-elem"]);
+  });
+});
