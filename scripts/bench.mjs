@@ -1,22 +1,32 @@
-// npm run bench: builds, serves the build, and prints the app's measured figures as a
-// Markdown table, each the median of BENCH_RUNS runs (default 5) in Debian's Chromium.
-import { cpus, loadavg, release } from "node:os";
+// npm run bench: builds the app and a bare MUI dark page (React 19, the same MUI and Vite),
+// serves both with one gzip static server, measures them interleaved in the same run, and
+// prints Markdown tables: each figure the median of BENCH_RUNS runs (default 5) in Debian's
+// Chromium, the app's beside the bare page's with their ratio, then the app-only figures and
+// whether each goal is met.
+import { mkdtempSync, rmSync } from "node:fs";
+import { cpus, loadavg, release, tmpdir } from "node:os";
+import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "@playwright/test";
 import { chromiumPath, launchOptions } from "./bench/chromium.mjs";
 import { firstLoad } from "./bench/first_load.mjs";
 import { framesRun } from "./bench/frames.mjs";
 import { heapRun } from "./bench/heap.mjs";
+import { koreanFirstVisit } from "./bench/korean_visit.mjs";
 import { lighthouseRun } from "./bench/lighthouse_run.mjs";
-import { build, startPreview } from "./bench/server.mjs";
+import { buildApp, buildBare, serveStatic } from "./bench/server.mjs";
 import { median } from "./bench/stats.mjs";
 import { effectiveSlowdown } from "./bench/throttle.mjs";
 import { tickRun } from "./bench/tick.mjs";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
-const DIST = fileURLToPath(new URL("../dist", import.meta.url));
 const RUNS = Math.max(1, Number.parseInt(process.env.BENCH_RUNS ?? "5", 10) || 5);
 const PORT = Number.parseInt(process.env.BENCH_PORT ?? "47391", 10);
+// The bench's builds stay out of the app's dist/: a folder of its own, removed at the end
+// unless BENCH_DIR names one to keep.
+const OUT = process.env.BENCH_DIR ? resolve(process.env.BENCH_DIR) : mkdtempSync(join(tmpdir(), "tavrino-bench-"));
+const APP_DIST = join(OUT, "app");
+const BARE_DIST = join(OUT, "bare");
 
 process.chdir(ROOT);
 const log = (message) => process.stderr.write(`bench: ${message}\n`);
@@ -38,53 +48,103 @@ async function repeat(name, one) {
   return results;
 }
 
+/** The app's run and the bare page's in turn, RUNS times: both see the machine as it is. */
+async function interleaved(name, one) {
+  const since = Date.now();
+  const results = { app: [], bare: [] };
+  for (let i = 1; i <= RUNS; i++) {
+    for (const which of ["app", "bare"]) {
+      log(`${name}, ${which} ${i}/${RUNS}`);
+      try {
+        results[which].push(await one(which));
+      } catch (error) {
+        failures.push(`${name} (${which}), run ${i}: ${error?.message ?? error}`);
+      }
+    }
+  }
+  log(`${name}: ${Math.round((Date.now() - since) / 1000)} s`);
+  return results;
+}
+
 // ---- formatting ----------------------------------------------------------------------------
 
 const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
 const MB = (bytes) => `${(bytes / 1e6).toFixed(2)} MB`;
 const ms = (value) => `${Math.round(value)} ms`;
 const ms1 = (value) => `${value.toFixed(1)} ms`;
+const s2 = (value) => `${(value / 1000).toFixed(2)} s`;
 const plain = (digits) => (value) => value.toFixed(digits);
 const count = (value) => String(Math.round(value * 10) / 10);
 const signed = (format) => (value) => (value >= 0 ? `+${format(value)}` : `−${format(-value)}`);
+const finite = (values) => values.filter((v) => Number.isFinite(v));
+const mid = (values) => median(finite(values));
+
+function range(values, format) {
+  const known = finite(values);
+  if (known.length === 0) return "";
+  const [low, high] = [format(Math.min(...known)), format(Math.max(...known))];
+  return low === high ? "" : `${low} – ${high}`;
+}
+
+const markdown = (header, rows) =>
+  [header, header.map(() => "---"), ...rows].map((cells) => `| ${cells.join(" | ")} |`).join("\n");
 
 const rows = [];
-/** A row of the table: median and range of `values` as `format` writes them. */
+/** A row of the app-only table: median and range of `values` as `format` writes them. */
 function row(label, values, format, note = "") {
-  const finite = values.filter((v) => Number.isFinite(v));
-  if (finite.length === 0) {
-    rows.push([label, "n/a", "", note]);
-    return;
-  }
-  const [low, high] = [format(Math.min(...finite)), format(Math.max(...finite))];
-  const range = low === high ? "" : `${low} – ${high}`;
-  rows.push([label, format(median(finite)), range, note]);
+  const m = mid(values);
+  rows.push([label, Number.isFinite(m) ? format(m) : "n/a", range(values, format), note]);
 }
 const section = (title) => rows.push([`**${title}**`, "", "", ""]);
 
-function table() {
-  const header = ["Figure", `Median of ${RUNS}`, "Range", "Notes"];
-  const lines = [header, header.map(() => "---"), ...rows];
-  return lines.map((cells) => `| ${cells.join(" | ")} |`).join("\n");
+const sideRows = [];
+/** A row of the side-by-side table: the app's median with its ratio to the bare page's. */
+function sideRow(label, appValues, bareValues, format) {
+  const [a, b] = [mid(appValues), mid(bareValues)];
+  let ratio = "";
+  if (Number.isFinite(a) && Number.isFinite(b)) {
+    if (b !== 0) ratio = ` (${(a / b).toFixed(2)}× bare)`;
+    else ratio = a === 0 ? " (as bare)" : " (bare: 0)";
+  }
+  sideRows.push([
+    label,
+    Number.isFinite(a) ? `${format(a)}${ratio}` : "n/a",
+    Number.isFinite(b) ? format(b) : "n/a",
+    range(appValues, format),
+    range(bareValues, format),
+  ]);
+}
+
+const goals = [];
+/** A goal of the app's, with the figure it is judged on; `met` null when it was not measured. */
+function goal(text, figure, met) {
+  goals.push([text, figure, met === null ? "n/a" : met ? "yes" : "**no**"]);
 }
 
 // ---- the run -------------------------------------------------------------------------------
 
 const started = Date.now();
 const loadAtStart = loadavg()[0];
-log("building");
-build();
-const server = await startPreview(PORT);
-const stopServer = () => server.stop();
+log(`building into ${OUT}`);
+buildApp(APP_DIST);
+buildBare(BARE_DIST);
+const servers = [];
+const stopServers = () => {
+  for (const server of servers) server.stop();
+};
 process.on("SIGINT", () => {
-  stopServer();
+  stopServers();
   process.exit(130);
 });
+servers.push(await serveStatic(APP_DIST, PORT), await serveStatic(BARE_DIST, PORT + 1));
+const [appServer, bareServer] = servers;
+const urlOf = (which) => (which === "app" ? appServer.url : bareServer.url);
 
 let browserVersion = "";
 let lighthouseVersion = "";
-const loads = [];
-const audits = [];
+let loads = { app: [], bare: [] };
+let audits = { app: [], bare: [] };
+const korean = [];
 const slowdowns = [];
 const ticks = [];
 const frames = [];
@@ -93,23 +153,29 @@ try {
   const browser = await chromium.launch(launchOptions());
   browserVersion = browser.version();
   try {
-    loads.push(...(await repeat("first load", () => firstLoad(browser, server.url, DIST, null))));
+    loads = await interleaved("first load", (which) =>
+      which === "app"
+        ? firstLoad(browser, appServer.url, APP_DIST, null)
+        : firstLoad(browser, bareServer.url, BARE_DIST, null, (page) => page.getByTestId("bare-fab").waitFor()),
+    );
   } finally {
     await browser.close();
   }
 
-  audits.push(...(await repeat("lighthouse", () => lighthouseRun(`${server.url}/`))));
-  lighthouseVersion = audits[0]?.lighthouseVersion ?? "";
+  audits = await interleaved("lighthouse", (which) => lighthouseRun(`${urlOf(which)}/`));
+  lighthouseVersion = audits.app[0]?.lighthouseVersion ?? audits.bare[0]?.lighthouseVersion ?? "";
+
+  korean.push(...(await repeat("Korean first visit", () => koreanFirstVisit(appServer.url))));
 
   const traced = await chromium.launch(launchOptions());
   try {
     slowdowns.push(...(await repeat("throttle check", () => effectiveSlowdown(traced, 4))));
-    ticks.push(...(await repeat("reveal ticks", () => tickRun(traced, server.url))));
-    frames.push(...(await repeat("frames", () => framesRun(traced, server.url))));
+    ticks.push(...(await repeat("reveal ticks", () => tickRun(traced, appServer.url))));
+    frames.push(...(await repeat("frames", () => framesRun(traced, appServer.url))));
     // Heap figures do not depend on speed: the runs share the machine at once.
     log(`heap, ${RUNS} runs side by side`);
     const heapSince = Date.now();
-    const settled = await Promise.allSettled(Array.from({ length: RUNS }, () => heapRun(traced, server.url)));
+    const settled = await Promise.allSettled(Array.from({ length: RUNS }, () => heapRun(traced, appServer.url)));
     for (const [i, result] of settled.entries()) {
       if (result.status === "fulfilled") heaps.push(result.value);
       else failures.push(`heap, run ${i + 1}: ${result.reason?.message ?? result.reason}`);
@@ -119,27 +185,46 @@ try {
     await traced.close();
   }
 } finally {
-  stopServer();
+  stopServers();
+  if (!process.env.BENCH_DIR) rmSync(OUT, { recursive: true, force: true });
 }
 
 // ---- the report ----------------------------------------------------------------------------
 
 const pick = (list, key) => list.map((item) => item[key]);
-const files = loads[0]?.files ?? [];
+const both = (key) => [pick(audits.app, key), pick(audits.bare, key)];
 
-section("First load, gzip -9 (first visit, English deck, service worker blocked)");
-row("JS", pick(loads, "js"), kB);
-row("CSS", pick(loads, "css"), kB);
-row("Fonts", pick(loads, "font"), kB);
-row("Other (HTML, images)", pick(loads, "other"), kB);
-row("Total", pick(loads, "total"), kB, `${loads[0]?.count ?? "?"} files, listed below`);
+sideRow("Lighthouse performance score", ...both("score"), plain(0));
+sideRow("First Contentful Paint", ...both("fcp"), s2);
+sideRow("Largest Contentful Paint", ...both("lcp"), s2);
+sideRow("Total Blocking Time", ...both("tbt"), ms);
+sideRow("Cumulative Layout Shift", ...both("cls"), plain(3));
+sideRow(
+  "First-load JS, first screen (gzip -9)",
+  pick(loads.app, "firstScreenJs"),
+  pick(loads.bare, "firstScreenJs"),
+  kB,
+);
+sideRow("JS until the network is quiet", pick(loads.app, "js"), pick(loads.bare, "js"), kB);
+sideRow("All files until the network is quiet", pick(loads.app, "total"), pick(loads.bare, "total"), kB);
 
-section(`Lighthouse ${lighthouseVersion} mobile (simulated throttling)`);
-row("Performance score", pick(audits, "score"), plain(0));
-row("First Contentful Paint", pick(audits, "fcp"), ms);
-row("Largest Contentful Paint", pick(audits, "lcp"), ms);
-row("Total Blocking Time", pick(audits, "tbt"), ms);
-row("Cumulative Layout Shift", pick(audits, "cls"), plain(3));
+const files = loads.app[0]?.files ?? [];
+section("First load, gzip -9 (first visit, nothing saved, service worker blocked)");
+row("JS", pick(loads.app, "js"), kB);
+row("CSS", pick(loads.app, "css"), kB);
+row("Fonts", pick(loads.app, "font"), kB);
+row("Other (HTML, images)", pick(loads.app, "other"), kB);
+row("Total", pick(loads.app, "total"), kB, `${loads.app[0]?.count ?? "?"} files, listed below`);
+
+section("A Korean first visit (Korean picked in the dialog, service worker allowed, as transferred)");
+row("Bytes downloaded", pick(korean, "bytes"), kB, "page and service worker, headers included");
+row(
+  "Requests",
+  pick(korean, "requests"),
+  count,
+  `${count(mid(pick(korean, "byWorker")))} of them by the service worker`,
+);
+row("Bytes downloaded twice", pick(korean, "twiceBytes"), kB, "the second and later copies of a URL");
 
 section("CPU throttle");
 row("Effective slowdown of the 4× throttle", slowdowns, (v) => `${v.toFixed(1)}×`, "a fixed JS loop, throttled vs not");
@@ -159,37 +244,110 @@ row(
   "Opening spin after load",
   pick(spinLoad, "dropped"),
   count,
-  `frames shown: ${count(median(pick(spinLoad, "frames")))}`,
+  `frames shown: ${count(mid(pick(spinLoad, "frames")))}`,
 );
 row(
   "Spin after “Next word”",
   pick(spinNext, "dropped"),
   count,
-  `frames shown: ${count(median(pick(spinNext, "frames")))}`,
+  `frames shown: ${count(mid(pick(spinNext, "frames")))}`,
 );
 row(
   "Drag, 60 moves along the ring in 1 s",
   pick(drags, "dropped"),
   count,
-  `frames shown: ${count(median(pick(drags, "frames")))}; took ${ms(median(pick(drags, "ms")))}; ring turned ${plain(2)(median(pick(drags, "turned")))} rad`,
+  `frames shown: ${count(mid(pick(drags, "frames")))}; took ${ms(mid(pick(drags, "ms")))}; ring turned ${plain(2)(mid(pick(drags, "turned")))} rad`,
 );
 
 section("JS heap after forced GC (deck changed every 10 deals, all seven decks)");
 row("After 10 deals", pick(heaps, "atBaseline"), MB);
 row("After 500 deals", pick(heaps, "atMidway"), MB);
-row(
-  "After 1,000 deals",
-  pick(heaps, "atEnd"),
-  MB,
-  `${count(median(pick(heaps, "distinctWords")))} distinct words dealt`,
-);
+row("After 1,000 deals", pick(heaps, "atEnd"), MB, `${count(mid(pick(heaps, "distinctWords")))} distinct words dealt`);
 row("Growth", pick(heaps, "growth"), signed(MB));
 
-console.log(table());
+// ---- the goals -----------------------------------------------------------------------------
+
+const known = (...values) => values.every((v) => Number.isFinite(v));
+const [score, bareScore] = both("score").map(mid);
+const [lcp, bareLcp] = both("lcp").map(mid);
+const tbt = mid(pick(audits.app, "tbt"));
+const cls = mid(pick(audits.app, "cls"));
+const firstJs = mid(pick(loads.app, "firstScreenJs"));
+const koreanBytes = mid(pick(korean, "bytes"));
+const tick = mid(pick(ticks, "perTick"));
+const spinDropped = mid(pick(spinLoad, "dropped"));
+const twiceFiles = [...new Set(korean.flatMap((k) => k.twiceFiles))].sort();
+goal(
+  "Lighthouse score ≥ 98 and above the bare page's",
+  `${score} vs ${bareScore}`,
+  known(score, bareScore) ? score >= 98 && score > bareScore : null,
+);
+goal(
+  "LCP ≤ 0.85× the bare page's and ≤ 1.3 s",
+  known(lcp, bareLcp) ? `${s2(lcp)}, ${(lcp / bareLcp).toFixed(2)}× bare` : "n/a",
+  known(lcp, bareLcp) ? lcp <= 0.85 * bareLcp && lcp <= 1300 : null,
+);
+goal("TBT ≤ 100 ms", known(tbt) ? ms(tbt) : "n/a", known(tbt) ? tbt <= 100 : null);
+goal("CLS < 0.01", known(cls) ? plain(3)(cls) : "n/a", known(cls) ? cls < 0.01 : null);
+goal("First-load JS ≤ 80 kB gzipped", known(firstJs) ? kB(firstJs) : "n/a", known(firstJs) ? firstJs <= 80_000 : null);
+goal(
+  "A Korean first visit ≤ 350 kB in all",
+  known(koreanBytes) ? kB(koreanBytes) : "n/a",
+  known(koreanBytes) ? koreanBytes <= 350_000 : null,
+);
+goal(
+  "A Korean first visit downloads nothing twice (every run)",
+  korean.length === 0 ? "n/a" : twiceFiles.length === 0 ? "none" : twiceFiles.join(", "),
+  korean.length === 0 ? null : twiceFiles.length === 0,
+);
+goal(
+  "Reveal tick of the nine-letter Korean word < 4 ms main thread at 4×",
+  known(tick) ? ms1(tick) : "n/a",
+  known(tick) && ticks.every((t) => t.tiles === 9) ? tick < 4 : null,
+);
+goal(
+  "No dropped frame in the opening spin at load (median)",
+  known(spinDropped) ? count(spinDropped) : "n/a",
+  known(spinDropped) ? spinDropped === 0 : null,
+);
+
+// ---- printing ------------------------------------------------------------------------------
+
+console.log(`Goals (medians of ${RUNS} runs):`);
+console.log("");
+console.log(markdown(["Goal", "Figure", "Met"], goals));
+console.log("");
+console.log(
+  `Side by side (Lighthouse ${lighthouseVersion} mobile, simulated throttling; the app and the bare MUI page on React 19 measured in turn):`,
+);
+console.log("");
+console.log(
+  markdown(["Figure", `Tavrino, median of ${RUNS}`, "Bare MUI page", "Tavrino range", "Bare range"], sideRows),
+);
+console.log("");
+console.log("The app alone:");
+console.log("");
+console.log(markdown(["Figure", `Median of ${RUNS}`, "Range", "Notes"], rows));
 console.log("");
 console.log(`First-load files: ${files.join(", ")}`);
-const failedAudits = [...new Set(audits.flatMap((a) => a.failedAudits))].sort();
-const lighthouseWarnings = [...new Set(audits.flatMap((a) => a.warnings))];
+console.log(`Bare page's first-load files: ${(loads.bare[0]?.files ?? []).join(", ")}`);
+
+// Where the app's time goes: the Lighthouse run of median blocking time.
+const byTbt = [...audits.app].sort((a, b) => a.tbt - b.tbt);
+const typical = byTbt[(byTbt.length - 1) >> 1];
+if (typical) {
+  console.log("");
+  console.log(`Where the app's main-thread time goes (its Lighthouse run with the median TBT, ${ms(typical.tbt)}):`);
+  const tasks = [...typical.longTasks].sort((a, b) => b.duration - a.duration).slice(0, 6);
+  for (const t of tasks) console.log(`- long task at ${ms(t.start)}: ${ms(t.duration)}, ${t.url}`);
+  const kinds = typical.workByKind.map((w) => `${w.kind} ${ms(w.ms)}`).join(", ");
+  if (kinds) console.log(`- main thread by kind: ${kinds}`);
+  if (typical.lcpElement) console.log(`- LCP element: ${typical.lcpElement}`);
+}
+
+const allAudits = [...audits.app, ...audits.bare];
+const failedAudits = [...new Set(allAudits.flatMap((a) => a.failedAudits))].sort();
+const lighthouseWarnings = [...new Set(allAudits.flatMap((a) => a.warnings))];
 if (failedAudits.length > 0) {
   console.log("");
   console.log(

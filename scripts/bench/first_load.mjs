@@ -1,6 +1,7 @@
 // Bytes of a first visit: every same-origin file the page fetches until the network is
-// quiet, gzipped at level 9 from the built files. Service workers are blocked, so the
-// precache of a later install is not counted.
+// quiet, gzipped at level 9 from the built files, and apart from them those fetched by the
+// time the first screen is up (the load event and `ready`). Service workers are blocked, so
+// the precache of a later install is not counted.
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
@@ -25,8 +26,11 @@ async function networkQuiet(inFlight, lastChange, quietMs, timeoutMs) {
   }
 }
 
+/** The app's first screen is up once a letter tile is drawn (by script, never in the HTML). */
+export const appReady = (page) => page.getByTestId("letter-tile").first().waitFor();
+
 /** One first visit; `language` null is a first run with nothing saved. */
-export async function firstLoad(browser, baseUrl, distDir, language) {
+export async function firstLoad(browser, baseUrl, distDir, language, ready = appReady) {
   const context = await newPhoneContext(browser, language);
   const page = await context.newPage();
   const origin = new URL(baseUrl).origin;
@@ -54,12 +58,14 @@ export async function firstLoad(browser, baseUrl, distDir, language) {
     files.set(path, { kind: kindOf(path, response.headers()["content-type"] ?? ""), size });
   });
   await page.goto(baseUrl);
-  await page.getByTestId("radial-list").waitFor();
+  await ready(page);
+  const firstScreen = [...files.values()];
   await networkQuiet(inFlight, () => changed, 1000, 15_000);
   await context.close();
   const sum = (kind) =>
     [...files.values()].filter((f) => kind === undefined || f.kind === kind).reduce((a, f) => a + f.size, 0);
   return {
+    firstScreenJs: firstScreen.filter((f) => f.kind === "js").reduce((a, f) => a + f.size, 0),
     js: sum("js"),
     css: sum("css"),
     font: sum("font"),

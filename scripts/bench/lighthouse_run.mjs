@@ -25,6 +25,8 @@ export async function lighthouseRun(url) {
       if (!found || found.scoreDisplayMode === "error") throw new Error(`Lighthouse could not measure ${id}`);
       return found.numericValue;
     };
+    const items = (id) => lhr.audits[id]?.details?.items ?? [];
+    const path = (url) => (url?.startsWith("http") ? new URL(url).pathname : (url ?? "?"));
     return {
       score: (lhr.categories.performance.score ?? Number.NaN) * 100,
       fcp: audit("first-contentful-paint"),
@@ -37,6 +39,10 @@ export async function lighthouseRun(url) {
         .filter((a) => a.scoreDisplayMode === "error")
         .map((a) => a.id),
       lighthouseVersion: lhr.lighthouseVersion,
+      /** Where the time went: the longest main-thread tasks, and main-thread time by kind. */
+      longTasks: items("long-tasks").map((t) => ({ url: path(t.url), start: t.startTime, duration: t.duration })),
+      workByKind: items("mainthread-work-breakdown").map((w) => ({ kind: w.groupLabel ?? w.group, ms: w.duration })),
+      lcpElement: items("largest-contentful-paint-element")[0]?.items?.[0]?.node?.snippet ?? "",
       formFactor: lhr.configSettings.formFactor,
       throttlingMethod: lhr.configSettings.throttlingMethod,
     };

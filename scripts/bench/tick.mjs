@@ -1,6 +1,6 @@
 // Main-thread time of the reveal's animation ticks, traced with the CPU throttled 4×.
-// The Korean deck's first word lays nine tiles; a tap on tile 0 starts a reveal that ticks
-// every 100 ms. A tick's cost is every main-thread task from its timer firing until the next
+// Korean is picked in the first-run dialog, as a player picks it; the Korean deck's first
+// word, 동그라미, lays nine tiles, and a tap on tile 0 starts a reveal that ticks every 100 ms. A tick's cost is every main-thread task from its timer firing until the next
 // tick fires (the last: 100 ms): the timer callback, React's render and commit, and the
 // style, layout and paint of the frame that shows it.
 import { newPhoneContext } from "./chromium.mjs";
@@ -8,6 +8,7 @@ import { median, sleep } from "./stats.mjs";
 import { mainThreadTasks, rendererMainThreads, startTrace, threadEvents } from "./trace.mjs";
 
 export const KOREAN = "한국어 (Korean)";
+const KOREAN_TILES = 9;
 const TICK_PERIOD_MS = 100;
 /** A reveal of nine letters: one tick per letter, then one that shows the next-word button. */
 const TICKS = 11;
@@ -16,21 +17,20 @@ const TICKS = 11;
 const RENDER_EVENTS = new Set(["UpdateLayoutTree", "Layout", "PrePaint", "Paint", "Layerize", "Commit", "UpdateLayer"]);
 
 export function tickCosts(events) {
-  // The reveal's timer: a repeating 100 ms interval.
-  const installs = events.filter(
-    (e) => e.name === "TimerInstall" && e.args?.data?.singleShot === false && e.args.data.timeout === TICK_PERIOD_MS,
-  );
-  if (installs.length === 0) throw new Error("no 100 ms interval was installed in the trace");
-  const install = installs[installs.length - 1];
-  const timerId = install.args.data.timerId;
-  const thread = { pid: install.pid, tid: install.tid };
+  // The reveal's timer: a repeating 100 ms interval, or else a chain of 100 ms timeouts.
+  const installs = events.filter((e) => e.name === "TimerInstall" && e.args?.data?.timeout === TICK_PERIOD_MS);
+  const repeating = installs.filter((e) => e.args.data.singleShot === false);
+  const timers = repeating.length > 0 ? [repeating[repeating.length - 1]] : installs;
+  if (timers.length === 0) throw new Error("no 100 ms timer was installed in the trace");
+  const timerIds = new Set(timers.map((e) => e.args.data.timerId));
+  const thread = { pid: timers[0].pid, tid: timers[0].tid };
   if (!rendererMainThreads(events).some((t) => t.pid === thread.pid && t.tid === thread.tid)) {
-    throw new Error("the interval was not installed on a renderer main thread");
+    throw new Error("the ticks' timer was not installed on a renderer main thread");
   }
   const fires = events
     .filter(
       (e) =>
-        e.name === "TimerFire" && e.pid === thread.pid && e.tid === thread.tid && e.args?.data?.timerId === timerId,
+        e.name === "TimerFire" && e.pid === thread.pid && e.tid === thread.tid && timerIds.has(e.args?.data?.timerId),
     )
     .sort((a, b) => a.ts - b.ts);
   const tasks = mainThreadTasks(events, thread);
@@ -48,15 +48,19 @@ export function tickCosts(events) {
 }
 
 export async function tickRun(browser, baseUrl, onTrace = () => undefined) {
-  const context = await newPhoneContext(browser, KOREAN);
+  const context = await newPhoneContext(browser, null);
   const page = await context.newPage();
   try {
     const session = await context.newCDPSession(page);
     await session.send("Emulation.setCPUThrottlingRate", { rate: 4 });
     await page.goto(baseUrl);
+    const dialog = page.getByRole("dialog", { name: "Choose a language" });
+    await dialog.getByRole("button", { name: KOREAN, exact: true }).click();
+    await dialog.waitFor({ state: "hidden" });
     const tile0 = page.locator('[data-testid="letter-tile"][data-index="0"]');
     await tile0.waitFor();
     const count = await page.getByTestId("letter-tile").count();
+    if (count !== KOREAN_TILES) throw new Error(`the Korean deck's first word has ${count} tiles, not ${KOREAN_TILES}`);
     // The opening spin and the background loads of the other decks are over before the tap.
     await page.waitForLoadState("networkidle");
     await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
