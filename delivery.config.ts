@@ -125,8 +125,8 @@ export function contentSecurityPolicy(): Plugin {
 }
 
 /**
- * TAVRINO_BUILD_MARK=<text> stamps every script chunk with a comment, so that a second build
- * of the same source gets new hashes throughout: what the deploy tests serve as "the next
+ * TAVRINO_BUILD_MARK=<text> goes into every script chunk's hash, so that a second build of
+ * the same source gets new file names throughout: what the deploy tests serve as "the next
  * version".
  */
 export function buildMark(): Plugin {
@@ -134,6 +134,6 @@ export function buildMark(): Plugin {
   return {
     name: "tavrino-build-mark",
     apply: "build",
-    renderChunk: (code) => (mark ? `${code}\n/* build ${mark.replace(/\*\//g, "")} */\n` : null),
+    augmentChunkHash: () => mark,
   };
 }

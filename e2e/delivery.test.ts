@@ -1,7 +1,7 @@
-import { readdirSync } from "node:fs";
+import { readdirSync, readFileSync, statSync } from "node:fs";
 import { extname, join, relative } from "node:path";
 import { inflateSync } from "node:zlib";
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Page, type Route, test } from "@playwright/test";
 import { CONTENT_TYPES, IMMUTABLE, REVALIDATE } from "../scripts/serve.mjs";
 import { fakeSpeech, openApp, spinEnded, tiles } from "./support";
 
@@ -19,6 +19,41 @@ function builtFiles(): string[] {
 /** Until the service worker controls the page (it claims the visit it first installs in). */
 async function controlled(page: Page) {
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+}
+
+/** The size of the built German words chunk. */
+function germanSize(): number {
+  const file = builtFiles().find((path) => path.includes("/german_words-"));
+  if (!file) throw new Error("no German chunk in the build");
+  return statSync(join(DIST, file)).size;
+}
+
+/** Every response in the page's caches, with its type and its size. */
+async function cachedEntries(page: Page) {
+  return page.evaluate(async () => {
+    const entries: { path: string; type: string | null; size: number }[] = [];
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      for (const request of await cache.keys()) {
+        const response = await cache.match(request);
+        entries.push({
+          path: new URL(request.url).pathname,
+          type: response?.headers.get("Content-Type") ?? null,
+          size: (await response?.arrayBuffer())?.byteLength ?? -1,
+        });
+      }
+    }
+    return entries;
+  });
+}
+
+/** Where the page's service worker registration stands. */
+async function registrationState(page: Page) {
+  return page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    if (!registration) return "none";
+    return registration.installing ? "installing" : registration.active ? "active" : "waiting";
+  });
 }
 
 /** The colour of a one-pixel PNG, as "#rrggbb": every PNG filter leaves a lone pixel as it is. */
@@ -92,6 +127,49 @@ test.describe("the first visit", () => {
     expect(await page.evaluate(() => (window as unknown as { sameDocument?: boolean }).sameDocument)).toBe(true);
     expect(failed.filter((url) => !url.includes("/ads/"))).toEqual([]);
   });
+});
+
+test.describe("a precache that meets a hostile network stores nothing wrong, and tries again at the next visit", () => {
+  const faults = {
+    "answered with the page, as a host that falls back to index.html does": async (route: Route) =>
+      route.fulfill({ status: 200, contentType: "text/html", body: readFileSync(join(DIST, "index.html"), "utf8") }),
+    "cut short": async (route: Route) => {
+      const response = await route.fetch();
+      const body = await response.body();
+      await route.fulfill({ response, body: body.subarray(0, body.length >> 1) });
+    },
+    aborted: async (route: Route) => route.abort(),
+  };
+  for (const [name, fault] of Object.entries(faults)) {
+    test(`a words chunk ${name}`, async ({ page, context }) => {
+      let hit = 0;
+      await context.route("**/assets/german_words-*.js", async (route) => {
+        if (route.request().serviceWorker() === null) return route.continue();
+        hit++;
+        return fault(route);
+      });
+      await openApp(page);
+      await expect.poll(() => hit).toBeGreaterThan(0);
+      // The install failed, so the first worker is gone and the page was never taken over.
+      await expect.poll(() => registrationState(page)).toBe("none");
+      expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
+      const german = (await cachedEntries(page)).filter((entry) => entry.path.includes("german_words"));
+      for (const entry of german) expect(entry).toMatchObject({ type: CONTENT_TYPES.get(".js"), size: germanSize() });
+
+      // The next visit, on a sound network, installs and plays offline.
+      await context.unrouteAll();
+      await page.reload();
+      await controlled(page);
+      expect((await cachedEntries(page)).filter((entry) => entry.path.includes("german_words"))).toEqual([
+        { path: expect.any(String), type: CONTENT_TYPES.get(".js"), size: germanSize() },
+      ]);
+      await context.setOffline(true);
+      await page.reload();
+      await page.getByRole("button", { name: "Select language" }).click();
+      await page.getByRole("dialog").getByRole("button", { name: "Deutsche (German)" }).click();
+      await expect(tiles(page)).toHaveCount(5);
+    });
+  }
 });
 
 test.describe("the server", () => {

@@ -55,8 +55,18 @@ function register(): void {
   applyUpdate = () => void updateSW(true);
 }
 
-/** Lets the waiting version take over; the page reloads once it controls it. */
+/**
+ * Lets the waiting version take over, and reloads the page once it controls it. The reload
+ * is ours: the plugin's own happens only on a page that was controlled when it registered,
+ * not on a first visit that the worker took over.
+ */
 function applyWaiting(): void {
+  let reloading = false;
+  navigator.serviceWorker.addEventListener("controllerchange", () => {
+    if (reloading) return;
+    reloading = true;
+    window.location.reload();
+  });
   applyUpdate?.();
 }
 

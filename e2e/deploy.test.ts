@@ -1,0 +1,143 @@
+import { execFileSync } from "node:child_process";
+import { readFileSync } from "node:fs";
+import type { AddressInfo } from "node:net";
+import { resolve } from "node:path";
+import { type BrowserContext, expect, type Page, test } from "@playwright/test";
+import { createStaticServer } from "../scripts/serve.mjs";
+import { STORAGE_KEY, spinEnded, tiles } from "./support";
+
+/**
+ * A real deploy: the build the other tests serve, then a second build of the same source
+ * whose every script has another hash, served in turn by one server of ours during a first
+ * visit, as a host does when a new version goes up while someone plays.
+ */
+const FIRST = resolve(process.env.DIST_DIR ?? "dist");
+const NEXT = `${FIRST}-next`;
+
+test.describe.configure({ mode: "serial" });
+
+let served = FIRST;
+let origin = "";
+const server = createStaticServer({ root: () => served });
+
+test.beforeAll(async () => {
+  test.setTimeout(120_000);
+  execFileSync("node_modules/.bin/vite", ["build", "--logLevel", "error"], {
+    env: { ...process.env, DIST_DIR: NEXT, TAVRINO_BUILD_MARK: "the next version" },
+    stdio: "inherit",
+  });
+  await new Promise<void>((done) => server.listen(0, "127.0.0.1", done));
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+test.afterAll(() => {
+  server.close();
+});
+
+test.beforeEach(() => {
+  served = FIRST;
+});
+
+const entryOf = (folder: string) =>
+  /<script type="module" crossorigin src="([^"]+)"/.exec(readFileSync(`${folder}/index.html`, "utf8"))?.[1] ?? "";
+
+/** Every cached response, with its type; none may be a page kept under another file's URL. */
+async function cachedEntries(page: Page) {
+  return page.evaluate(async () => {
+    const entries: { path: string; type: string | null; entry: string | null }[] = [];
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      for (const request of await cache.keys()) {
+        const response = await cache.match(request);
+        const type = response?.headers.get("Content-Type") ?? null;
+        const text = type?.startsWith("text/html") ? await response?.text() : null;
+        entries.push({
+          path: new URL(request.url).pathname,
+          type,
+          entry: text ? (/<script type="module" crossorigin src="([^"]+)"/.exec(text)?.[1] ?? "none") : null,
+        });
+      }
+    }
+    return entries;
+  });
+}
+
+async function registrationState(page: Page) {
+  return page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    if (!registration) return "none";
+    return registration.installing ? "installing" : registration.active ? "active" : "waiting";
+  });
+}
+
+async function startEnglish(context: BrowserContext) {
+  await context.addInitScript((key) => {
+    if (!localStorage.getItem(key)) localStorage.setItem(key, "English");
+  }, STORAGE_KEY);
+  const page = await context.newPage();
+  return page;
+}
+
+test("a deploy during a first visit leaves no page in the precache, and the next start plays offline", async ({
+  context,
+}) => {
+  expect(entryOf(NEXT)).not.toBe(entryOf(FIRST));
+  const page = await startEnglish(context);
+  // The first version's worker script is fetched, then the host switches to the next version
+  // before the worker precaches anything.
+  let workerScripts = 0;
+  await context.route(`${origin}/sw.js`, async (route) => {
+    const response = await route.fetch();
+    workerScripts++;
+    if (workerScripts === 1) served = NEXT;
+    await route.fulfill({ response });
+  });
+  await page.goto(origin);
+  await expect(page.getByTestId("radial-list")).toBeVisible();
+  await expect.poll(() => workerScripts).toBe(1);
+  await expect.poll(() => registrationState(page), { timeout: 15_000 }).toBe("none");
+  for (const entry of await cachedEntries(page)) {
+    expect(entry.type, entry.path).not.toMatch(entry.path.endsWith(".html") ? /^$/ : /^text\/html/);
+  }
+
+  // The player comes back later: the next version installs, takes over and plays offline.
+  await page.reload();
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  const cached = await cachedEntries(page);
+  expect(cached.filter((entry) => entry.type?.startsWith("text/html"))).toEqual([
+    { path: "/index.html", type: expect.stringMatching(/^text\/html/), entry: entryOf(NEXT) },
+  ]);
+  await context.setOffline(true);
+  await page.reload();
+  await expect(tiles(page)).toHaveCount(6);
+  await spinEnded(page);
+  await tiles(page).first().tap();
+  await expect(page.getByTestId("word-row")).toHaveText("circle");
+  await page.getByRole("button", { name: "Select language" }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "Deutsche (German)" }).click();
+  await expect(tiles(page)).toHaveCount(5);
+});
+
+test("a page of the old version whose chunk is gone after a deploy reloads once into the new one", async ({
+  context,
+}) => {
+  const page = await startEnglish(context);
+  // No worker: the old page's lazy files come from the host, which has only the new version.
+  await context.route(`${origin}/sw.js`, (route) => route.abort());
+  await page.goto(origin);
+  await expect(page.getByTestId("radial-list")).toBeVisible();
+  expect(await page.evaluate(() => document.querySelector('script[type="module"]')?.getAttribute("src"))).toBe(
+    entryOf(FIRST),
+  );
+  served = NEXT;
+  const reloaded = page.waitForEvent("load");
+  await page.getByRole("button", { name: "Licenses" }).click();
+  await reloaded;
+  await expect(page.getByTestId("radial-list")).toBeVisible();
+  expect(await page.evaluate(() => document.querySelector('script[type="module"]')?.getAttribute("src"))).toBe(
+    entryOf(NEXT),
+  );
+  // In the new version the licences open.
+  await page.getByRole("button", { name: "Licenses" }).click();
+  await expect(page.getByTestId("licenses-page")).toBeVisible();
+});
