@@ -9,15 +9,18 @@ import { createStaticServer } from "../serve.mjs";
 const VITE = "node_modules/.bin/vite";
 const BARE_CONFIG = fileURLToPath(new URL("./bare_mui/vite.config.mjs", import.meta.url));
 
-/** The app, built as `vite build` builds it, into `outDir`. */
+/** The app, built as `vite build` builds it, into `outDir` (its messages go to stderr, apart from the report). */
 export function buildApp(outDir) {
-  execFileSync(VITE, ["build", "--logLevel", "warn"], { stdio: "inherit", env: { ...process.env, DIST_DIR: outDir } });
+  execFileSync(VITE, ["build", "--logLevel", "warn"], {
+    stdio: ["ignore", 2, 2],
+    env: { ...process.env, DIST_DIR: outDir },
+  });
 }
 
 /** The bare MUI page (React 19, the project's MUI and Vite), into `outDir`. */
 export function buildBare(outDir) {
   execFileSync(VITE, ["build", "--config", BARE_CONFIG, "--logLevel", "warn"], {
-    stdio: "inherit",
+    stdio: ["ignore", 2, 2],
     env: { ...process.env, BARE_DIST_DIR: outDir },
   });
 }
