@@ -1,23 +1,12 @@
-import { register } from "node:module";
 import { expect, type Page } from "@playwright/test";
+import { DECK_TABLE, SAVED_LANGUAGE_KEY } from "../src/deck_table";
 import { TICK_MS } from "../src/home/timing";
-
-// `?chunk-url` imports are the bundler's (a chunk's own URL) and mean nothing to Node: a
-// stand-in lets the tests read the decks from src/languages.ts, loaded once it is in place.
-register(
-  `data:text/javascript,${encodeURIComponent(
-    `export const resolve = (specifier, context, next) => specifier.endsWith("?chunk-url")
-      ? { url: "data:text/javascript,export default ''", shortCircuit: true }
-      : next(specifier, context);`,
-  )}`,
-);
-const { languageDecks, SAVED_LANGUAGE_KEY } = await import("../src/languages");
 
 /** Where the browser's preference store keeps the saved deck name. */
 export const STORAGE_KEY = `CapacitorStorage.${SAVED_LANGUAGE_KEY}`;
 
 /** The decks' display names, exactly as stored and in the dialog's order. */
-export const DECK_NAMES = [...languageDecks.keys()];
+export const DECK_NAMES: string[] = DECK_TABLE.map((deck) => deck.name);
 
 export interface Point {
   x: number;

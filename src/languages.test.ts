@@ -19,7 +19,6 @@ import type { IntDraw } from "./platform/random";
 import { allWords } from "./words/english_words";
 import { words as frenchWords } from "./words/french_words";
 
-
 /** A small deterministic generator, so a test can pick a shuffle. */
 function seeded(seed: number): () => IntDraw {
   return () => {

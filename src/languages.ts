@@ -1,4 +1,6 @@
+import { DECK_TABLE, type DeckFacts } from "./deck_table";
 import { Hangul, KoreanString } from "./hangul";
+import { importChunk } from "./platform/chunks";
 import { webFontTextStyle } from "./platform/fonts";
 import { isIOS } from "./platform/os";
 import { type IntDraw, systemRandom } from "./platform/random";
@@ -7,12 +9,11 @@ import frenchUrl from "./words/french_words.ts?chunk-url";
 import germanUrl from "./words/german_words.ts?chunk-url";
 import italianUrl from "./words/italian_words.ts?chunk-url";
 import koreanUrl from "./words/korean_words.ts?chunk-url";
-import { importChunk, type Lazy, lazy, type WordTable } from "./words/lazy";
+import { type Lazy, lazy, type WordTable } from "./words/lazy";
 import portugueseUrl from "./words/portuguese_words.ts?chunk-url";
 import spanishUrl from "./words/spanish_words.ts?chunk-url";
 
-/** The preference entry that remembers the chosen deck, by its display name. */
-export const SAVED_LANGUAGE_KEY = "tavrinolanguage";
+export { SAVED_LANGUAGE_KEY } from "./deck_table";
 
 /** The two properties of text that decks choose; everything else comes from the theme. */
 export interface TextStyle {
@@ -94,9 +95,11 @@ export abstract class Deck {
   }
 }
 
+const [english, korean, german, spanish, french, italian, portuguese] = DECK_TABLE;
+
 export class EnglishDeck extends Deck {
   constructor() {
-    super("circle", "en-US", allWords);
+    super(english.initialWord, english.tag, allWords);
   }
 }
 
@@ -113,51 +116,24 @@ function keysOf(table: WordTable): Iterable<string> {
   return { [Symbol.iterator]: () => table.keys() };
 }
 
-/** What tells one deck with English meanings from another. */
-interface TranslatedKind {
-  /** The display name: also what the preference store keeps, so never renamed. */
-  name: string;
-  tag: string;
-  initialWord: string;
+/** One deck with English meanings: its facts and its words, loaded when first needed. */
+interface TranslatedKind extends DeckFacts {
   words: Lazy<WordTable>;
 }
 
 type TranslatedTable = typeof import("./words/german_words");
-const translatedWords = (url: string, what: string) =>
-  lazy((failures) => importChunk<TranslatedTable>(url, failures).then((m) => m.words), what);
+const translatedKind = (facts: DeckFacts, url: string): TranslatedKind => ({
+  ...facts,
+  words: lazy((failures) => importChunk<TranslatedTable>(url, failures).then((m) => m.words), `${facts.name} words`),
+});
 
 const translatedKinds = {
-  german: {
-    name: "Deutsche (German)",
-    tag: "de-DE",
-    initialWord: "kreis",
-    words: translatedWords(germanUrl, "German words"),
-  },
-  spanish: {
-    name: "Español (Spanish)",
-    tag: "es-ES",
-    initialWord: "circulo",
-    words: translatedWords(spanishUrl, "Spanish words"),
-  },
-  french: {
-    name: "Française (French)",
-    tag: "fr-FR",
-    initialWord: "cercle",
-    words: translatedWords(frenchUrl, "French words"),
-  },
-  italian: {
-    name: "Italiana (Italian)",
-    tag: "it-IT",
-    initialWord: "cerchio",
-    words: translatedWords(italianUrl, "Italian words"),
-  },
-  portuguese: {
-    name: "Português (Portuguese)",
-    tag: "pt-PT",
-    initialWord: "círculo",
-    words: translatedWords(portugueseUrl, "Portuguese words"),
-  },
-} satisfies Record<string, TranslatedKind>;
+  german: translatedKind(german, germanUrl),
+  spanish: translatedKind(spanish, spanishUrl),
+  french: translatedKind(french, frenchUrl),
+  italian: translatedKind(italian, italianUrl),
+  portuguese: translatedKind(portuguese, portugueseUrl),
+};
 
 /**
  * A deck whose words carry an English meaning, looked up exactly as spelled. The kind is
@@ -201,13 +177,13 @@ const koreanWords = lazy(
       words: m.koreanWords,
       definitions: m.englishDefinitions,
     })),
-  "Korean words",
+  `${korean.name} words`,
 );
 
 /** Lays each Hangul syllable out as its letters, and draws in Nanum Gothic. */
 export class KoreanDeck extends Deck {
   constructor() {
-    super("동그라미", "ko-KR", koreanWords.get().words);
+    super(korean.initialWord, korean.tag, koreanWords.get().words);
   }
 
   override prepareNextWord(): void {
@@ -242,8 +218,8 @@ const translatedEntry = (kind: TranslatedKind, Kind: new () => Deck): [string, D
  * also what the preference store keeps, so they must never change.
  */
 export const languageDecks: ReadonlyMap<string, DeckEntry> = new Map<string, DeckEntry>([
-  ["English", { factory: englishDeckFactory, loadWords: async () => allWords }],
-  ["한국어 (Korean)", { factory: () => new KoreanDeck(), loadWords: () => koreanWords.load() }],
+  [english.name, { factory: englishDeckFactory, loadWords: async () => allWords }],
+  [korean.name, { factory: () => new KoreanDeck(), loadWords: () => koreanWords.load() }],
   translatedEntry(translatedKinds.german, GermanDeck),
   translatedEntry(translatedKinds.spanish, SpanishDeck),
   translatedEntry(translatedKinds.french, FrenchDeck),
@@ -256,7 +232,7 @@ export const languageDecks: ReadonlyMap<string, DeckEntry> = new Map<string, Dec
  * way to a factory. Unknown names get the English deck.
  */
 export async function prepareDeckFactory(name: string | null): Promise<DeckFactory> {
-  const entry = languageDecks.get(name ?? "English");
+  const entry = languageDecks.get(name ?? english.name);
   if (entry === undefined) return englishDeckFactory;
   await entry.loadWords();
   return entry.factory;

@@ -38,12 +38,3 @@ export function lazy<T>(fetch: (failures: number) => Promise<T>, what: string): 
 
 /** A word table from a loaded chunk: each word with its English meaning. */
 export type WordTable = ReadonlyMap<string, string>;
-
-/**
- * Imports a chunk by its URL. A chunk that failed to parse stays failed under its URL for the
- * rest of the visit, so each retry asks under a URL of its own (the service worker's precache
- * ignores the `retry` parameter).
- */
-export function importChunk<T>(url: string, failures: number): Promise<T> {
-  return import(/* @vite-ignore */ failures === 0 ? url : `${url}?retry=${failures}`);
-}
