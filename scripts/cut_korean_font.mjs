@@ -21,3 +21,13 @@ const text = [
 const cut = await subsetFont(readFileSync(source), text, { targetFormat: "woff2" });
 writeFileSync(target, cut);
 console.log(`${syllables.size} syllables, ${text.length} characters, ${cut.length} bytes -> ${target.pathname}`);
+
+// A second, tiny cut for Hangul in the interface outside the Korean deck: the deck names in
+// the language dialog.
+const interfaceTarget = new URL("../assets/fonts/nanum-gothic-interface.woff2", import.meta.url);
+const deckTable = readFileSync(new URL("../src/deck_table.ts", import.meta.url), "utf8");
+const names = [...deckTable.matchAll(/name: "([^"]*)"/g)].map((m) => m[1]).join("");
+const interfaceText = [...new Set(names.match(/[\uac00-\ud7a3]/g) ?? [])].sort().join("");
+const interfaceCut = await subsetFont(readFileSync(source), interfaceText, { targetFormat: "woff2" });
+writeFileSync(interfaceTarget, interfaceCut);
+console.log(`${interfaceText}: ${interfaceCut.length} bytes -> ${interfaceTarget.pathname}`);

@@ -4,38 +4,83 @@ import { createRoot } from "react-dom/client";
 import { buildSettings } from "./build_settings";
 import "./fonts.css";
 import { MyHomePage } from "./home/my_home_page";
-import { type DeckFactory, prepareDeckFactory, SAVED_LANGUAGE_KEY, setShuffleGenerator } from "./languages";
-import { createTestAds } from "./platform/ads";
+import type { StartingDeck } from "./home/use_language_choice";
+import {
+  type DeckFactory,
+  englishDeckFactory,
+  languageDecks,
+  prepareDeckFactory,
+  SAVED_LANGUAGE_KEY,
+  setShuffleGenerator,
+} from "./languages";
+import { createAds } from "./platform/ads_choice";
+import { installBackButton } from "./platform/back_button";
+import { installChunkRecovery } from "./platform/chunk_recovery";
 import { installErrorReporting } from "./platform/errors";
+import { createHaptics } from "./platform/haptics";
+import { isLayerOpen } from "./platform/history";
 import { fontLicense, LicenseRegistry, thirdPartyLicenses } from "./platform/licenses";
 import { operatingSystem } from "./platform/os";
 import { openPreferences } from "./platform/preferences";
 import { seededRandom, seedFromQuery, systemRandom } from "./platform/random";
+import { registerServiceWorker } from "./platform/service_worker";
 import type { PlatformServices } from "./platform/services";
 import { createSpeechEngine } from "./platform/speech";
+import { fitSystemBars } from "./platform/system_bars";
 import { browserTimers } from "./platform/timers";
 
-const theme = createTheme({ palette: { mode: "dark" } });
+/** How long start-up waits for a saved deck's words before starting in English. */
+const START_WAIT_MS = 3000; // ms
+
+const theme = createTheme({
+  palette: { mode: "dark" },
+  // Hangul in the interface (the dialog's 한국어) is drawn in the app's own Nanum Gothic cut.
+  typography: { fontFamily: '"Roboto", "Helvetica", "Arial", "Tavrino Hangul", sans-serif' },
+});
 
 interface MyAppProps {
   services: PlatformServices;
   deckFactory: DeckFactory;
+  starting: StartingDeck;
   savedLanguage: string | null;
 }
 
 /** The app shell: the stock dark theme and the one screen under its title. */
-export function MyApp({ services, deckFactory, savedLanguage }: MyAppProps) {
+export function MyApp({ services, deckFactory, starting, savedLanguage }: MyAppProps) {
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
-      <MyHomePage title="Tavrino" services={services} savedLanguage={savedLanguage} deckFactory={deckFactory} />
+      <MyHomePage
+        title="Tavrino"
+        services={services}
+        savedLanguage={savedLanguage}
+        deckFactory={deckFactory}
+        starting={starting}
+      />
     </ThemeProvider>
   );
 }
 
+/**
+ * The saved deck when its words come within a few seconds; otherwise English at once, with
+ * the saved deck still loading (the saved name stays as it is).
+ */
+async function startingDeck(saved: string | null): Promise<{ factory: DeckFactory; starting: StartingDeck }> {
+  const name = saved !== null && languageDecks.has(saved) ? saved : "English";
+  const load = prepareDeckFactory(name);
+  const late = new Promise<null>((resolve) => browserTimers.after(START_WAIT_MS, () => resolve(null)));
+  const factory = await Promise.race([load, late]).catch(() => null);
+  if (factory !== null) return { factory, starting: { name, late: null } };
+  return { factory: englishDeckFactory, starting: { name: "English", late: { name, factory: load } } };
+}
+
 async function main() {
   installErrorReporting();
-  const ads = createTestAds(import.meta.env.BASE_URL);
+  installChunkRecovery();
+  registerServiceWorker();
+  fitSystemBars();
+  installBackButton({ isLayerOpen });
+  const ads = createAds(import.meta.env.BASE_URL);
   ads.initialize().catch(() => undefined);
   ads.updateRequestConfiguration({ testDeviceIds: [buildSettings.testDeviceId] }).catch(() => undefined);
   LicenseRegistry.addLicense(fontLicense);
@@ -52,11 +97,12 @@ async function main() {
     os: operatingSystem(),
     ads,
     preferences,
+    haptics: createHaptics(),
   };
   const savedLanguage = preferences.getString(SAVED_LANGUAGE_KEY);
-  const deckFactory = await prepareDeckFactory(savedLanguage);
+  const { factory, starting } = await startingDeck(savedLanguage);
   createRoot(document.getElementById("root") as HTMLElement).render(
-    <MyApp services={services} deckFactory={deckFactory} savedLanguage={savedLanguage} />,
+    <MyApp services={services} deckFactory={factory} starting={starting} savedLanguage={savedLanguage} />,
   );
 }
 

@@ -24,3 +24,34 @@ export function tileBackground(position: number, litUpTo: number, wrongLetters: 
   if (wrongLetters.has(position)) return wrongColor;
   return litUpTo >= position ? litColor(position) : null;
 }
+
+/** The two colours a letter may take on a lit or red tile. */
+const WHITE = "#FFFFFF";
+const NEAR_BLACK = "#121212";
+
+/** WCAG relative luminance of an "#RRGGBB" colour. */
+export function luminance(hex: string): number {
+  const channel = (i: number) => {
+    const c = Number.parseInt(hex.slice(i, i + 2), 16) / 255;
+    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(1) + 0.7152 * channel(3) + 0.0722 * channel(5);
+}
+
+/** WCAG contrast ratio of two colours, from 1 to 21. */
+export function contrast(a: string, b: string): number {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+const letterColors = new Map<string, string>();
+
+/** The letter's colour on a tile background: white or near-black, whichever reads better. */
+export function letterColor(background: string): string {
+  let color = letterColors.get(background);
+  if (color === undefined) {
+    color = contrast(background, WHITE) >= contrast(background, NEAR_BLACK) ? WHITE : NEAR_BLACK;
+    letterColors.set(background, color);
+  }
+  return color;
+}

@@ -1,17 +1,23 @@
+import Check from "@mui/icons-material/Check";
 import Dialog from "@mui/material/Dialog";
 import DialogTitle from "@mui/material/DialogTitle";
 import List from "@mui/material/List";
 import ListItem from "@mui/material/ListItem";
 import ListItemButton from "@mui/material/ListItemButton";
+import ListItemIcon from "@mui/material/ListItemIcon";
 import ListItemText from "@mui/material/ListItemText";
 import { useEffect, useRef } from "react";
 import { holdBackEntry } from "../platform/history";
+import type { ChoiceStatus } from "./use_language_choice";
 
 interface LanguageDialogProps {
   open: boolean;
   names: readonly string[];
-  /** The chosen name, or null when dismissed. */
-  onClose(name: string | null): void;
+  /** The deck in play: marked with a check, and chosen by a tap like the others. */
+  current: string;
+  status: ChoiceStatus;
+  onChoose(name: string): void;
+  onDismiss(): void;
 }
 
 /** While open, the dialog holds a history entry: the system's back action closes it without a choice. */
@@ -23,24 +29,44 @@ function useCloseOnBack(open: boolean, onBack: () => void) {
   useEffect(() => (open ? holdBackEntry(() => latest.current()) : undefined), [open]);
 }
 
+function statusText(name: string, status: ChoiceStatus): string | undefined {
+  if (status?.name !== name) return undefined;
+  return status.kind === "loading" ? "Loading the words…" : "The words could not be loaded. Tap to try again.";
+}
+
 /**
- * A simple dialog listing the decks by their display names, in the registry's order. Not
- * memoised: under Preact a memoised dialog that skips renders keeps the earlier screens'
- * trees reachable, one more at every change of deck.
+ * A simple dialog listing the decks by their display names, in the registry's order; a
+ * choice whose words are still on their way says so on its option. Not memoised: under
+ * Preact a memoised dialog that skips renders keeps the earlier screens' trees reachable,
+ * one more at every change of deck.
  */
-export function LanguageDialog({ open, names, onClose }: LanguageDialogProps) {
-  useCloseOnBack(open, () => onClose(null));
+export function LanguageDialog({ open, names, current, status, onChoose, onDismiss }: LanguageDialogProps) {
+  useCloseOnBack(open, onDismiss);
   return (
-    <Dialog open={open} onClose={() => onClose(null)} aria-labelledby="language-dialog-title">
+    <Dialog open={open} onClose={onDismiss} aria-labelledby="language-dialog-title">
       <DialogTitle id="language-dialog-title">Choose a language</DialogTitle>
       <List sx={{ pt: 0 }}>
-        {names.map((name) => (
-          <ListItem key={name} disablePadding>
-            <ListItemButton onClick={() => onClose(name)}>
-              <ListItemText primary={name} />
-            </ListItemButton>
-          </ListItem>
-        ))}
+        {names.map((name) => {
+          const secondary = statusText(name, status);
+          return (
+            <ListItem key={name} disablePadding>
+              <ListItemButton
+                onClick={() => onChoose(name)}
+                aria-current={name === current ? "true" : undefined}
+                aria-busy={status?.name === name && status.kind === "loading" ? true : undefined}
+              >
+                <ListItemIcon sx={{ minWidth: 36 }}>{name === current && <Check fontSize="small" />}</ListItemIcon>
+                <ListItemText
+                  primary={name}
+                  secondary={secondary}
+                  slotProps={{
+                    secondary: { color: status?.kind === "failed" ? "error" : "textSecondary" },
+                  }}
+                />
+              </ListItemButton>
+            </ListItem>
+          );
+        })}
       </List>
     </Dialog>
   );

@@ -1,9 +1,11 @@
 import { memo } from "react";
 import { cssFontFamily } from "../platform/fonts";
+import { letterColor } from "./colors";
 
 interface LetterTileProps {
   index: number;
   letter: string;
+  lang: string;
   background: string | null;
   fontFamily: string;
   fontSize: number;
@@ -17,6 +19,7 @@ interface LetterTileProps {
 export const LetterTile = memo(function LetterTile({
   index,
   letter,
+  lang,
   background,
   fontFamily,
   fontSize,
@@ -28,6 +31,7 @@ export const LetterTile = memo(function LetterTile({
       // biome-ignore lint/a11y/noRedundantRoles: tests and automation find tiles by their explicit role
       role="button"
       aria-label={letter}
+      lang={lang}
       data-testid="letter-tile"
       data-index={index}
       className="letter-tile"
@@ -36,7 +40,7 @@ export const LetterTile = memo(function LetterTile({
         margin: 0,
         padding: 0,
         border: "none",
-        color: "inherit",
+        color: background === null ? "inherit" : letterColor(background),
         background: "none",
         display: "block",
         fontFamily: cssFontFamily(fontFamily),

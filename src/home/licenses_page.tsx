@@ -9,6 +9,7 @@ import ListItemText from "@mui/material/ListItemText";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { useEffect, useState } from "react";
+import { holdBackEntry } from "../platform/history";
 import { type LicenseEntry, LicenseRegistry } from "../platform/licenses";
 
 interface LicensesPageProps {
@@ -42,6 +43,9 @@ export default function LicensesPage({ onClose }: LicensesPageProps) {
       live = false;
     };
   }, []);
+
+  // A licence's text holds a history entry of its own: the back action returns to the list.
+  useEffect(() => (chosen === null ? undefined : holdBackEntry(() => setChosen(null))), [chosen]);
 
   const texts = chosen === null ? null : (packages?.get(chosen) ?? []);
   return (

@@ -1,8 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { Deck } from "../languages";
 import {
+  announcementOf,
   type Chase,
   chaseTick,
+  hintOf,
   initialPlayState,
   type PlayState,
   playReducer,
@@ -185,5 +187,38 @@ describe("the reducer", () => {
     const shown = run(chased, { type: "show", deck: new WordDeck("pear"), startAngle: 0.5 }, ...ticks(3));
     expect(shown).toMatchObject({ currentWord: "pear", animating: false, chase: null, startAngle: 0.5 });
     expect(red(shown)).toEqual([]);
+  });
+});
+
+describe("what the screen says", () => {
+  const run = (state: PlayState, ...actions: Parameters<typeof playReducer>[1][]) => actions.reduce(playReducer, state);
+  const ticks = (n: number) => Array.from({ length: n }, () => ({ type: "tick" as const }));
+
+  it("teaches until a first letter is found, says so after a miss, and never comes back", () => {
+    const first = start("apple");
+    expect(hintOf(first)).toBe("Tap the word's first letter: it reads clockwise");
+    const missed = run(first, { type: "tap", position: 2 });
+    expect(hintOf(missed)).toBe("Not the first letter: read clockwise");
+    expect(hintOf(run(missed, ...ticks(16)))).toBe("Tap the word's first letter: it reads clockwise");
+    const found = run(missed, ...ticks(16), { type: "tap", position: 0 });
+    expect(hintOf(found)).toBeNull();
+    const later = run(
+      found,
+      ...ticks(7),
+      { type: "show", deck: new WordDeck("pear"), startAngle: 1 },
+      { type: "tap", position: 1 },
+    );
+    expect(hintOf(later)).toBeNull();
+  });
+
+  it("announces a found word with its meaning, and a miss", () => {
+    const deck = new WordDeck("kreis");
+    deck.currentDefinition = "circle";
+    const state = initialPlayState(deck, 0);
+    expect(announcementOf(state)).toBe("");
+    expect(announcementOf(run(state, { type: "tap", position: 0 }))).toBe("kreis: circle");
+    expect(announcementOf(run(state, { type: "tap", position: 3 }))).toBe("Not the first letter");
+    deck.currentDefinition = " ";
+    expect(announcementOf(run(state, { type: "tap", position: 0 }))).toBe("kreis");
   });
 });

@@ -16,6 +16,8 @@ export interface PlayState {
   readonly wrongLetters: ReadonlySet<number>;
   /** A running chase's progress; null otherwise. */
   readonly chase: Chase | null;
+  /** A first letter has been found in this run: the how-to-play hint has done its job. */
+  readonly taught: boolean;
   /** Counts the animations started, so that each one's timer is a timer of its own. */
   readonly animationId: number;
 }
@@ -47,6 +49,7 @@ export function initialPlayState(deck: Deck, startAngle: number): PlayState {
     showNext: false,
     wrongLetters: new Set(),
     chase: null,
+    taught: false,
     animationId: 0,
   };
 }
@@ -63,7 +66,7 @@ export function tapLetter(state: PlayState, i: number): TapOutcome {
       chase,
     };
   }
-  return { kind: "reveal", state: { ...state, animating: true, animationId, revealed: true } };
+  return { kind: "reveal", state: { ...state, animating: true, animationId, revealed: true, taught: true } };
 }
 
 /** One reveal tick: one more letter lit; two ticks after the last letter the button comes. */
@@ -126,4 +129,19 @@ export function playReducer(state: PlayState, action: PlayAction): PlayState {
     case "show":
       return showDeckWord(state, action.deck, action.startAngle);
   }
+}
+
+/** The how-to-play line: shown until a first letter has been found, saying so after a miss. */
+export function hintOf(state: PlayState): string | null {
+  if (state.taught) return null;
+  return state.animating ? "Not the first letter: read clockwise" : "Tap the word's first letter: it reads clockwise";
+}
+
+/** What a screen reader hears of the circle: the word and its meaning once found, a miss as it happens. */
+export function announcementOf(state: PlayState): string {
+  if (state.revealed) {
+    const meaning = state.deck.currentDefinition.trim();
+    return meaning === "" ? state.deck.currentDisplayWord : `${state.deck.currentDisplayWord}: ${meaning}`;
+  }
+  return state.animating ? "Not the first letter" : "";
 }

@@ -9,15 +9,26 @@ import { memo } from "react";
 
 interface TopBarProps {
   title: string;
+  /** The 48-point bar of landscape phones, where height is scarce. */
+  dense: boolean;
   onLicenses(): void;
   onLanguage(): void;
 }
 
-/** The title, centred, and the licences and language buttons; it never changes during a game. */
-export const TopBar = memo(function TopBar({ title, onLicenses, onLanguage }: TopBarProps) {
+/** 48-point tap targets round the 24-point icons. */
+const BUTTON = { p: 1.5 } as const;
+
+/**
+ * The title, centred, and the licences and language buttons, clear of the notch and the
+ * rounded corners on every side; it never changes during a game.
+ */
+export const TopBar = memo(function TopBar({ title, dense, onLicenses, onLanguage }: TopBarProps) {
   return (
-    <AppBar position="static" sx={{ pt: "env(safe-area-inset-top)" }}>
-      <Toolbar sx={{ position: "relative", justifyContent: "flex-end" }}>
+    <AppBar
+      position="static"
+      sx={{ pt: "env(safe-area-inset-top)", pl: "env(safe-area-inset-left)", pr: "env(safe-area-inset-right)" }}
+    >
+      <Toolbar variant={dense ? "dense" : "regular"} sx={{ position: "relative", justifyContent: "flex-end" }}>
         <Typography
           variant="h6"
           component="h1"
@@ -26,12 +37,12 @@ export const TopBar = memo(function TopBar({ title, onLicenses, onLanguage }: To
           {title}
         </Typography>
         <Tooltip title="Licenses">
-          <IconButton color="inherit" aria-label="Licenses" onClick={onLicenses}>
+          <IconButton color="inherit" aria-label="Licenses" onClick={onLicenses} sx={BUTTON}>
             <QuestionMark />
           </IconButton>
         </Tooltip>
         <Tooltip title="Select language">
-          <IconButton color="inherit" aria-label="Select language" onClick={onLanguage}>
+          <IconButton color="inherit" aria-label="Select language" onClick={onLanguage} edge="end" sx={BUTTON}>
             <LanguageIcon />
           </IconButton>
         </Tooltip>

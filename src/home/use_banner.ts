@@ -1,31 +1,48 @@
 import { useEffect, useState } from "react";
 import { buildSettings } from "../build_settings";
-import type { AdsSdk, BannerAd } from "../platform/ads";
+import type { AdSize, AdsSdk, BannerAd } from "../platform/ads";
 import type { OperatingSystem } from "../platform/os";
 import { createAnchoredBanner } from "./banner";
 
-/** The banner once its advert has loaded; asked for once, disposed of when the screen goes. */
-export function useBanner(ads: AdsSdk, os: OperatingSystem, screenWidth: number): BannerAd | null {
-  const [banner, setBanner] = useState<BannerAd | null>(null);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: one request per screen, at its first width
+/** The banner slot's state: space held while the advert loads, the advert, or nothing. */
+export type BannerState =
+  { kind: "pending"; width: number } | { kind: "loaded"; ad: BannerAd; size: AdSize } | { kind: "none" };
+
+/**
+ * The banner, asked for as wide as the screen and disposed of when the screen goes. A banner
+ * is never wider than the screen: when a rotation or resize makes it so, a new one is asked
+ * for at the new width, as the mobile SDKs require (their banners do not resize).
+ */
+export function useBanner(ads: AdsSdk, os: OperatingSystem, screenWidth: number, boxTop: () => number): BannerState {
+  const [requestWidth, setRequestWidth] = useState(screenWidth);
+  const [state, setState] = useState<BannerState>({ kind: "pending", width: screenWidth });
+  useEffect(() => {
+    if (screenWidth < requestWidth) setRequestWidth(screenWidth);
+  }, [screenWidth, requestWidth]);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a request per width, read where the box stands
   useEffect(() => {
     let disposed = false;
     let loaded: BannerAd | null = null;
+    setState({ kind: "pending", width: requestWidth });
     createAnchoredBanner({
       sdk: ads,
-      screenWidth,
+      screenWidth: requestWidth,
       android: os === "android",
       adUnits: { android: buildSettings.androidBannerAdUnitId, ios: buildSettings.iosBannerAdUnitId },
+      boxTop,
       isDisposed: () => disposed,
       onLoaded: (ad) => {
         loaded = ad;
-        setBanner(ad);
+        setState({ kind: "loaded", ad, size: ad.size });
       },
-    }).catch(() => undefined);
+      onSizeChanged: (ad, size) => setState({ kind: "loaded", ad, size }),
+      onFailed: () => setState({ kind: "none" }),
+    }).catch(() => setState({ kind: "none" }));
     return () => {
       disposed = true;
       void loaded?.dispose();
     };
-  }, [ads, os]);
-  return banner;
+  }, [ads, os, requestWidth]);
+  return state;
 }

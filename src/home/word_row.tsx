@@ -6,6 +6,7 @@ import { cssFontFamily } from "../platform/fonts";
 interface WordRowProps {
   revealed: boolean;
   word: string;
+  lang: string;
   fontFamily: string;
   fontSize: number;
   onTap(): void;
@@ -14,7 +15,7 @@ interface WordRowProps {
 export const fontOf = (style: TextStyle) => ({ fontFamily: cssFontFamily(style.fontFamily), fontSize: style.fontSize });
 
 /** The word under the circle once revealed, with its speaker; a blank before. A tap speaks it. */
-export const WordRow = memo(function WordRow({ revealed, word, fontFamily, fontSize, onTap }: WordRowProps) {
+export const WordRow = memo(function WordRow({ revealed, word, lang, fontFamily, fontSize, onTap }: WordRowProps) {
   // Before the reveal the row is a blank that a tap passes over; once revealed it is a button.
   const Row = revealed ? "button" : "div";
   return (
@@ -39,7 +40,7 @@ export const WordRow = memo(function WordRow({ revealed, word, fontFamily, fontS
         touchAction: "manipulation",
       }}
     >
-      <span>{revealed ? word : " "}</span>
+      <span lang={lang}>{revealed ? word : " "}</span>
       {revealed && <VolumeUp data-testid="speaker-icon" style={{ fontSize: "1em" }} aria-hidden />}
     </Row>
   );

@@ -1,25 +1,52 @@
 /**
  * The system's back action for what opens over the screen (the language dialog, the
- * licences page): each open layer holds one history entry, and going back closes it.
+ * licences page, a licence's text): each open layer holds one history entry, and going back
+ * closes the layer on top.
  */
-// Both layers are dialogs to the history: one key marks their entries.
+
+// Every layer is a dialog to the history: one key marks their entries.
 const LAYER = "tavrinoDialog";
+
+interface Layer {
+  onBack(): void;
+}
+
+const layers: Layer[] = [];
+/** Entries a layer closed in another way took back itself: their pops close nothing. */
+let ownPops = 0;
+let listening = false;
+
+function onPop() {
+  if (ownPops > 0) {
+    ownPops--;
+    return;
+  }
+  layers.pop()?.onBack();
+}
 
 /**
  * Pushes an entry for a layer now open; `onBack` runs when the back action pops it. The
  * returned function, called when the layer closes any other way, takes its entry off again.
+ * A layer's entry left current by a reload is used again rather than stacking another.
  */
 export function holdBackEntry(onBack: () => void): () => void {
-  let popped = false;
-  const onPop = () => {
-    popped = true;
-    onBack();
-  };
-  history.pushState({ [LAYER]: true }, "");
-  window.addEventListener("popstate", onPop);
+  if (!listening) {
+    window.addEventListener("popstate", onPop);
+    listening = true;
+  }
+  const layer = { onBack };
+  const reused = layers.length === 0 && isLayerOpen();
+  layers.push(layer);
+  if (!reused) history.pushState({ [LAYER]: true }, "");
   return () => {
-    window.removeEventListener("popstate", onPop);
-    if (!popped && history.state?.[LAYER]) history.back();
+    const index = layers.indexOf(layer);
+    // Gone already: the back action closed it.
+    if (index < 0) return;
+    layers.splice(index, 1);
+    if (isLayerOpen()) {
+      ownPops++;
+      history.back();
+    }
   };
 }
 

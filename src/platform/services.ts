@@ -1,4 +1,5 @@
 import type { AdsSdk } from "./ads";
+import type { Haptics } from "./haptics";
 import type { OperatingSystem } from "./os";
 import type { PreferenceStore } from "./preferences";
 import type { RandomSource } from "./random";
@@ -15,4 +16,5 @@ export interface PlatformServices {
   os: OperatingSystem;
   ads: AdsSdk;
   preferences: PreferenceStore;
+  haptics: Haptics;
 }

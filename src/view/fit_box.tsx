@@ -46,7 +46,9 @@ export function FitBox({ flex, children, testId }: FitBoxProps) {
     <div
       ref={slot}
       data-testid={testId}
-      style={{ flex: `${flex} 1 0`, minHeight: 0, width: "100%", position: "relative" }}
+      // Clipped: content still unscaled on its first layout must not widen the page, or a phone
+      // zooms the whole game out to fit it.
+      style={{ flex: `${flex} 1 0`, minHeight: 0, width: "100%", position: "relative", overflow: "hidden" }}
     >
       <div ref={content} style={contentStyle}>
         {children}

@@ -1,4 +1,4 @@
-import { type CSSProperties, type PointerEvent, type ReactNode, useLayoutEffect, useRef } from "react";
+import { type CSSProperties, type PointerEvent, type ReactNode, useEffect, useLayoutEffect, useRef } from "react";
 import { SPIN_MS } from "../home/timing";
 
 interface RadialListProps {
@@ -10,6 +10,8 @@ interface RadialListProps {
   children: ReactNode[];
   /** Space between neighbouring cells along the ring. */
   itemGap?: number;
+  /** Changed to move the keyboard's focus to the circle (after the next word, say). */
+  focusRequest?: number;
 }
 
 /** Movement under this many pixels is a tap, not a drag. */
@@ -39,7 +41,7 @@ function angleDelta(to: number, from: number): number {
  * starts between the discs. The ring turns through one CSS variable, so neither the spin
  * nor a drag re-renders the children.
  */
-export function RadialList({ size, startAngle, children, itemGap = 10 }: RadialListProps) {
+export function RadialList({ size, startAngle, children, itemGap = 10, focusRequest = 0 }: RadialListProps) {
   const view = useRef<HTMLDivElement>(null);
   const ring = useRef<HTMLDivElement>(null);
   const spinner = useRef<HTMLDivElement>(null);
@@ -65,6 +67,10 @@ export function RadialList({ size, startAngle, children, itemGap = 10 }: RadialL
         });
     return () => animation.cancel();
   }, []);
+
+  useEffect(() => {
+    if (focusRequest > 0) view.current?.focus({ preventScroll: true });
+  }, [focusRequest]);
 
   const setTurn = () => ring.current?.style.setProperty("--turn", `${startAngle + dragTurn.current}rad`);
 
@@ -102,8 +108,9 @@ export function RadialList({ size, startAngle, children, itemGap = 10 }: RadialL
     const current = drag.current;
     if (current === null || current.pointerId !== event.pointerId) return;
     drag.current = null;
-    // A drag that ends over a tile is not a tap on it.
-    swallowClick.current = current.moved;
+    // A drag that ends over a tile is not a tap on it; a cancelled pointer makes no click at
+    // all, so the next click (a key or a screen reader's) is a real one.
+    swallowClick.current = current.moved && event.type !== "pointercancel";
   };
 
   const cells = children.map((child, k) => {
@@ -128,9 +135,13 @@ export function RadialList({ size, startAngle, children, itemGap = 10 }: RadialL
   });
 
   return (
+    // biome-ignore lint/a11y/useSemanticElements: a fieldset would bring form semantics to a game board
     <div
       ref={view}
       data-testid="radial-list"
+      role="group"
+      aria-label="Letter circle"
+      tabIndex={-1}
       // The turned ring's corners reach past the square; clipped, they cannot widen the page.
       style={{
         position: "relative",
@@ -159,6 +170,8 @@ export function RadialList({ size, startAngle, children, itemGap = 10 }: RadialL
             inset: 0,
             transform: "rotate(var(--turn))",
             ["--turn" as string]: `${turn}rad`,
+            // Each tile's tap target fills its cell on the ring.
+            ["--cell" as string]: `${Math.max(cell, 0)}px`,
           }}
         >
           {cells}

@@ -1,0 +1,47 @@
+import Button from "@mui/material/Button";
+import { useEffect } from "react";
+import type { Timers } from "../platform/timers";
+
+/** How long a notice without an action stays. */
+const NOTICE_MS = 6000; // ms
+
+interface NoticeProps {
+  text: string;
+  action?: { label: string; run(): void };
+  timers: Timers;
+  onDone(): void;
+}
+
+/** A quiet line at the foot of the screen: an update ready to take, or a deck that could not load. */
+export function Notice({ text, action, timers, onDone }: NoticeProps) {
+  useEffect(() => (action === undefined ? timers.after(NOTICE_MS, onDone) : undefined), [action, timers, onDone]);
+  return (
+    <div
+      role="status"
+      data-testid="notice"
+      style={{
+        position: "fixed",
+        left: "50%",
+        bottom: "calc(16px + env(safe-area-inset-bottom))",
+        transform: "translateX(-50%)",
+        maxWidth: "calc(100% - 32px)",
+        display: "flex",
+        alignItems: "center",
+        gap: 8,
+        padding: "6px 8px 6px 16px",
+        borderRadius: 4,
+        background: "#323232",
+        color: "#fff",
+        fontSize: 14,
+        zIndex: 1400,
+      }}
+    >
+      <span>{text}</span>
+      {action && (
+        <Button size="small" onClick={action.run}>
+          {action.label}
+        </Button>
+      )}
+    </div>
+  );
+}
