@@ -124,7 +124,10 @@ interface TranslatedKind extends DeckFacts {
 type TranslatedTable = typeof import("./words/german_words");
 const translatedKind = (facts: DeckFacts, url: string): TranslatedKind => ({
   ...facts,
-  words: lazy((failures) => importChunk<TranslatedTable>(url, failures).then((m) => m.words), `${facts.name} words`),
+  words: lazy(
+    (failures, waitedFor) => importChunk<TranslatedTable>(url, failures, waitedFor).then((m) => m.words),
+    `${facts.name} words`,
+  ),
 });
 
 const translatedKinds = {
@@ -172,8 +175,8 @@ export const ItalianDeck = translatedDeck(translatedKinds.italian);
 export const PortugueseDeck = translatedDeck(translatedKinds.portuguese);
 
 const koreanWords = lazy(
-  (failures) =>
-    importChunk<typeof import("./words/korean_words")>(koreanUrl, failures).then((m) => ({
+  (failures, waitedFor) =>
+    importChunk<typeof import("./words/korean_words")>(koreanUrl, failures, waitedFor).then((m) => ({
       words: m.koreanWords,
       definitions: m.englishDefinitions,
     })),
@@ -202,7 +205,8 @@ export type DeckFactory = () => Deck;
 /** One deck of the registry: how to make it, and how to load its words first. */
 export interface DeckEntry {
   readonly factory: DeckFactory;
-  loadWords(): Promise<unknown>;
+  /** `waitedFor` is false for a load in the background. */
+  loadWords(waitedFor?: boolean): Promise<unknown>;
 }
 
 /** Makes the English deck: also the deck for any name the registry does not know. */
@@ -210,7 +214,7 @@ export const englishDeckFactory: DeckFactory = () => new EnglishDeck();
 
 const translatedEntry = (kind: TranslatedKind, Kind: new () => Deck): [string, DeckEntry] => [
   kind.name,
-  { factory: () => new Kind(), loadWords: () => kind.words.load() },
+  { factory: () => new Kind(), loadWords: (waitedFor) => kind.words.load(waitedFor) },
 ];
 
 /**
@@ -219,7 +223,7 @@ const translatedEntry = (kind: TranslatedKind, Kind: new () => Deck): [string, D
  */
 export const languageDecks: ReadonlyMap<string, DeckEntry> = new Map<string, DeckEntry>([
   [english.name, { factory: englishDeckFactory, loadWords: async () => allWords }],
-  [korean.name, { factory: () => new KoreanDeck(), loadWords: () => koreanWords.load() }],
+  [korean.name, { factory: () => new KoreanDeck(), loadWords: (waitedFor) => koreanWords.load(waitedFor) }],
   translatedEntry(translatedKinds.german, GermanDeck),
   translatedEntry(translatedKinds.spanish, SpanishDeck),
   translatedEntry(translatedKinds.french, FrenchDeck),
@@ -238,7 +242,7 @@ export async function prepareDeckFactory(name: string | null): Promise<DeckFacto
   return entry.factory;
 }
 
-/** Loads every deck's words, for play offline and choices that switch at once. */
+/** Loads every deck's words in the background, for play offline and choices that switch at once. */
 export function loadAllDecks(): Promise<void> {
-  return Promise.all([...languageDecks.values()].map((entry) => entry.loadWords())).then(() => undefined);
+  return Promise.all([...languageDecks.values()].map((entry) => entry.loadWords(false))).then(() => undefined);
 }

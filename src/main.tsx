@@ -23,7 +23,7 @@ import { fontLicense, LicenseRegistry, thirdPartyLicenses } from "./platform/lic
 import { operatingSystem } from "./platform/os";
 import { openPreferences } from "./platform/preferences";
 import { seededRandom, seedFromQuery, systemRandom } from "./platform/random";
-import { registerServiceWorker } from "./platform/service_worker";
+import { registerServiceWorker, untilControlled } from "./platform/service_worker";
 import type { PlatformServices } from "./platform/services";
 import { createSpeechEngine } from "./platform/speech";
 import { fitSystemBars } from "./platform/system_bars";
@@ -98,6 +98,7 @@ async function main() {
     ads,
     preferences,
     haptics: createHaptics(),
+    whenPrecached: untilControlled,
   };
   const savedLanguage = preferences.getString(SAVED_LANGUAGE_KEY);
   const { factory, starting } = await startingDeck(savedLanguage);

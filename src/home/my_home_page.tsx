@@ -50,6 +50,7 @@ export function MyHomePage({ services, savedLanguage, deckFactory, starting, tit
   const language = useLanguageChoice({
     preferences: services.preferences,
     timers,
+    whenPrecached: services.whenPrecached,
     firstRun: savedLanguage === null,
     starting,
     idle: !revealed && !animating,

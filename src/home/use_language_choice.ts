@@ -51,13 +51,14 @@ function within<T>(load: Promise<T>, ms: number, timers: Timers): Promise<T> {
 export function useLanguageChoice(options: {
   preferences: PreferenceStore;
   timers: Timers;
+  whenPrecached(): Promise<void>;
   firstRun: boolean;
   starting: StartingDeck;
   /** True while nothing is lit or red: a late deck may switch in at once. */
   idle: boolean;
   onDeck(factory: DeckFactory): void;
 }): LanguageChoice {
-  const { preferences, timers, firstRun, starting, idle, onDeck } = options;
+  const { preferences, timers, whenPrecached, firstRun, starting, idle, onDeck } = options;
   const [dialogOpen, setDialogOpen] = useState(false);
   const [current, setCurrent] = useState(starting.name);
   const [status, setStatus] = useState<ChoiceStatus>(null);
@@ -122,7 +123,11 @@ export function useLanguageChoice(options: {
     const stopOpening = firstRun ? timers.afterNextFrame(openDialog) : () => undefined;
     // The other decks' words load once the opening spin is over, so that a choice switches
     // at once without costing the spin a frame.
-    const stopPrefetch = timers.after(PREFETCH_AFTER_MS, () => void loadAllDecks().catch(() => undefined));
+    const stopPrefetch = timers.after(PREFETCH_AFTER_MS, () => {
+      void whenPrecached()
+        .then(loadAllDecks)
+        .catch(() => undefined);
+    });
     const late = starting.late;
     const ticket = latest.current;
     late?.factory.then(

@@ -17,4 +17,6 @@ export interface PlatformServices {
   ads: AdsSdk;
   preferences: PreferenceStore;
   haptics: Haptics;
+  /** Settles once the service worker holds the app's files (or never will): background loads wait for it, so nothing is fetched twice. */
+  whenPrecached(): Promise<void>;
 }

@@ -3,20 +3,21 @@
  * that failed (offline, a bad chunk) may be tried again.
  */
 export interface Lazy<T> {
-  load(): Promise<T>;
+  /** `waitedFor` is false for loads in the background, which nobody is waiting on. */
+  load(waitedFor?: boolean): Promise<T>;
   /** The loaded value; only asked for once load() has resolved. */
   get(): T;
 }
 
 /** `fetch` is told how many loads failed before, so that a retry can ask differently. */
-export function lazy<T>(fetch: (failures: number) => Promise<T>, what: string): Lazy<T> {
+export function lazy<T>(fetch: (failures: number, waitedFor: boolean) => Promise<T>, what: string): Lazy<T> {
   let value: { v: T } | null = null;
   let pending: Promise<T> | null = null;
   let failures = 0;
   return {
-    load() {
+    load(waitedFor = true) {
       if (value !== null) return Promise.resolve(value.v);
-      pending ??= fetch(failures).then(
+      pending ??= fetch(failures, waitedFor).then(
         (v) => {
           value = { v };
           return v;
