@@ -1,5 +1,5 @@
 import { expect, it } from "vitest";
-import { voiceFor } from "./speech";
+import { isInterruption, voiceFor } from "./speech";
 
 const voices = [{ lang: "en-US" }, { lang: "de-DE" }, { lang: "ko_KR" }, { lang: "pt-BR" }];
 
@@ -12,4 +12,15 @@ it.each([
   ["es-ES", undefined],
 ])("picks a voice of the language for %s, never another language's", (tag, index) => {
   expect(voiceFor(voices, tag)).toBe(index);
+});
+
+it.each([
+  [{ error: "interrupted" }, true],
+  [{ error: "canceled" }, true],
+  [{ error: "synthesis-failed" }, false],
+  [{ error: "not-allowed" }, false],
+  [new Error("interrupted"), false],
+  [null, false],
+])("tells an interruption (%j) from a failure", (error, interruption) => {
+  expect(isInterruption(error)).toBe(interruption);
 });

@@ -88,10 +88,19 @@ export function createSpeechEngine(): SpeechEngine | null {
   return new PluginSpeechEngine();
 }
 
+/** An utterance cut short by the next one or by a stop: how speech works, not a failure. */
+export function isInterruption(error: unknown): boolean {
+  const code = typeof error === "object" && error !== null ? (error as { error?: unknown }).error : undefined;
+  return code === "interrupted" || code === "canceled";
+}
+
 let reported = false;
-/** Speech failures leave the game as it was; the first one is noted on the console. */
+/**
+ * Speech failures leave the game as it was; the first real one is noted on the console.
+ * Interruptions are not failures, and never use up that one note.
+ */
 export function reportSpeechFailure(error: unknown): void {
-  if (reported) return;
+  if (reported || isInterruption(error)) return;
   reported = true;
   console.warn("Speech is unavailable:", error);
 }
