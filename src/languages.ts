@@ -1,7 +1,7 @@
 import { DECK_TABLE, type DeckFacts } from "./deck_table";
 import { Hangul, KoreanString } from "./hangul";
 import { importChunk } from "./platform/chunks";
-import { webFontTextStyle } from "./platform/fonts";
+import { loadWebFont, webFontTextStyle } from "./platform/fonts";
 import { isIOS } from "./platform/os";
 import { type IntDraw, systemRandom } from "./platform/random";
 import { allWords } from "./words/english_words";
@@ -174,12 +174,17 @@ export const FrenchDeck = translatedDeck(translatedKinds.french);
 export const ItalianDeck = translatedDeck(translatedKinds.italian);
 export const PortugueseDeck = translatedDeck(translatedKinds.portuguese);
 
+/** The longest the Korean words wait for their font: after that the letters draw when it comes. */
+const FONT_WAIT_MS = 3000; // ms
+
 const koreanWords = lazy(
-  (failures, waitedFor) =>
-    importChunk<typeof import("./words/korean_words")>(koreanUrl, failures, waitedFor).then((m) => ({
-      words: m.koreanWords,
-      definitions: m.englishDefinitions,
-    })),
+  async (failures, waitedFor) => {
+    // The font comes with the words, so a Korean circle is drawn in it from the start.
+    const font = loadWebFont("Nanum Gothic").catch(() => undefined);
+    const words = await importChunk<typeof import("./words/korean_words")>(koreanUrl, failures, waitedFor);
+    await Promise.race([font, new Promise((resolve) => setTimeout(resolve, FONT_WAIT_MS))]);
+    return { words: words.koreanWords, definitions: words.englishDefinitions };
+  },
   `${korean.name} words`,
 );
 

@@ -23,7 +23,7 @@ import { fontLicense, LicenseRegistry, thirdPartyLicenses } from "./platform/lic
 import { operatingSystem } from "./platform/os";
 import { openPreferences } from "./platform/preferences";
 import { seededRandom, seedFromQuery, systemRandom } from "./platform/random";
-import { registerServiceWorker, untilControlled } from "./platform/service_worker";
+import { registerServiceWorker, untilControlled, watchForUpdate } from "./platform/service_worker";
 import type { PlatformServices } from "./platform/services";
 import { createSpeechEngine } from "./platform/speech";
 import { fitSystemBars } from "./platform/system_bars";
@@ -99,6 +99,7 @@ async function main() {
     preferences,
     haptics: createHaptics(),
     whenPrecached: untilControlled,
+    watchForUpdate,
   };
   const savedLanguage = preferences.getString(SAVED_LANGUAGE_KEY);
   const { factory, starting } = await startingDeck(savedLanguage);

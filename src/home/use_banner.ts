@@ -13,7 +13,17 @@ export type BannerState =
  * is never wider than the screen: when a rotation or resize makes it so, a new one is asked
  * for at the new width, as the mobile SDKs require (their banners do not resize).
  */
-export function useBanner(ads: AdsSdk, os: OperatingSystem, screenWidth: number, boxTop: () => number): BannerState {
+export function useBanner(
+  ads: AdsSdk,
+  os: OperatingSystem,
+  screenWidth: number,
+  place: {
+    /** Where the banner box stands, for a native overlay. */
+    boxTop(): number;
+    /** A dialog or page is over the screen: a native overlay, drawn above everything, hides. */
+    covered: boolean;
+  },
+): BannerState {
   const [requestWidth, setRequestWidth] = useState(screenWidth);
   const [state, setState] = useState<BannerState>({ kind: "pending", width: screenWidth });
   useEffect(() => {
@@ -30,7 +40,7 @@ export function useBanner(ads: AdsSdk, os: OperatingSystem, screenWidth: number,
       screenWidth: requestWidth,
       android: os === "android",
       adUnits: { android: buildSettings.androidBannerAdUnitId, ios: buildSettings.iosBannerAdUnitId },
-      boxTop,
+      boxTop: place.boxTop,
       isDisposed: () => disposed,
       onLoaded: (ad) => {
         loaded = ad;
@@ -44,5 +54,8 @@ export function useBanner(ads: AdsSdk, os: OperatingSystem, screenWidth: number,
       void loaded?.dispose();
     };
   }, [ads, os, requestWidth]);
+
+  const ad = state.kind === "loaded" ? state.ad : null;
+  useEffect(() => ad?.setCovered?.(place.covered), [ad, place.covered]);
   return state;
 }

@@ -1,11 +1,38 @@
+import nanumGothicUrl from "../../assets/fonts/nanum-gothic-tavrino.woff2?url";
+
 /**
- * The web-font provider: a text style naming a family whose face ships with the app
- * (declared in fonts.css). Browsers fetch a face only when text in it is drawn, so decks
- * that never use it cost nothing.
+ * The web-font provider: a text style naming a family whose face ships with the app. The face
+ * is loaded on demand (with the Korean words, so a Korean circle is never blank for long), and
+ * a load that failed is tried again the next time the family is drawn.
  */
 export type WebFontFamily = "Nanum Gothic";
 
+const faces = new Map<WebFontFamily, { url: string; face: FontFace | null; failures: number }>([
+  ["Nanum Gothic", { url: nanumGothicUrl, face: null, failures: 0 }],
+]);
+
+/** Loads a family's face unless it is loaded or on its way; resolves once it can be drawn. */
+export function loadWebFont(family: WebFontFamily): Promise<void> {
+  const entry = faces.get(family);
+  if (entry === undefined || typeof FontFace === "undefined") return Promise.resolve();
+  if (entry.face !== null && entry.face.status !== "error") return entry.face.loaded.then(() => undefined);
+  if (entry.face !== null) document.fonts.delete(entry.face);
+  const url = entry.failures === 0 ? entry.url : `${entry.url}?retry=${entry.failures}`;
+  // "block": letters wait for the face rather than flash in another font.
+  const face = new FontFace(family, `url("${url}") format("woff2")`, { display: "block" });
+  entry.face = face;
+  document.fonts.add(face);
+  return face.load().then(
+    () => undefined,
+    (error) => {
+      entry.failures++;
+      throw error;
+    },
+  );
+}
+
 export function webFontTextStyle(family: WebFontFamily): { fontFamily: string } {
+  void loadWebFont(family).catch(() => undefined);
   return { fontFamily: family };
 }
 

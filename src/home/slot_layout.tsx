@@ -1,0 +1,31 @@
+import type { ReactNode } from "react";
+import { FitBox } from "../view/fit_box";
+
+const SPACER = { flex: "1 1 0" } as const;
+const ROW = { flex: "1 1 0", minHeight: 0, width: "100%", display: "flex" } as const;
+
+/**
+ * The circle and the word under the banner: in a column, in shares 1 : 3 : 1 : 1 with the
+ * spaces round them; in a row (landscape phones), the circle as tall as the space and the
+ * word beside it.
+ */
+export function SlotLayout({ row, circle, word }: { row: boolean; circle: ReactNode; word: ReactNode }) {
+  const slots = (
+    <>
+      <FitBox flex={3} testId="circle-slot">
+        {circle}
+      </FitBox>
+      <FitBox flex={row ? 2 : 1} testId="word-slot">
+        {word}
+      </FitBox>
+    </>
+  );
+  if (row) return <div style={ROW}>{slots}</div>;
+  return (
+    <>
+      <div style={SPACER} />
+      {slots}
+      <div style={SPACER} />
+    </>
+  );
+}
