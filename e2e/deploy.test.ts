@@ -1,7 +1,9 @@
 import { execFileSync } from "node:child_process";
-import { readFileSync } from "node:fs";
+import { readFileSync, rmSync } from "node:fs";
+import type { IncomingMessage } from "node:http";
 import type { AddressInfo } from "node:net";
-import { resolve } from "node:path";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
 import { type BrowserContext, expect, type Page, test } from "@playwright/test";
 import { createStaticServer } from "../scripts/serve.mjs";
 import { STORAGE_KEY, spinEnded, tiles } from "./support";
@@ -12,7 +14,8 @@ import { STORAGE_KEY, spinEnded, tiles } from "./support";
  * visit, as a host does when a new version goes up while someone plays.
  */
 const FIRST = resolve(process.env.DIST_DIR ?? "dist");
-const NEXT = `${FIRST}-next`;
+/** Beside the other runs' builds, never in the checkout. */
+const NEXT = join(tmpdir(), `tavrino-next-${process.pid}`);
 
 test.describe.configure({ mode: "serial" });
 
@@ -22,7 +25,7 @@ const server = createStaticServer({ root: () => served });
 
 test.beforeAll(async () => {
   test.setTimeout(120_000);
-  execFileSync("node_modules/.bin/vite", ["build", "--logLevel", "error"], {
+  execFileSync("node_modules/.bin/vite", ["build", "--logLevel", "error", "--bypass-lock"], {
     env: { ...process.env, DIST_DIR: NEXT, TAVRINO_BUILD_MARK: "the next version" },
     stdio: "inherit",
   });
@@ -32,6 +35,7 @@ test.beforeAll(async () => {
 
 test.afterAll(() => {
   server.close();
+  rmSync(NEXT, { recursive: true, force: true });
 });
 
 test.beforeEach(() => {
@@ -70,6 +74,15 @@ async function registrationState(page: Page) {
   });
 }
 
+/** The registration's state, read again if the page is reloading meanwhile. */
+async function settledState(page: Page) {
+  try {
+    return await registrationState(page);
+  } catch {
+    return "reloading";
+  }
+}
+
 async function startEnglish(context: BrowserContext) {
   await context.addInitScript((key) => {
     if (!localStorage.getItem(key)) localStorage.setItem(key, "English");
@@ -92,10 +105,21 @@ test("a deploy during a first visit leaves no page in the precache, and the next
     if (workerScripts === 1) served = NEXT;
     await route.fulfill({ response });
   });
+  // Only the precache asks for the page by this name (navigations ask for "/").
+  const precacheRequests: string[] = [];
+  const record = (request: IncomingMessage) => {
+    if (served === NEXT && request.url === "/index.html") precacheRequests.push(request.url);
+  };
+  server.on("request", record);
   await page.goto(origin);
   await expect(page.getByTestId("radial-list")).toBeVisible();
   await expect.poll(() => workerScripts).toBe(1);
-  await expect.poll(() => registrationState(page), { timeout: 15_000 }).toBe("none");
+  // The first version's worker asks the next version's host for its files and finds its own
+  // gone; its install fails (or the page, finding a chunk of its own gone, has already
+  // reloaded into the next version, whose worker then installs).
+  await expect.poll(() => precacheRequests.length).toBeGreaterThan(0);
+  server.off("request", record);
+  await expect.poll(() => settledState(page), { timeout: 15_000 }).toMatch(/^(none|active)$/);
   for (const entry of await cachedEntries(page)) {
     expect(entry.type, entry.path).not.toMatch(entry.path.endsWith(".html") ? /^$/ : /^text\/html/);
   }
@@ -129,6 +153,10 @@ test("a page of the old version whose chunk is gone after a deploy reloads once 
   expect(await page.evaluate(() => document.querySelector('script[type="module"]')?.getAttribute("src"))).toBe(
     entryOf(FIRST),
   );
+  // Once the page has loaded what it loads by itself, the host switches; the licences page's
+  // chunk is then the first file the old page misses.
+  await spinEnded(page);
+  await page.waitForLoadState("networkidle");
   served = NEXT;
   const reloaded = page.waitForEvent("load");
   await page.getByRole("button", { name: "Licenses" }).click();
@@ -137,7 +165,8 @@ test("a page of the old version whose chunk is gone after a deploy reloads once 
   expect(await page.evaluate(() => document.querySelector('script[type="module"]')?.getAttribute("src"))).toBe(
     entryOf(NEXT),
   );
-  // In the new version the licences open.
-  await page.getByRole("button", { name: "Licenses" }).click();
-  await expect(page.getByTestId("licenses-page")).toBeVisible();
+  // The new version plays.
+  await spinEnded(page);
+  await tiles(page).first().tap();
+  await expect(page.getByTestId("word-row")).toHaveText("circle");
 });
