@@ -73,13 +73,19 @@ function applyWaiting(): void {
 /**
  * Registers the worker if that has not been done yet, and calls `onReady` whenever a new
  * version is installed and waiting (at once if one already is); its `apply` switches to that
- * version and reloads the page.
+ * version and reloads the page. Returns a function that stops the calls (an effect's cleanup).
  */
-export function watchForUpdate(onReady: (apply: () => void) => void): void {
-  if (!supported()) return;
-  listeners.push(onReady);
+export function watchForUpdate(onReady: (apply: () => void) => void): () => void {
+  if (!supported()) return () => undefined;
+  // Its own entry, so that the same listener given twice is also taken back twice.
+  const entry: UpdateListener = (apply) => onReady(apply);
+  listeners.push(entry);
   register();
   if (waiting) onReady(applyWaiting);
+  return () => {
+    const at = listeners.indexOf(entry);
+    if (at >= 0) listeners.splice(at, 1);
+  };
 }
 
 /** Registers the worker without listening for updates. */
