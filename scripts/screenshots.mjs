@@ -18,7 +18,10 @@ const SHOTS = [
 ];
 
 const dist = mkdtempSync(join(tmpdir(), "tavrino-screenshots-"));
-execSync("node_modules/.bin/vite build --logLevel warn --bypass-lock", { stdio: "inherit", env: { ...process.env, DIST_DIR: dist } });
+execSync("node_modules/.bin/vite build --logLevel warn --bypass-lock", {
+  stdio: "inherit",
+  env: { ...process.env, DIST_DIR: dist },
+});
 const server = createStaticServer({ root: () => dist });
 await new Promise((resolve) => server.listen(0, "127.0.0.1", resolve));
 const origin = `http://127.0.0.1:${server.address().port}`;
