@@ -343,3 +343,46 @@ export async function fakeSpeech(
 }
 
 export const spoken = (page: Page) => page.evaluate(() => (window as unknown as { spoken: Utterance[] }).spoken);
+
+/**
+ * With fakeSpeech({ answers: false }): how each utterance ends, in the order spoken: "end", or
+ * the error the engine reports. An "interrupted" one plays on until the next speak() or a
+ * cancel() cuts it short, as a real engine's does; the others end a task after they start.
+ */
+export async function speechEndings(page: Page, endings: string[]) {
+  await page.addInitScript((list) => {
+    const engine = window.speechSynthesis as unknown as {
+      speak(u: SpeechSynthesisUtterance): void;
+      cancel(): void;
+    };
+    const speak = engine.speak.bind(engine);
+    const cancel = engine.cancel.bind(engine);
+    const ended = (u: SpeechSynthesisUtterance, ending: string) => {
+      if (ending === "end") u.onend?.(new Event("end") as SpeechSynthesisEvent);
+      else u.onerror?.(Object.assign(new Event("error"), { error: ending }) as SpeechSynthesisErrorEvent);
+    };
+    let count = 0;
+    let playing: SpeechSynthesisUtterance | null = null;
+    const interrupt = () => {
+      const cut = playing;
+      playing = null;
+      if (cut !== null) ended(cut, "interrupted");
+    };
+    engine.cancel = () => {
+      cancel();
+      interrupt();
+    };
+    engine.speak = (u) => {
+      interrupt();
+      speak(u);
+      const ending = list[count++] ?? "end";
+      if (ending === "interrupted") {
+        playing = u;
+        return;
+      }
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => ended(u, ending);
+      channel.port2.postMessage(null);
+    };
+  }, endings);
+}
