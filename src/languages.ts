@@ -2,6 +2,7 @@ import { DECK_TABLE, type DeckFacts } from "./deck_table";
 import { Hangul, KoreanString } from "./hangul";
 import { importChunk } from "./platform/chunks";
 import { loadWebFont, webFontTextStyle } from "./platform/fonts";
+import { type Lazy, lazy, type WordTable } from "./platform/lazy";
 import { isIOS } from "./platform/os";
 import { type IntDraw, systemRandom } from "./platform/random";
 import { allWords } from "./words/english_words";
@@ -9,7 +10,6 @@ import frenchUrl from "./words/french_words.ts?chunk-url";
 import germanUrl from "./words/german_words.ts?chunk-url";
 import italianUrl from "./words/italian_words.ts?chunk-url";
 import koreanUrl from "./words/korean_words.ts?chunk-url";
-import { type Lazy, lazy, type WordTable } from "./words/lazy";
 import portugueseUrl from "./words/portuguese_words.ts?chunk-url";
 import spanishUrl from "./words/spanish_words.ts?chunk-url";
 
@@ -177,16 +177,13 @@ export const PortugueseDeck = translatedDeck(translatedKinds.portuguese);
 /** The longest the Korean words wait for their font: after that the letters draw when it comes. */
 const FONT_WAIT_MS = 3000; // ms
 
-const koreanWords = lazy(
-  async (failures, waitedFor) => {
-    // The font comes with the words, so a Korean circle is drawn in it from the start.
-    const font = loadWebFont("Nanum Gothic").catch(() => undefined);
-    const words = await importChunk<typeof import("./words/korean_words")>(koreanUrl, failures, waitedFor);
-    await Promise.race([font, new Promise((resolve) => setTimeout(resolve, FONT_WAIT_MS))]);
-    return { words: words.koreanWords, definitions: words.englishDefinitions };
-  },
-  `${korean.name} words`,
-);
+const koreanWords = lazy(async (failures, waitedFor) => {
+  // The font comes with the words, so a Korean circle is drawn in it from the start.
+  const font = loadWebFont("Nanum Gothic").catch(() => undefined);
+  const words = await importChunk<typeof import("./words/korean_words")>(koreanUrl, failures, waitedFor);
+  await Promise.race([font, new Promise((resolve) => setTimeout(resolve, FONT_WAIT_MS))]);
+  return { words: words.koreanWords, definitions: words.englishDefinitions };
+}, `${korean.name} words`);
 
 /** Lays each Hangul syllable out as its letters, and draws in Nanum Gothic. */
 export class KoreanDeck extends Deck {

@@ -2,7 +2,7 @@ import CssBaseline from "@mui/material/CssBaseline";
 import { createTheme, ThemeProvider } from "@mui/material/styles";
 import { createRoot } from "react-dom/client";
 import { buildSettings } from "./build_settings";
-import "./fonts.css";
+import "./app.css";
 import { MyHomePage } from "./home/my_home_page";
 import type { StartingDeck } from "./home/use_language_choice";
 import {

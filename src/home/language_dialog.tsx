@@ -6,11 +6,11 @@ import ListItem from "@mui/material/ListItem";
 import ListItemButton from "@mui/material/ListItemButton";
 import ListItemIcon from "@mui/material/ListItemIcon";
 import ListItemText from "@mui/material/ListItemText";
-import { useEffect, useRef } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { holdBackEntry } from "../platform/history";
 import type { ChoiceStatus } from "./use_language_choice";
 
-interface LanguageDialogProps {
+export interface LanguageDialogProps {
   open: boolean;
   names: readonly string[];
   /** The deck in play: marked with a check, and chosen by a tap like the others. */
@@ -18,6 +18,8 @@ interface LanguageDialogProps {
   status: ChoiceStatus;
   onChoose(name: string): void;
   onDismiss(): void;
+  /** The closing transition has ended: the dialog may go. */
+  onExited(): void;
 }
 
 /** While open, the dialog holds a history entry: the system's back action closes it without a choice. */
@@ -36,14 +38,25 @@ function statusText(name: string, status: ChoiceStatus): string | undefined {
 
 /**
  * A simple dialog listing the decks by their display names, in the registry's order; a
- * choice whose words are still on their way says so on its option. Not memoised: under
- * Preact a memoised dialog that skips renders keeps the earlier screens' trees reachable,
- * one more at every change of deck.
+ * choice whose words are still on their way says so on its option. It is in a chunk of its
+ * own, drawn only while open or closing. Not memoised: under Preact a memoised dialog that
+ * skips renders keeps the earlier screens' trees reachable, one more at every change of deck.
  */
-export function LanguageDialog({ open, names, current, status, onChoose, onDismiss }: LanguageDialogProps) {
+export default function LanguageDialog(props: LanguageDialogProps) {
+  const { names, current, status, onChoose, onDismiss, onExited } = props;
+  // Drawn closed once before it opens, in the same frame: the toolkit's modal sets up what
+  // screen readers see of the page only when `open` changes, not when it mounts open.
+  const [primed, setPrimed] = useState(false);
+  useLayoutEffect(() => setPrimed(true), []);
+  const open = props.open && primed;
   useCloseOnBack(open, onDismiss);
   return (
-    <Dialog open={open} onClose={onDismiss} aria-labelledby="language-dialog-title">
+    <Dialog
+      open={open}
+      onClose={onDismiss}
+      aria-labelledby="language-dialog-title"
+      slotProps={{ transition: { onExited } }}
+    >
       <DialogTitle id="language-dialog-title">Choose a language</DialogTitle>
       <List sx={{ pt: 0 }}>
         {names.map((name) => {

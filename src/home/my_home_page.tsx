@@ -3,7 +3,7 @@ import { type DeckFactory, languageDecks } from "../languages";
 import type { PlatformServices } from "../platform/services";
 import { useScreenSize } from "../view/use_screen_size";
 import { BannerSlot } from "./banner_box";
-import { LanguageDialog } from "./language_dialog";
+import { LanguageLayer } from "./language_layer";
 import { screenLayout } from "./layout";
 import { LetterCircle } from "./letter_circle";
 import { LicensesLayer } from "./licenses_layer";
@@ -134,7 +134,7 @@ export function MyHomePage({ services, savedLanguage, deckFactory, starting, tit
       {update !== null && notice === null && !animating && (
         <Notice text="Update ready" action={{ label: "Restart", run: update }} timers={timers} onDone={update} />
       )}
-      <LanguageDialog
+      <LanguageLayer
         open={language.dialogOpen}
         names={LANGUAGE_NAMES}
         current={language.current}

@@ -3,9 +3,9 @@ import QuestionMark from "@mui/icons-material/QuestionMark";
 import AppBar from "@mui/material/AppBar";
 import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
-import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import { memo } from "react";
+import { HoverTip } from "../view/hover_tip";
 
 interface TopBarProps {
   title: string;
@@ -36,16 +36,16 @@ export const TopBar = memo(function TopBar({ title, dense, onLicenses, onLanguag
         >
           {title}
         </Typography>
-        <Tooltip title="Licenses">
+        <HoverTip title="Licenses">
           <IconButton color="inherit" aria-label="Licenses" onClick={onLicenses} sx={BUTTON}>
             <QuestionMark />
           </IconButton>
-        </Tooltip>
-        <Tooltip title="Select language">
+        </HoverTip>
+        <HoverTip title="Select language">
           <IconButton color="inherit" aria-label="Select language" onClick={onLanguage} edge="end" sx={BUTTON}>
             <LanguageIcon />
           </IconButton>
-        </Tooltip>
+        </HoverTip>
       </Toolbar>
     </AppBar>
   );

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { type DeckFactory, loadAllDecks, prepareDeckFactory, SAVED_LANGUAGE_KEY } from "../languages";
 import type { PreferenceStore } from "../platform/preferences";
 import type { Timers } from "../platform/timers";
+import { preloadLanguageDialog } from "./language_layer";
 import { PREFETCH_AFTER_MS } from "./timing";
 
 /** A choice whose words take longer than this is given up, with a retry offered. */
@@ -120,12 +121,16 @@ export function useLanguageChoice(options: {
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: once per screen
   useEffect(() => {
+    if (firstRun) preloadLanguageDialog(true);
     const stopOpening = firstRun ? timers.afterNextFrame(openDialog) : () => undefined;
     // The other decks' words load once the opening spin is over, so that a choice switches
     // at once without costing the spin a frame.
     const stopPrefetch = timers.after(PREFETCH_AFTER_MS, () => {
       void whenPrecached()
-        .then(loadAllDecks)
+        .then(() => {
+          preloadLanguageDialog(false);
+          return loadAllDecks();
+        })
         .catch(() => undefined);
     });
     const late = starting.late;

@@ -7,6 +7,8 @@ export interface Lazy<T> {
   load(waitedFor?: boolean): Promise<T>;
   /** The loaded value; only asked for once load() has resolved. */
   get(): T;
+  /** The loaded value, or null while it is not. */
+  peek(): T | null;
 }
 
 /** `fetch` is told how many loads failed before, so that a retry can ask differently. */
@@ -33,6 +35,9 @@ export function lazy<T>(fetch: (failures: number, waitedFor: boolean) => Promise
     get() {
       if (value === null) throw new Error(`The ${what} are not loaded`);
       return value.v;
+    },
+    peek() {
+      return value === null ? null : value.v;
     },
   };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { openPreferences, type PreferenceBackend } from "./preferences";
+import { localStorageBackend, openPreferences, type PreferenceBackend } from "./preferences";
 
 /** Platform storage as a map, with failures where a test wants them. */
 function backend(entries: Record<string, unknown>, fail: { open?: boolean; write?: boolean } = {}): PreferenceBackend {
@@ -49,5 +49,24 @@ describe("openPreferences", () => {
   it("ignores a stored value that is not text", async () => {
     const store = await openPreferences(backend({ tavrinolanguage: 42 }));
     expect(store.getString("tavrinolanguage")).toBeNull();
+  });
+});
+
+describe("localStorageBackend", () => {
+  it("keeps entries where the preference plugin keeps them in a browser, and reads no others", async () => {
+    const items = new Map([
+      ["CapacitorStorage.tavrinolanguage", "Deutsche (German)"],
+      ["other.key", "x"],
+    ]);
+    const storage = {
+      getItem: (k: string) => items.get(k) ?? null,
+      setItem: (k: string, v: string) => void items.set(k, v),
+      ...Object.fromEntries(items),
+    } as unknown as Storage;
+    const store = await openPreferences(localStorageBackend(() => storage));
+    expect(store.getString("tavrinolanguage")).toBe("Deutsche (German)");
+    expect(store.getString("other.key")).toBeNull();
+    await store.setString("tavrinolanguage", "English");
+    expect(items.get("CapacitorStorage.tavrinolanguage")).toBe("English");
   });
 });

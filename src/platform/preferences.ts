@@ -1,3 +1,4 @@
+import { Capacitor } from "@capacitor/core";
 import { Preferences } from "@capacitor/preferences";
 
 /**
@@ -48,11 +49,32 @@ function reportOnce(message: string, error: unknown): void {
   console.warn(`${message}:`, error);
 }
 
+/** Where the preference plugin keeps entries in a browser's local storage: kept exactly, so saved choices stay. */
+const GROUP = "CapacitorStorage.";
+
+/**
+ * The plugin's browser storage read and written directly: the same entries, without the
+ * plugin's web module, which would otherwise be fetched before the first screen could draw.
+ */
+export function localStorageBackend(storage: () => Storage = () => window.localStorage): PreferenceBackend {
+  return {
+    keys: async () => ({
+      keys: Object.keys(storage())
+        .filter((k) => k.startsWith(GROUP))
+        .map((k) => k.slice(GROUP.length)),
+    }),
+    get: async ({ key }) => ({ value: storage().getItem(GROUP + key) }),
+    set: async ({ key, value }) => storage().setItem(GROUP + key, value),
+  };
+}
+
+const platformBackend = (): PreferenceBackend => (Capacitor.isNativePlatform() ? Preferences : localStorageBackend());
+
 /**
  * Opens the store and loads its entries. Storage that cannot be opened or read (disabled,
  * throwing, full) gives an empty store in memory, so the app starts as on a first run.
  */
-export async function openPreferences(backend: PreferenceBackend = Preferences): Promise<PreferenceStore> {
+export async function openPreferences(backend: PreferenceBackend = platformBackend()): Promise<PreferenceStore> {
   try {
     const { keys } = await backend.keys();
     const entries = new Map<string, string>();

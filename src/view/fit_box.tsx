@@ -10,7 +10,7 @@ interface FitBoxProps {
 /**
  * A slot that scales its content uniformly, up or down, to the largest size that fits it,
  * centred. Both the slot and the content are watched, so a rotation or a new word refits
- * before the next paint.
+ * before the next paint; the content stays hidden until its first fit.
  */
 export function FitBox({ flex, children, testId }: FitBoxProps) {
   const slot = useRef<HTMLDivElement>(null);
@@ -27,7 +27,8 @@ export function FitBox({ flex, children, testId }: FitBoxProps) {
       const ch = contentEl.offsetHeight;
       setScale(cw > 0 && ch > 0 ? Math.min(width / cw, height / ch) : 1);
     };
-    refit();
+    // The observer's first report comes after layout and before the first paint, so nothing
+    // is measured by forcing a layout of its own.
     const observer = new ResizeObserver(refit);
     observer.observe(slotEl);
     observer.observe(contentEl);

@@ -1,0 +1,35 @@
+import { useLayoutEffect, useState } from "react";
+import { LazyPart, part } from "../view/lazy_part";
+import type { LanguageDialogProps } from "./language_dialog";
+import languageDialogUrl from "./language_dialog.tsx?chunk-url";
+
+/**
+ * The language dialog, loaded when first wanted and drawn only while open or closing, so
+ * that a game's ticks never touch it.
+ */
+export function LanguageLayer(props: Omit<LanguageDialogProps, "onExited">) {
+  const [shown, setShown] = useState(props.open);
+  useLayoutEffect(() => {
+    if (props.open) setShown(true);
+  }, [props.open]);
+  // Closed, it is drawn only to finish its closing transition; a plate never outlives the wish.
+  if (!props.open && (!shown || part(languageDialogUrl).peek() === null)) return null;
+  return (
+    <LazyPart
+      url={languageDialogUrl}
+      props={{ ...props, onExited: () => setShown(false) }}
+      label="Choose a language"
+      testId="language-loading"
+      loadingText="Loading the languages…"
+      failedText="The languages could not be loaded."
+      onClose={props.onDismiss}
+    />
+  );
+}
+
+/** Starts loading the dialog before it is asked for: on a first run, and in the background after the spin. */
+export function preloadLanguageDialog(waitedFor: boolean): void {
+  part(languageDialogUrl)
+    .load(waitedFor)
+    .catch(() => undefined);
+}
