@@ -3,6 +3,7 @@ import {
   advance,
   circleWord,
   fakeSpeech,
+  languageButton,
   languageDialog,
   nextButton,
   openApp,
@@ -126,14 +127,31 @@ async function startOnFakeClock(page: Page, saved: string, wait = 0) {
     },
     [STORAGE_KEY, saved],
   );
-  await page.clock.install();
-  await page.clock.pauseAt(Date.now() + 100);
+  const now = Date.now();
+  await page.clock.install({ time: now });
+  // Well ahead of the clock as it runs until then: nothing in the page yet to fire.
+  await page.clock.pauseAt(now + 10_000);
   await page.goto("/");
   if (wait > 0) {
     await expect(page.getByTestId("radial-list")).toHaveCount(0);
     await advance(page, wait);
   }
   await expect(page.getByTestId("radial-list")).toBeVisible();
+}
+
+/**
+ * Opens the language dialog with the page's timers faked, running the clock in steps until it
+ * is up (it may have a load of its own to wait for), and lets its transition run.
+ */
+async function openDialogOnFakeClock(page: Page) {
+  await languageButton(page).tap();
+  await expect
+    .poll(async () => {
+      await advance(page, 50);
+      return languageDialog(page).isVisible();
+    })
+    .toBe(true);
+  await advance(page, 500);
 }
 
 /** A deck's option in the open dialog, whatever it says under its name. */
@@ -216,8 +234,7 @@ test.describe("German chosen in the dialog", () => {
       const german = await line(page, GERMAN_WORDS);
       german.fail(fault);
       await startOnFakeClock(page, "English");
-      await openLanguageDialog(page);
-      await advance(page, 500);
+      await openDialogOnFakeClock(page);
 
       await option(page, GERMAN).tap();
       await expect(option(page, GERMAN)).toContainText(COULD_NOT_LOAD);
@@ -246,8 +263,7 @@ test.describe("German chosen in the dialog", () => {
     const german = await line(page, GERMAN_WORDS);
     german.hold();
     await startOnFakeClock(page, "English");
-    await openLanguageDialog(page);
-    await advance(page, 500);
+    await openDialogOnFakeClock(page);
 
     await option(page, GERMAN).tap();
     await german.asked(1);
@@ -269,8 +285,7 @@ test.describe("German chosen in the dialog", () => {
     const german = await line(page, GERMAN_WORDS);
     german.hold();
     await startOnFakeClock(page, "English");
-    await openLanguageDialog(page);
-    await advance(page, 500);
+    await openDialogOnFakeClock(page);
     await option(page, GERMAN).tap();
     await german.asked(1);
     await page.keyboard.press("Escape");
@@ -295,8 +310,7 @@ test.describe("German chosen in the dialog", () => {
     const german = await line(page, GERMAN_WORDS);
     german.hold();
     await startOnFakeClock(page, "English");
-    await openLanguageDialog(page);
-    await advance(page, 500);
+    await openDialogOnFakeClock(page);
     await option(page, GERMAN).tap();
     await german.asked(1);
 
@@ -358,7 +372,7 @@ test.describe("the licences page", () => {
       await expect(plate(page)).toHaveCount(0);
       expect(chunk.urls.map((url) => new URL(url).search)).toEqual(["", "?retry=1"]);
 
-      await licensesPage(page).getByRole("button", { name: "Back" }).tap();
+      await licensesPage(page).getByRole("button", { name: "Back", exact: true }).tap();
       await expect(licensesPage(page)).toHaveCount(0);
       await expectPlayable(page);
       expect(faults).toEqual([]);
@@ -367,10 +381,8 @@ test.describe("the licences page", () => {
     test(`whose chunk is ${fault}: Back leaves the game playable, and the page opens once the network mends`, async ({
       page,
     }) => {
-      // A chunk that failed to parse stays failed under its URL for the rest of the visit, and
-      // each opening of the page starts again from that URL (licenses_layer.tsx, loadPage(0)):
-      // after a truncated chunk the Licenses button shows the error without asking again.
-      if (fault === "truncated") test.fail();
+      // A chunk that failed to parse stays failed under its URL for the rest of the visit: a
+      // new opening of the page must ask under a URL of its own, as Try again does.
       const faults = watchFaults(page);
       const chunk = await line(page, LICENSES_PAGE);
       chunk.fail(fault);
@@ -385,7 +397,7 @@ test.describe("the licences page", () => {
       chunk.fail(null);
       await licensesButton(page).tap();
       await expect(licensesPage(page)).toBeVisible();
-      await licensesPage(page).getByRole("button", { name: "Back" }).tap();
+      await licensesPage(page).getByRole("button", { name: "Back", exact: true }).tap();
       await expect(licensesPage(page)).toHaveCount(0);
       expect(faults).toEqual([]);
     });
@@ -438,8 +450,7 @@ test.describe("the Korean font", () => {
     const words = await line(page, KOREAN_WORDS);
     font.hold();
     await startOnFakeClock(page, "English");
-    await openLanguageDialog(page);
-    await advance(page, 500);
+    await openDialogOnFakeClock(page);
     await option(page, KOREAN).tap();
     await koreanWordsIn(page, words);
     await advance(page, 2000);
@@ -459,8 +470,7 @@ test.describe("the Korean font", () => {
     const words = await line(page, KOREAN_WORDS);
     font.hold();
     await startOnFakeClock(page, "English");
-    await openLanguageDialog(page);
-    await advance(page, 500);
+    await openDialogOnFakeClock(page);
     await option(page, KOREAN).tap();
     await koreanWordsIn(page, words);
     await advance(page, 2900);
