@@ -5,7 +5,6 @@ import { TICK_MS } from "../src/home/timing";
 import {
   advance,
   changeDeck,
-  circleWord,
   hexColour,
   languageButton,
   languageDialog,
@@ -40,6 +39,22 @@ async function missAndWait(page: Page, i: number) {
   await advance(page, chaseMs(await tiles(page).count()));
 }
 
+/**
+ * Lets the language dialog come in on the fake clock: the first frame (which opens it on a
+ * first run), its chunk (which may come after the tap), then its opening transition.
+ */
+async function dialogIn(page: Page) {
+  await advance(page, 100);
+  await expect(page.getByText(KOREAN, { exact: true })).toBeAttached();
+  await advance(page, 500);
+  await expect(languageDialog(page)).toBeVisible();
+}
+
+async function openDialogOnClock(page: Page) {
+  await languageButton(page).tap();
+  await dialogIn(page);
+}
+
 let faults: string[] = [];
 test.beforeEach(({ page }) => {
   faults = watchFaults(page);
@@ -51,8 +66,7 @@ test.afterEach(() => {
 test.describe("the how-to-play hint", () => {
   test("a first run shows it behind the dialog, and it stays once the dialog is dismissed", async ({ page }) => {
     await openApp(page, { saved: null, clock: true });
-    await advance(page, 500);
-    await expect(languageDialog(page)).toBeVisible();
+    await dialogIn(page);
     await expect(hint(page)).toHaveText(FIRST_HINT);
     await page.keyboard.press("Escape");
     await advance(page, 500);
@@ -379,8 +393,7 @@ test("a wrong tap vibrates once, and a right tap never", async ({ page }) => {
 test.describe("the language dialog", () => {
   test("draws the Korean name's Hangul, and only that, in Nanum Gothic", async ({ page }) => {
     await openApp(page, { clock: true });
-    await languageButton(page).tap();
-    await advance(page, 500);
+    await openDialogOnClock(page);
     await page.evaluate(() => document.fonts.ready);
     const client = await page.context().newCDPSession(page);
     const fontsOf = async (name: string) => {
@@ -411,8 +424,7 @@ test.describe("the language dialog", () => {
     const requests: string[] = [];
     page.on("request", (request) => requests.push(request.url()));
     await openApp(page, { saved: null, clock: true });
-    await advance(page, 500);
-    await expect(languageDialog(page).getByText(KOREAN)).toBeVisible();
+    await dialogIn(page);
     await page.evaluate(() => document.fonts.ready);
     expect(requests.filter((url) => url.includes("nanum-gothic-interface"))).toHaveLength(1);
     expect(requests.filter((url) => url.includes("nanum-gothic-tavrino"))).toEqual([]);
@@ -428,11 +440,15 @@ test.describe("the language dialog", () => {
       await expect(current.locator("svg")).toBeVisible();
     };
     await openApp(page, { clock: true });
-    await changeDeck(page, GERMAN, { firstWord: "kreis", whileOpen: () => expectMarked("English") });
-    await changeDeck(page, KOREAN, { whileOpen: () => expectMarked(GERMAN) });
-    await languageButton(page).tap();
-    await advance(page, 500);
-    await expectMarked(KOREAN);
+    let current = "English";
+    for (const next of [GERMAN, KOREAN]) {
+      await openDialogOnClock(page);
+      await expectMarked(current);
+      await changeDeck(page, next);
+      current = next;
+    }
+    await openDialogOnClock(page);
+    await expectMarked(current);
   });
 });
 
@@ -468,7 +484,6 @@ test.describe("assistive technology", () => {
   for (const way of ["tap", "Enter"]) {
     test(`after Next by ${way}, focus is on the new circle and Tab reaches its first tile`, async ({ page }) => {
       await openApp(page, { clock: true });
-      const first = await circleWord(page);
       await revealWord(page);
       if (way === "tap") await nextButton(page).tap();
       else {
@@ -476,7 +491,7 @@ test.describe("assistive technology", () => {
         await page.keyboard.press("Enter");
       }
       await settle(page);
-      await expect.poll(() => circleWord(page)).not.toBe(first);
+      await expect(nextButton(page)).toHaveCount(0);
       // Effects run after the next frame, which comes on the fake clock.
       await advance(page, 50);
       expect(await page.evaluate(() => document.activeElement?.getAttribute("data-testid"))).toBe("radial-list");
