@@ -1,5 +1,6 @@
 import CssBaseline from "@mui/material/CssBaseline";
-import { createTheme, ThemeProvider } from "@mui/material/styles";
+import { createTheme } from "@mui/material/styles";
+import { ThemeProvider } from "@mui/system";
 import { createRoot } from "react-dom/client";
 import { buildSettings } from "./build_settings";
 import "./app.css";
@@ -32,6 +33,10 @@ import { browserTimers } from "./platform/timers";
 /** How long start-up waits for a saved deck's words before starting in English. */
 const START_WAIT_MS = 3000; // ms
 
+/**
+ * The stock dark theme, made once. It uses no CSS variables, so the system's theme provider
+ * stands in for MUI's, which would bring the CSS-variables provider along.
+ */
 const theme = createTheme({
   palette: { mode: "dark" },
   // Hangul in the interface (the dialog's 한국어) is drawn in the app's own Nanum Gothic cut.

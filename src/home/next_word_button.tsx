@@ -1,20 +1,14 @@
 import NavigateNext from "@mui/icons-material/NavigateNext";
-import Fab from "@mui/material/Fab";
 
-/** The round button that deals the next word, in the corner once a word is revealed. */
+/**
+ * The round button that deals the next word, in the corner once a word is revealed: drawn
+ * by the style sheet in the toolkit's primary floating-button look (app.css), so the first
+ * screen carries no code for a button it does not show yet.
+ */
 export function NextWordButton({ onNext }: { onNext(): void }) {
   return (
-    <Fab
-      color="primary"
-      aria-label="Next word"
-      onClick={onNext}
-      sx={{
-        position: "fixed",
-        right: "calc(16px + env(safe-area-inset-right))",
-        bottom: "calc(16px + env(safe-area-inset-bottom))",
-      }}
-    >
-      <NavigateNext />
-    </Fab>
+    <button type="button" className="fab" aria-label="Next word" onClick={onNext}>
+      <NavigateNext aria-hidden />
+    </button>
   );
 }

@@ -1,6 +1,6 @@
-import Button from "@mui/material/Button";
 import { useEffect } from "react";
 import type { Timers } from "../platform/timers";
+import { TextButton } from "../view/text_button";
 
 /** How long a notice without an action stays. */
 const NOTICE_MS = 6000; // ms
@@ -37,11 +37,7 @@ export function Notice({ text, action, timers, onDone }: NoticeProps) {
       }}
     >
       <span>{text}</span>
-      {action && (
-        <Button size="small" onClick={action.run}>
-          {action.label}
-        </Button>
-      )}
+      {action && <TextButton onClick={action.run}>{action.label}</TextButton>}
     </div>
   );
 }

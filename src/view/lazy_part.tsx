@@ -1,7 +1,7 @@
-import Button from "@mui/material/Button";
 import { type ComponentType, type ReactNode, useLayoutEffect, useState } from "react";
 import { importChunk } from "../platform/chunks";
 import { type Lazy, lazy } from "../platform/lazy";
+import { TextButton } from "./text_button";
 
 // biome-ignore lint/suspicious/noExplicitAny: each part's props are checked where it is drawn
 type AnyComponent = ComponentType<any>;
@@ -80,11 +80,11 @@ export function LazyPart<P extends object>(options: LazyPartProps<P>) {
     <Plate label={label} testId={testId} late={state === "loading"}>
       <p style={{ margin: 0 }}>{state === "loading" ? loadingText : failedText}</p>
       <div style={{ display: "flex", gap: 8 }}>
-        <Button onClick={onClose}>Back</Button>
+        <TextButton onClick={onClose}>Back</TextButton>
         {state === "failed" && (
-          <Button variant="contained" onClick={() => setState("loading")}>
+          <TextButton contained onClick={() => setState("loading")}>
             Try again
-          </Button>
+          </TextButton>
         )}
       </div>
     </Plate>
