@@ -209,6 +209,8 @@ export async function changeDeck(
 ) {
   const before = await circleWord(page);
   if ((await languageDialog(page).count()) === 0) await languageButton(page).tap();
+  // The dialog's code may still be on its way: its transition is run once it is drawn.
+  await expect(deckOption(page, name)).toBeAttached();
   await advance(page, 500);
   await options.whileOpen?.();
   await deckOption(page, name).tap();

@@ -5,6 +5,7 @@ import { loadWebFont, webFontTextStyle } from "./platform/fonts";
 import { type Lazy, lazy, type WordTable } from "./platform/lazy";
 import { isIOS } from "./platform/os";
 import { type IntDraw, systemRandom } from "./platform/random";
+import { browserTimers } from "./platform/timers";
 import { allWords } from "./words/english_words";
 import frenchUrl from "./words/french_words.ts?chunk-url";
 import germanUrl from "./words/german_words.ts?chunk-url";
@@ -177,13 +178,14 @@ export const PortugueseDeck = translatedDeck(translatedKinds.portuguese);
 /** The longest the Korean words wait for their font: after that the letters draw when it comes. */
 const FONT_WAIT_MS = 3000; // ms
 
-const koreanWords = lazy(async (failures, waitedFor) => {
-  // The font comes with the words, so a Korean circle is drawn in it from the start.
-  const font = loadWebFont("Nanum Gothic").catch(() => undefined);
-  const words = await importChunk<typeof import("./words/korean_words")>(koreanUrl, failures, waitedFor);
-  await Promise.race([font, new Promise((resolve) => setTimeout(resolve, FONT_WAIT_MS))]);
-  return { words: words.koreanWords, definitions: words.englishDefinitions };
-}, `${korean.name} words`);
+const koreanWords = lazy(
+  (failures, waitedFor) =>
+    importChunk<typeof import("./words/korean_words")>(koreanUrl, failures, waitedFor).then((m) => ({
+      words: m.koreanWords,
+      definitions: m.englishDefinitions,
+    })),
+  `${korean.name} words`,
+);
 
 /** Lays each Hangul syllable out as its letters, and draws in Nanum Gothic. */
 export class KoreanDeck extends Deck {
@@ -200,6 +202,20 @@ export class KoreanDeck extends Deck {
   override textStyle(size: number): TextStyle {
     return { ...webFontTextStyle("Nanum Gothic"), fontSize: size };
   }
+}
+
+/**
+ * The Korean words, and when the player waits for them their font too, so that a Korean
+ * circle is drawn in it from the start; a background load leaves the font to the precache.
+ */
+async function loadKorean(waitedFor = true): Promise<unknown> {
+  if (!waitedFor) return koreanWords.load(false);
+  const font = loadWebFont("Nanum Gothic").catch(() => undefined);
+  const words = await koreanWords.load();
+  let stop: () => void = () => undefined;
+  await Promise.race([font, new Promise<void>((resolve) => (stop = browserTimers.after(FONT_WAIT_MS, resolve)))]);
+  stop();
+  return words;
 }
 
 export type DeckFactory = () => Deck;
@@ -225,7 +241,7 @@ const translatedEntry = (kind: TranslatedKind, Kind: new () => Deck): [string, D
  */
 export const languageDecks: ReadonlyMap<string, DeckEntry> = new Map<string, DeckEntry>([
   [english.name, { factory: englishDeckFactory, loadWords: async () => allWords }],
-  [korean.name, { factory: () => new KoreanDeck(), loadWords: (waitedFor) => koreanWords.load(waitedFor) }],
+  [korean.name, { factory: () => new KoreanDeck(), loadWords: loadKorean }],
   translatedEntry(translatedKinds.german, GermanDeck),
   translatedEntry(translatedKinds.spanish, SpanishDeck),
   translatedEntry(translatedKinds.french, FrenchDeck),
