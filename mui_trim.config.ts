@@ -1,25 +1,34 @@
 import type { Plugin } from "vite";
 
-const STUB = "\0mui-theme-with-vars-stub";
-
 /**
- * The app's theme uses no CSS variables, but MUI's createTheme imports the whole CSS-variables
- * theme builder to offer them: this stands a small module in its place, which says so if it
- * is ever called, so the first screen does not carry code it never runs.
+ * Two MUI modules the app imports without ever running, each stood in for by a small module
+ * that says so if it is ever called, so that the first screen does not carry their code:
+ * the CSS-variables theme builder (createTheme offers it; the app's theme has no variables)
+ * and the spinner of IconButton's `loading` state (no button of the app is ever loading).
  */
-export function muiWithoutCssVars(): Plugin {
+const STUBS = [
+  {
+    source: "./createThemeWithVars.mjs",
+    importer: "/@mui/material/styles/createTheme.",
+    code: 'export default function createThemeWithVars() { throw new Error("This build has no CSS-variables themes"); }',
+  },
+  {
+    source: "../CircularProgress/index.mjs",
+    importer: "/@mui/material/IconButton/IconButton.",
+    code: 'export default function CircularProgress() { throw new Error("This build has no loading buttons"); }',
+  },
+];
+
+export function muiTrim(): Plugin {
   return {
-    name: "tavrino-mui-without-css-vars",
+    name: "tavrino-mui-trim",
     enforce: "pre",
     resolveId(source, importer) {
-      if (source === "./createThemeWithVars.mjs" && importer?.includes("/@mui/material/styles/createTheme.")) {
-        return STUB;
-      }
-      return null;
+      const stub = STUBS.findIndex((s) => s.source === source && importer?.includes(s.importer));
+      return stub < 0 ? null : `\0mui-stub:${stub}`;
     },
     load(id) {
-      if (id !== STUB) return null;
-      return 'export default function createThemeWithVars() { throw new Error("This build has no CSS-variables themes"); }';
+      return id.startsWith("\0mui-stub:") ? STUBS[Number(id.slice("\0mui-stub:".length))].code : null;
     },
   };
 }

@@ -6,7 +6,7 @@ import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { chunkUrls } from "./chunk_url.config.ts";
 import { buildMark, contentSecurityPolicy, pwaOptions } from "./delivery.config.ts";
-import { muiWithoutCssVars } from "./mui_trim.config.ts";
+import { muiTrim } from "./mui_trim.config.ts";
 
 /** Where the build goes: DIST_DIR lets several builds of one checkout stand side by side. */
 const outDir = process.env.DIST_DIR ?? "dist";
@@ -25,7 +25,7 @@ export default defineConfig({
     // gzipped JavaScript than React DOM.
     preact({ reactAliasesEnabled: true, prerender: { enabled: false } }),
     chunkUrls(),
-    muiWithoutCssVars(),
+    muiTrim(),
     VitePWA(pwaOptions(outDir)),
     contentSecurityPolicy(),
     buildMark(),

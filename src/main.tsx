@@ -5,6 +5,7 @@ import { createRoot } from "react-dom/client";
 import { buildSettings } from "./build_settings";
 import "./app.css";
 import { MyHomePage } from "./home/my_home_page";
+import { SPIN_MS } from "./home/timing";
 import type { StartingDeck } from "./home/use_language_choice";
 import {
   type DeckFactory,
@@ -21,7 +22,7 @@ import { installErrorReporting } from "./platform/errors";
 import { createHaptics } from "./platform/haptics";
 import { isLayerOpen } from "./platform/history";
 import { fontLicense, LicenseRegistry, thirdPartyLicenses } from "./platform/licenses";
-import { operatingSystem } from "./platform/os";
+import { isNativeShell, operatingSystem } from "./platform/os";
 import { openPreferences } from "./platform/preferences";
 import { seededRandom, seedFromQuery, systemRandom } from "./platform/random";
 import { registerServiceWorker, untilControlled, watchForUpdate } from "./platform/service_worker";
@@ -79,10 +80,20 @@ async function startingDeck(saved: string | null): Promise<{ factory: DeckFactor
   return { factory: englishDeckFactory, starting: { name: "English", late: { name, factory: load } } };
 }
 
+/**
+ * The service worker starts once the opening spin is over (or when something waits for it),
+ * so the first screen fetches nothing for it; the native shells have their files already.
+ */
+let workerStarted = false;
+function startWorker(): void {
+  if (workerStarted || isNativeShell()) return;
+  workerStarted = true;
+  registerServiceWorker();
+}
+
 async function main() {
   installErrorReporting();
   installChunkRecovery();
-  registerServiceWorker();
   fitSystemBars();
   installBackButton({ isLayerOpen });
   const ads = createAds(import.meta.env.BASE_URL);
@@ -103,12 +114,22 @@ async function main() {
     ads,
     preferences,
     haptics: createHaptics(),
-    whenPrecached: untilControlled,
-    watchForUpdate,
+    whenPrecached: () => {
+      startWorker();
+      return untilControlled();
+    },
+    watchForUpdate: (onReady) => {
+      startWorker();
+      return watchForUpdate(onReady);
+    },
   };
   const savedLanguage = preferences.getString(SAVED_LANGUAGE_KEY);
   const { factory, starting } = await startingDeck(savedLanguage);
-  createRoot(document.getElementById("root") as HTMLElement).render(
+  const root = document.getElementById("root") as HTMLElement;
+  // The static first frame goes in the same task as the app's first render: no frame between.
+  root.replaceChildren();
+  browserTimers.after(SPIN_MS, startWorker);
+  createRoot(root).render(
     <MyApp services={services} deckFactory={factory} starting={starting} savedLanguage={savedLanguage} />,
   );
 }

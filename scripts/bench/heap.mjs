@@ -63,6 +63,11 @@ function driver() {
       if (!option) throw new Error(`no option ${name}`);
       option.click();
     },
+    /** The deck's words are in and the dialog has begun to close (its fade runs on the fake clock). */
+    async closing(name) {
+      const current = () => document.querySelector('[role="dialog"] [aria-current="true"]')?.textContent ?? "";
+      await until(() => current().includes(name), "the deck's words");
+    },
     /** The new deck's first word is on screen (a word the old deck showed too keeps its circle). */
     async switched() {
       await until(() => document.querySelector('[role="dialog"]') === null, "the dialog to close");
@@ -115,6 +120,7 @@ export async function heapRun(
         await call("openLanguages");
         await page.clock.runFor(1000);
         await call("choose", DECKS[deck]);
+        await call("closing", DECKS[deck]);
         await page.clock.runFor(1000);
         await call("switched");
       }

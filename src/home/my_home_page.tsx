@@ -50,8 +50,8 @@ export function MyHomePage({ services, savedLanguage, deckFactory, starting, tit
   const layout = screenLayout(width, height);
   const main = useRef<HTMLElement>(null);
   const [licensesOpen, setLicensesOpen] = useState(false);
-  const say = useSpeech(services.speech);
-  const update = useUpdate(services.watchForUpdate);
+  const say = useSpeech(services.speech, revealed);
+  const update = useUpdate(services.watchForUpdate, timers);
   const [focusRequest, setFocusRequest] = useState(0);
 
   const showDeck = useCallback(

@@ -1,18 +1,29 @@
-import { useCallback, useEffect, useRef } from "react";
+import { useCallback, useEffect, useLayoutEffect, useRef } from "react";
 import { reportSpeechFailure, type SpeechEngine } from "../platform/speech";
 import { pronounce } from "./pronounce";
 
-/** A handle on the speech engine for as long as the screen is shown; says a word in a language. */
-export function useSpeech(createEngine: () => SpeechEngine | null): (text: string, language: () => string) => void {
+/**
+ * A handle on the speech engine, made once a first word is revealed (so the first screen
+ * loads nothing for speech) and kept while the screen is shown; says a word in a language.
+ */
+export function useSpeech(
+  createEngine: () => SpeechEngine | null,
+  wanted: boolean,
+): (text: string, language: () => string) => void {
   const engine = useRef<SpeechEngine | null>(null);
-  useEffect(() => {
-    const made = createEngine();
-    engine.current = made;
-    return () => {
+  const made = useRef(false);
+  useLayoutEffect(() => {
+    if (!wanted || made.current) return;
+    made.current = true;
+    engine.current = createEngine();
+  }, [createEngine, wanted]);
+  useEffect(
+    () => () => {
+      engine.current?.stop().catch(() => undefined);
       engine.current = null;
-      made?.stop().catch(() => undefined);
-    };
-  }, [createEngine]);
+    },
+    [],
+  );
   return useCallback((text, language) => {
     pronounce(() => engine.current, language, text).catch(reportSpeechFailure);
   }, []);

@@ -25,7 +25,16 @@ export const WordSlot = memo(function WordSlot({
   onSay,
 }: WordSlotProps) {
   return (
-    <div style={{ display: "flex", flexDirection: "column", alignItems: "center", fontSize: style.fontSize }}>
+    // The side padding keeps a scaled-up line off the screen's edges.
+    <div
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        fontSize: style.fontSize,
+        padding: "0 0.75em",
+      }}
+    >
       <WordRow
         revealed={revealed}
         word={word}

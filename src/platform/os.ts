@@ -15,3 +15,6 @@ export function operatingSystem(): OperatingSystem {
 
 export const isIOS = (): boolean => operatingSystem() === "ios";
 export const isAndroid = (): boolean => operatingSystem() === "android";
+
+/** Inside the Android or iOS shell, where the app's files are the shell's own. */
+export const isNativeShell = (): boolean => Capacitor.isNativePlatform();

@@ -19,6 +19,9 @@ export interface PlatformServices {
   haptics: Haptics;
   /** Settles once the service worker holds the app's files (or never will): background loads wait for it, so nothing is fetched twice. */
   whenPrecached(): Promise<void>;
-  /** Calls `onReady` once a new version is installed and waiting, with the function that switches to it. */
-  watchForUpdate(onReady: (apply: () => void) => void): void;
+  /**
+   * Calls `onReady` once a new version is installed and waiting, with the function that
+   * switches to it; returns the function that stops the calls.
+   */
+  watchForUpdate(onReady: (apply: () => void) => void): () => void;
 }
