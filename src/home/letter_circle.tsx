@@ -1,24 +1,25 @@
 import { memo, useMemo } from "react";
-import type { Deck } from "../languages";
 import { RadialList } from "../view/radial_list";
-import { tileBackground } from "./colors";
 import { LetterTile } from "./letter_tile";
+import { type PlayStore, usePlayField } from "./play_store";
 
 interface LetterCircleProps {
-  deck: Deck;
-  word: string;
-  litUpTo: number;
-  wrongLetters: ReadonlySet<number>;
-  startAngle: number;
+  play: PlayStore;
   /** The circle's side before its slot scales it: the screen's shorter side. */
   side: number;
   focusRequest: number;
   onTap(position: number): void;
 }
 
-/** The word's letters round the ring, tile i at position i, lit or red as the play has it. */
-export const LetterCircle = memo(function LetterCircle(props: LetterCircleProps) {
-  const { deck, word, litUpTo, wrongLetters, startAngle, side, focusRequest, onTap } = props;
+/**
+ * The word's letters round the ring, tile i at position i, lit or red as the play has it. It
+ * reads only the word and its turn; each tile reads its own colour, so that a tick redraws
+ * the one tile it lights and nothing else.
+ */
+export const LetterCircle = memo(function LetterCircle({ play, side, focusRequest, onTap }: LetterCircleProps) {
+  const deck = usePlayField(play, (s) => s.deck);
+  const word = usePlayField(play, (s) => s.currentWord);
+  const startAngle = usePlayField(play, (s) => s.startAngle);
   const style = useMemo(() => deck.textStyle(side / 5.5), [deck, side]);
   return (
     // A new word text is a new circle, with its spin; the same text again keeps the circle
@@ -31,7 +32,7 @@ export const LetterCircle = memo(function LetterCircle(props: LetterCircleProps)
           index={i}
           letter={letter}
           lang={deck.languageCode}
-          background={tileBackground(i, litUpTo, wrongLetters)}
+          play={play}
           fontFamily={style.fontFamily}
           fontSize={style.fontSize}
           onTap={onTap}

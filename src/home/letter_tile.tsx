@@ -1,12 +1,13 @@
 import { memo } from "react";
 import { cssFontFamily } from "../platform/fonts";
-import { letterColor } from "./colors";
+import { letterColor, tileBackground } from "./colors";
+import { type PlayStore, usePlayField } from "./play_store";
 
 interface LetterTileProps {
+  play: PlayStore;
   index: number;
   letter: string;
   lang: string;
-  background: string | null;
   fontFamily: string;
   fontSize: number;
   onTap(index: number): void;
@@ -14,17 +15,19 @@ interface LetterTileProps {
 
 /**
  * One letter of the circle: a box as big as its letter, filled and fully rounded when lit or
- * wrong. Its props are plain values, so an animation tick redraws only the tiles it changes.
+ * wrong. It reads its own colour from the play, so an animation tick redraws only the tiles
+ * whose colour it changes, and nothing round them.
  */
 export const LetterTile = memo(function LetterTile({
+  play,
   index,
   letter,
   lang,
-  background,
   fontFamily,
   fontSize,
   onTap,
 }: LetterTileProps) {
+  const background = usePlayField(play, (s) => tileBackground(index, s.litUpTo, s.wrongLetters));
   return (
     <button
       type="button"

@@ -10,6 +10,7 @@ import { LicensesLayer } from "./licenses_layer";
 import { NextWordButton } from "./next_word_button";
 import { Notice } from "./notice";
 import { announcementOf, drawAngle, hintOf, initialPlayState } from "./play_rules";
+import { usePlayField } from "./play_store";
 import { SlotLayout } from "./slot_layout";
 import { TopBar } from "./top_bar";
 import { useBanner } from "./use_banner";
@@ -40,12 +41,14 @@ export interface MyHomePageProps {
 /** The one screen: the letter circle, the revealed word, the top bar and the banner. */
 export function MyHomePage({ services, savedLanguage, deckFactory, starting, title }: MyHomePageProps) {
   const { random, timers } = services;
-  const [play, dispatch] = usePlay(
-    () => initialPlayState(deckFactory(), drawAngle(random.nextDouble)),
-    timers,
-    services.haptics,
-  );
-  const { deck, currentWord, revealed, animating, showNext, litUpTo, wrongLetters, startAngle } = play;
+  const play = usePlay(() => initialPlayState(deckFactory(), drawAngle(random.nextDouble)), timers, services.haptics);
+  const { dispatch } = play;
+  const deck = usePlayField(play, (s) => s.deck);
+  const revealed = usePlayField(play, (s) => s.revealed);
+  const animating = usePlayField(play, (s) => s.animating);
+  const showNext = usePlayField(play, (s) => s.showNext);
+  const hint = usePlayField(play, hintOf);
+  const announcement = usePlayField(play, announcementOf);
   const { width, height } = useScreenSize();
   const layout = screenLayout(width, height);
   const main = useRef<HTMLElement>(null);
@@ -74,6 +77,7 @@ export function MyHomePage({ services, savedLanguage, deckFactory, starting, tit
     if (waiting !== null) showDeck(waiting.factory);
     else {
       // Dealing changes the deck, so it happens here and the reducer only shows the result.
+      const { deck } = play.get();
       deck.prepareNextWord();
       dispatch({ type: "show", deck, startAngle: drawAngle(random.nextDouble) });
     }
@@ -100,18 +104,7 @@ export function MyHomePage({ services, savedLanguage, deckFactory, starting, tit
         <BannerSlot state={banner} />
         <SlotLayout
           row={layout.kind === "row"}
-          circle={
-            <LetterCircle
-              deck={deck}
-              word={currentWord}
-              litUpTo={litUpTo}
-              wrongLetters={wrongLetters}
-              startAngle={startAngle}
-              side={side}
-              focusRequest={focusRequest}
-              onTap={tapLetter}
-            />
-          }
+          circle={<LetterCircle play={play} side={side} focusRequest={focusRequest} onTap={tapLetter} />}
           word={
             <WordSlot
               revealed={revealed}
@@ -119,13 +112,13 @@ export function MyHomePage({ services, savedLanguage, deckFactory, starting, tit
               definition={deck.currentDefinition}
               lang={deck.languageCode}
               style={wordStyle}
-              hint={hintOf(play)}
+              hint={hint}
               onSay={sayWord}
             />
           }
         />
         <div aria-live="polite" className="visually-hidden">
-          {announcementOf(play)}
+          {announcement}
         </div>
       </main>
       {showNext && <NextWordButton onNext={nextWord} />}

@@ -4,17 +4,26 @@ export interface ScreenSize {
   height: number;
 }
 
-let cached: ScreenSize = { width: 0, height: 0 };
+let cached: ScreenSize | null = null;
 
-/** The same object while the size stays the same, so that readers can compare by identity. */
-export function readScreenSize(): ScreenSize {
+/** Reads the window's size; reading it may force a layout, so it is done only on a resize. */
+function measure(): ScreenSize {
   const width = window.innerWidth;
   const height = window.innerHeight;
-  if (width !== cached.width || height !== cached.height) cached = { width, height };
+  if (cached === null || width !== cached.width || height !== cached.height) cached = { width, height };
   return cached;
 }
 
+/** The same object while the size stays the same, so that readers can compare by identity. */
+export function readScreenSize(): ScreenSize {
+  return cached ?? measure();
+}
+
 export function onScreenResize(onChange: () => void): () => void {
-  window.addEventListener("resize", onChange);
-  return () => window.removeEventListener("resize", onChange);
+  const onResize = () => {
+    measure();
+    onChange();
+  };
+  window.addEventListener("resize", onResize);
+  return () => window.removeEventListener("resize", onResize);
 }
