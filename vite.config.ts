@@ -6,6 +6,7 @@ import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { chunkUrls } from "./chunk_url.config.ts";
 import { buildMark, contentSecurityPolicy, pwaOptions } from "./delivery.config.ts";
+import { inlineStyleSheet } from "./first_paint.config.ts";
 import { muiTrim } from "./mui_trim.config.ts";
 
 /** Where the build goes: DIST_DIR lets several builds of one checkout stand side by side. */
@@ -27,6 +28,8 @@ export default defineConfig({
     chunkUrls(),
     muiTrim(),
     VitePWA(pwaOptions(outDir)),
+    // Before the policy, which hashes every inline style sheet of the page.
+    inlineStyleSheet(),
     contentSecurityPolicy(),
     buildMark(),
     license({
