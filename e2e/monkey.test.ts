@@ -5,7 +5,6 @@ import {
   fakeSpeech,
   hexColour,
   mulberry32,
-  mulberry32Words,
   openApp,
   type Point,
   type Random,
@@ -186,26 +185,6 @@ function transitionProblem(before: Phase, after: Phase, clockRan: boolean): stri
 const spokenCount = async (page: Page) => (await spoken(page)).length;
 const lastSpoken = async (page: Page) => (await spoken(page)).at(-1)?.text;
 
-/**
- * The platform's random sources, seeded from the run: the same seed deals the same words at
- * the same turns, so a failing run replays step for step.
- */
-async function seedRandomness(page: Page, seed: number) {
-  const install = (words: typeof mulberry32Words, start: number) => {
-    const next = words(start);
-    Math.random = () => next() / 4294967296;
-    crypto.getRandomValues = <T extends ArrayBufferView | null>(array: T): T => {
-      if (array !== null) {
-        const bytes = new Uint8Array(array.buffer, array.byteOffset, array.byteLength);
-        for (let i = 0; i < bytes.length; i++) bytes[i] = next() & 0xff;
-      }
-      return array;
-    };
-  };
-  // The page runs the generator's own source: an init script closes over nothing of ours.
-  await page.addInitScript(`(${install.toString()})(${mulberry32Words.toString()}, ${seed ^ 0x5eed});`);
-}
-
 /** A point the finger can reach: inside the viewport. */
 function reachable(page: Page, p: Point): boolean {
   const size = page.viewportSize() as { width: number; height: number };
@@ -302,8 +281,9 @@ for (const [index, deck] of DECK_NAMES.entries()) {
     const rnd = mulberry32(seed);
     const faults = watchFaults(page, { consoleErrors: true });
     await fakeSpeech(page, { voices: [] });
-    await seedRandomness(page, seed);
-    await openApp(page, { saved: deck, clock: true });
+    // The app's random sources take the run's seed from the address: the same seed deals the
+    // same words at the same turns, so a failing run replays step for step.
+    await openApp(page, { saved: deck, clock: true, path: `/?seed=${seed}` });
     // The banner arrives in real time and moves the circle down: the run starts once it is in.
     await expect(page.getByTestId("banner")).toBeVisible();
 

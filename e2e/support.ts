@@ -17,7 +17,7 @@ export interface Point {
  * Opens the app with the given saved language (null: a first run, nothing stored) and waits
  * for the circle. With `clock`, timers are faked and paused, so that runFor(TICK_MS) is one tick.
  */
-export async function openApp(page: Page, options: { saved?: string | null; clock?: boolean } = {}) {
+export async function openApp(page: Page, options: { saved?: string | null; clock?: boolean; path?: string } = {}) {
   const saved = options.saved === undefined ? "English" : options.saved;
   await page.addInitScript(
     ([key, value]) => {
@@ -32,9 +32,9 @@ export async function openApp(page: Page, options: { saved?: string | null; cloc
 }
 
 /** Opens the app on storage as it stands (a test's own init script may have set it up) and waits for the circle. */
-export async function startApp(page: Page, options: { clock?: boolean } = {}) {
+export async function startApp(page: Page, options: { clock?: boolean; path?: string } = {}) {
   if (options.clock) await page.clock.install();
-  await page.goto("/");
+  await page.goto(options.path ?? "/");
   await expect(page.getByTestId("radial-list")).toBeVisible();
   if (options.clock) await page.clock.pauseAt(Date.now() + 1000);
 }
