@@ -3,7 +3,7 @@ import { extname, join, relative } from "node:path";
 import { inflateSync } from "node:zlib";
 import { expect, type Page, type Route, test } from "@playwright/test";
 import { CONTENT_TYPES, IMMUTABLE, REVALIDATE } from "../scripts/serve.mjs";
-import { fakeSpeech, openApp, spinEnded, tiles } from "./support";
+import { fakeSpeech, openApp, registrationState, spinEnded, tiles } from "./support";
 
 const DIST = process.env.DIST_DIR ?? "dist";
 
@@ -44,15 +44,6 @@ async function cachedEntries(page: Page) {
       }
     }
     return entries;
-  });
-}
-
-/** Where the page's service worker registration stands. */
-async function registrationState(page: Page) {
-  return page.evaluate(async () => {
-    const registration = await navigator.serviceWorker.getRegistration();
-    if (!registration) return "none";
-    return registration.installing ? "installing" : registration.active ? "active" : "waiting";
   });
 }
 

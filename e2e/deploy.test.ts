@@ -6,7 +6,7 @@ import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { type BrowserContext, expect, type Page, test } from "@playwright/test";
 import { createStaticServer } from "../scripts/serve.mjs";
-import { STORAGE_KEY, spinEnded, tiles } from "./support";
+import { registrationState, STORAGE_KEY, spinEnded, tiles } from "./support";
 
 /**
  * A real deploy: the build the other tests serve, then a second build of the same source
@@ -63,14 +63,6 @@ async function cachedEntries(page: Page) {
       }
     }
     return entries;
-  });
-}
-
-async function registrationState(page: Page) {
-  return page.evaluate(async () => {
-    const registration = await navigator.serviceWorker.getRegistration();
-    if (!registration) return "none";
-    return registration.installing ? "installing" : registration.active ? "active" : "waiting";
   });
 }
 

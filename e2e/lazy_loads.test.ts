@@ -227,6 +227,17 @@ test.describe("start-up with German saved", () => {
   });
 });
 
+/** German held on the network and chosen in the dialog: its words asked for and on their way. */
+async function chooseGermanHeld(page: Page) {
+  const german = await line(page, GERMAN_WORDS);
+  german.hold();
+  await startOnFakeClock(page, "English");
+  await openDialogOnFakeClock(page);
+  await option(page, GERMAN).tap();
+  await german.asked(1);
+  return german;
+}
+
 test.describe("German chosen in the dialog", () => {
   for (const fault of FAULTS) {
     test(`whose words are ${fault}: the dialog stays and says so, nothing saved; a tap retries`, async ({ page }) => {
@@ -260,13 +271,7 @@ test.describe("German chosen in the dialog", () => {
   test("whose words are slow: the option says it is loading, and the deck switches when they come", async ({
     page,
   }) => {
-    const german = await line(page, GERMAN_WORDS);
-    german.hold();
-    await startOnFakeClock(page, "English");
-    await openDialogOnFakeClock(page);
-
-    await option(page, GERMAN).tap();
-    await german.asked(1);
+    const german = await chooseGermanHeld(page);
     await advance(page, 5000);
     await expect(option(page, GERMAN)).toContainText("Loading the words…");
     await expect(option(page, GERMAN)).toHaveAttribute("aria-busy", "true");
@@ -282,12 +287,7 @@ test.describe("German chosen in the dialog", () => {
   });
 
   test("dismissed while its words load: it never switches later", async ({ page }) => {
-    const german = await line(page, GERMAN_WORDS);
-    german.hold();
-    await startOnFakeClock(page, "English");
-    await openDialogOnFakeClock(page);
-    await option(page, GERMAN).tap();
-    await german.asked(1);
+    const german = await chooseGermanHeld(page);
     await page.keyboard.press("Escape");
     await advance(page, 500);
     await expect(languageDialog(page)).toHaveCount(0);
@@ -307,12 +307,7 @@ test.describe("German chosen in the dialog", () => {
   test("whose words take over 8 s: the option says they could not be loaded, and a later tap switches", async ({
     page,
   }) => {
-    const german = await line(page, GERMAN_WORDS);
-    german.hold();
-    await startOnFakeClock(page, "English");
-    await openDialogOnFakeClock(page);
-    await option(page, GERMAN).tap();
-    await german.asked(1);
+    const german = await chooseGermanHeld(page);
 
     await advance(page, 7900);
     await expect(option(page, GERMAN)).toContainText("Loading the words…");
@@ -444,15 +439,21 @@ async function koreanWordsIn(page: Page, words: Line) {
   await moduleSettled(page, words.urls[0]);
 }
 
+/** Korean chosen in the dialog with its font held on the network, once its words are in. */
+async function chooseKoreanWithFontHeld(page: Page) {
+  const font = await line(page, KOREAN_FONT);
+  const words = await line(page, KOREAN_WORDS);
+  font.hold();
+  await startOnFakeClock(page, "English");
+  await openDialogOnFakeClock(page);
+  await option(page, KOREAN).tap();
+  await koreanWordsIn(page, words);
+  return font;
+}
+
 test.describe("the Korean font", () => {
   test("when it comes late, the Korean circle waits for it and is drawn in it", async ({ page }) => {
-    const font = await line(page, KOREAN_FONT);
-    const words = await line(page, KOREAN_WORDS);
-    font.hold();
-    await startOnFakeClock(page, "English");
-    await openDialogOnFakeClock(page);
-    await option(page, KOREAN).tap();
-    await koreanWordsIn(page, words);
+    const font = await chooseKoreanWithFontHeld(page);
     await advance(page, 2000);
     // Words without their font would be blank tiles: the dialog waits instead.
     expect(await circleWord(page)).toBe("circle");
@@ -466,13 +467,7 @@ test.describe("the Korean font", () => {
   });
 
   test("when it never comes, the Korean circle waits no longer than 3 s", async ({ page }) => {
-    const font = await line(page, KOREAN_FONT);
-    const words = await line(page, KOREAN_WORDS);
-    font.hold();
-    await startOnFakeClock(page, "English");
-    await openDialogOnFakeClock(page);
-    await option(page, KOREAN).tap();
-    await koreanWordsIn(page, words);
+    const font = await chooseKoreanWithFontHeld(page);
     await advance(page, 2900);
     expect(await circleWord(page)).toBe("circle");
     await advance(page, 100);

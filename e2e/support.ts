@@ -388,3 +388,12 @@ export async function speechEndings(page: Page, endings: string[]) {
     };
   }, endings);
 }
+
+/** Where the page's service worker registration stands. */
+export async function registrationState(page: Page) {
+  return page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    if (!registration) return "none";
+    return registration.installing ? "installing" : registration.active ? "active" : "waiting";
+  });
+}
