@@ -40,6 +40,6 @@ for (const [name, size, source] of icons) {
   );
   writeFileSync(new URL(`../public/icons/${name}`, import.meta.url), await page.screenshot({ omitBackground: true }));
 }
-writeFileSync(new URL("../public/icons/icon.svg", import.meta.url), svg(0.1, true));
+writeFileSync(new URL("../assets/icons/icon.svg", import.meta.url), svg(0.1, true));
 await browser.close();
 console.log("icons drawn");

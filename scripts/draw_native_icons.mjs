@@ -1,4 +1,4 @@
-// Draws the native shells' launcher icons and splash screens from public/icons/icon.svg, in
+// Draws the native shells' launcher icons and splash screens from assets/icons/icon.svg, in
 // the sizes and places the Capacitor templates use, rendered by Chromium. Run after changing
 // the icon: node scripts/draw_native_icons.mjs
 import { readFileSync, writeFileSync } from "node:fs";
@@ -7,7 +7,7 @@ import { CLOSED_NETWORK_FLAGS, chromiumPath } from "./chromium.mjs";
 
 const root = new URL("..", import.meta.url);
 const BACKGROUND = "#121212";
-const rounded = readFileSync(new URL("public/icons/icon.svg", root), "utf8");
+const rounded = readFileSync(new URL("assets/icons/icon.svg", root), "utf8");
 // Stores round or mask the corners themselves: their icons are full squares.
 const square = rounded.replace(/<rect([^>]*) rx="\d+"/, "<rect$1");
 

@@ -1,4 +1,4 @@
-// Makes public/favicon.ico from public/icons/icon.svg: the icon drawn by Chromium at 16, 32
+// Makes public/favicon.ico from assets/icons/icon.svg: the icon drawn by Chromium at 16, 32
 // and 48 pixels, each kept as PNG inside the ICO (which every current browser reads).
 // Run after changing the icon: node scripts/favicon.mjs
 import { readFileSync, writeFileSync } from "node:fs";
@@ -6,7 +6,7 @@ import { chromium } from "@playwright/test";
 import { CLOSED_NETWORK_FLAGS, chromiumPath } from "./chromium.mjs";
 
 const SIZES = [16, 32, 48];
-const svg = readFileSync(new URL("../public/icons/icon.svg", import.meta.url), "utf8");
+const svg = readFileSync(new URL("../assets/icons/icon.svg", import.meta.url), "utf8");
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: CLOSED_NETWORK_FLAGS });
 const page = await browser.newPage({ deviceScaleFactor: 1 });
