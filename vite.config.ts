@@ -46,5 +46,4 @@ export default defineConfig({
   ],
   // Fonts stay files, never data: URLs, so the content policy can keep fonts to the app's origin.
   build: { outDir, emptyOutDir: true, assetsInlineLimit: (file) => (file.endsWith(".woff2") ? false : undefined) },
-  preview: { host: "127.0.0.1", port: 4173, strictPort: true },
 });

@@ -28,6 +28,9 @@ const COMPRESSIBLE = new Set([".html", ".js", ".mjs", ".css", ".json", ".webmani
 /** A file whose name carries its content's hash never changes under that name. */
 const HASHED_ASSET = /^\/assets\/.+-[\w-]{8,}\.[a-z0-9]+$/i;
 
+/** Where `npm start` serves the app. */
+export const START_PORT = 4173;
+
 export const IMMUTABLE = "public, max-age=31536000, immutable";
 export const REVALIDATE = "no-cache";
 
@@ -113,7 +116,7 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
     return value;
   };
   const host = option("--host", "127.0.0.1");
-  const port = Number(option("--port", "4173"));
+  const port = Number(option("--port", String(START_PORT)));
   const folder = resolve(args[0] ?? process.env.DIST_DIR ?? "dist");
   statSync(join(folder, "index.html"));
   createStaticServer({ root: () => folder }).listen(port, host, () => {
