@@ -2,12 +2,21 @@ import { useLayoutEffect, useState } from "react";
 import { LazyPart, part } from "../view/lazy_part";
 import type { LanguageDialogProps } from "./language_dialog";
 import languageDialogUrl from "./language_dialog.tsx?chunk-url";
+import type { LanguageChoice } from "./use_language_choice";
 
 /**
  * The language dialog, loaded when first wanted and drawn only while open or closing, so
  * that a game's ticks never touch it.
  */
-export function LanguageLayer(props: Omit<LanguageDialogProps, "onExited">) {
+export function LanguageLayer({ choice, names }: { choice: LanguageChoice; names: readonly string[] }) {
+  const props: Omit<LanguageDialogProps, "onExited"> = {
+    open: choice.dialogOpen,
+    names,
+    current: choice.current,
+    status: choice.status,
+    onChoose: choice.choose,
+    onDismiss: choice.dismiss,
+  };
   const [shown, setShown] = useState(props.open);
   useLayoutEffect(() => {
     if (props.open) setShown(true);

@@ -8,7 +8,7 @@ import { screenLayout } from "./layout";
 import { LetterCircle } from "./letter_circle";
 import { LicensesLayer } from "./licenses_layer";
 import { NextWordButton } from "./next_word_button";
-import { Notice } from "./notice";
+import { Notices } from "./notice";
 import { announcementOf, drawAngle, hintOf, initialPlayState } from "./play_rules";
 import { usePlayField } from "./play_store";
 import { SlotLayout } from "./slot_layout";
@@ -95,7 +95,6 @@ export function MyHomePage({ services, savedLanguage, deckFactory, starting, tit
   });
   const side = Math.min(width, height);
   const wordStyle = useMemo(() => deck.textStyle(25), [deck]);
-  const notice = language.notice;
 
   return (
     <div style={{ height: "100dvh", display: "flex", flexDirection: "column", overflow: "hidden" }}>
@@ -122,19 +121,13 @@ export function MyHomePage({ services, savedLanguage, deckFactory, starting, tit
         </div>
       </main>
       {showNext && <NextWordButton onNext={nextWord} />}
-      {notice !== null && <Notice text={notice} timers={timers} onDone={language.dismissNotice} />}
-      {/* A new version is offered between words, never over a running animation. */}
-      {update !== null && notice === null && !animating && (
-        <Notice text="Update ready" action={{ label: "Restart", run: update }} timers={timers} onDone={update} />
-      )}
-      <LanguageLayer
-        open={language.dialogOpen}
-        names={LANGUAGE_NAMES}
-        current={language.current}
-        status={language.status}
-        onChoose={language.choose}
-        onDismiss={language.dismiss}
+      <Notices
+        notice={language.notice}
+        update={animating ? null : update}
+        timers={timers}
+        onDone={language.dismissNotice}
       />
+      <LanguageLayer choice={language} names={LANGUAGE_NAMES} />
       {licensesOpen && <LicensesLayer onClose={closeLicenses} />}
     </div>
   );

@@ -13,7 +13,7 @@ interface NoticeProps {
 }
 
 /** A quiet line at the foot of the screen: an update ready to take, or a deck that could not load. */
-export function Notice({ text, action, timers, onDone }: NoticeProps) {
+function Notice({ text, action, timers, onDone }: NoticeProps) {
   useEffect(() => (action === undefined ? timers.after(NOTICE_MS, onDone) : undefined), [action, timers, onDone]);
   return (
     <div
@@ -40,4 +40,15 @@ export function Notice({ text, action, timers, onDone }: NoticeProps) {
       {action && <TextButton onClick={action.run}>{action.label}</TextButton>}
     </div>
   );
+}
+
+/**
+ * The screen's notices: a quiet message first; otherwise a new version ready to take, which
+ * the screen offers only between words (`update` is null while an animation runs).
+ */
+export function Notices(props: { notice: string | null; update: (() => void) | null; timers: Timers; onDone(): void }) {
+  const { notice, update, timers, onDone } = props;
+  if (notice !== null) return <Notice text={notice} timers={timers} onDone={onDone} />;
+  if (update === null) return null;
+  return <Notice text="Update ready" action={{ label: "Restart", run: update }} timers={timers} onDone={update} />;
 }
