@@ -6,7 +6,7 @@ import ListItem from "@mui/material/ListItem";
 import ListItemButton from "@mui/material/ListItemButton";
 import ListItemIcon from "@mui/material/ListItemIcon";
 import ListItemText from "@mui/material/ListItemText";
-import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useLayoutEffect, useRef, useState } from "react";
 import { holdBackEntry } from "../platform/history";
 import type { ChoiceStatus } from "./use_language_choice";
 
@@ -28,7 +28,8 @@ function useCloseOnBack(open: boolean, onBack: () => void) {
   // re-subscribing on every render would pop the entry and close the dialog with it.
   const latest = useRef(onBack);
   latest.current = onBack;
-  useEffect(() => (open ? holdBackEntry(() => latest.current()) : undefined), [open]);
+  // Held as the dialog is drawn, so that a back action at once already closes it.
+  useLayoutEffect(() => (open ? holdBackEntry(() => latest.current()) : undefined), [open]);
 }
 
 function statusText(name: string, status: ChoiceStatus): string | undefined {

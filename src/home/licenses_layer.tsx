@@ -1,4 +1,4 @@
-import { useEffect, useRef } from "react";
+import { useLayoutEffect, useRef } from "react";
 import { holdBackEntry } from "../platform/history";
 import { LazyPart } from "../view/lazy_part";
 import licensesPageUrl from "./licenses_page.tsx?chunk-url";
@@ -10,7 +10,7 @@ import licensesPageUrl from "./licenses_page.tsx?chunk-url";
 export function LicensesLayer({ onClose }: { onClose(): void }) {
   const latestClose = useRef(onClose);
   latestClose.current = onClose;
-  useEffect(() => holdBackEntry(() => latestClose.current()), []);
+  useLayoutEffect(() => holdBackEntry(() => latestClose.current()), []);
   return (
     <LazyPart
       url={licensesPageUrl}

@@ -8,7 +8,7 @@ import ListItemButton from "@mui/material/ListItemButton";
 import ListItemText from "@mui/material/ListItemText";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
-import { useEffect, useState } from "react";
+import { useEffect, useLayoutEffect, useState } from "react";
 import { holdBackEntry } from "../platform/history";
 import { type LicenseEntry, LicenseRegistry } from "../platform/licenses";
 
@@ -45,7 +45,7 @@ export default function LicensesPage({ onClose }: LicensesPageProps) {
   }, []);
 
   // A licence's text holds a history entry of its own: the back action returns to the list.
-  useEffect(() => (chosen === null ? undefined : holdBackEntry(() => setChosen(null))), [chosen]);
+  useLayoutEffect(() => (chosen === null ? undefined : holdBackEntry(() => setChosen(null))), [chosen]);
 
   const texts = chosen === null ? null : (packages?.get(chosen) ?? []);
   return (
