@@ -4,14 +4,16 @@ import AxeBuilder from "@axe-core/playwright";
 import { expect, test } from "@playwright/test";
 import { changeDeckNow, languageButton, languageDialog, openApp, spinEnded, tiles, wordRow } from "./support";
 
-/** Gzipped JavaScript that the first screen loads; set a little above what it weighs now. */
-const FIRST_LOAD_JS_BUDGET = 96_000;
+/** Gzipped JavaScript that the first screen loads: the goal for a phone's first visit. */
+const FIRST_LOAD_JS_BUDGET = 80_000;
+/** The build under test. */
+const DIST = process.env.DIST_DIR ?? "dist";
 
 test("the first load's JavaScript stays within its budget", () => {
-  const html = readFileSync("dist/index.html", "utf8");
+  const html = readFileSync(`${DIST}/index.html`, "utf8");
   const scripts = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.js)"/g)].map((m) => m[1]);
   expect(scripts.length).toBeGreaterThan(0);
-  const bytes = scripts.reduce((sum, file) => sum + gzipSync(readFileSync(`dist/${file}`), { level: 9 }).length, 0);
+  const bytes = scripts.reduce((sum, file) => sum + gzipSync(readFileSync(`${DIST}/${file}`), { level: 9 }).length, 0);
   expect(bytes).toBeLessThanOrEqual(FIRST_LOAD_JS_BUDGET);
 });
 
