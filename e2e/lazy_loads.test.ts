@@ -34,6 +34,8 @@ const GERMAN_WORDS = "**/assets/german_words-*.js*";
 const LICENSES_PAGE = "**/assets/licenses_page-*.js*";
 const KOREAN_FONT = "**/assets/nanum-gothic-tavrino-*.woff2*";
 const KOREAN_WORDS = "**/assets/korean_words-*.js*";
+const LANGUAGE_DIALOG = "**/assets/language_dialog-*.js*";
+const INTERFACE_FONT = "**/assets/nanum-gothic-interface-*.woff2*";
 
 /** How a hostile network spoils a file. */
 type Fault = "aborted" | "answered with HTML" | "truncated";
@@ -351,16 +353,21 @@ async function expectPlayable(page: Page) {
 
 const COULD_NOT_LOAD_PAGE = "The licenses could not be loaded.";
 
+/** The app open and the Licenses button tapped, with the page's chunk failing so. */
+async function openLicensesFailing(page: Page, fault: Fault) {
+  const faults = watchFaults(page);
+  const chunk = await line(page, LICENSES_PAGE);
+  chunk.fail(fault);
+  await openApp(page);
+  await licensesButton(page).tap();
+  await expect(plate(page)).toContainText(COULD_NOT_LOAD_PAGE);
+  return { faults, chunk };
+}
+
 test.describe("the licences page", () => {
   for (const fault of FAULTS) {
     test(`whose chunk is ${fault}: a small error, whose Try again opens the page`, async ({ page }) => {
-      const faults = watchFaults(page);
-      const chunk = await line(page, LICENSES_PAGE);
-      chunk.fail(fault);
-      await openApp(page);
-
-      await licensesButton(page).tap();
-      await expect(plate(page)).toContainText(COULD_NOT_LOAD_PAGE);
+      const { faults, chunk } = await openLicensesFailing(page, fault);
       chunk.fail(null);
       await plate(page).getByRole("button", { name: "Try again" }).tap();
       await expect(licensesPage(page)).toBeVisible();
@@ -378,13 +385,7 @@ test.describe("the licences page", () => {
     }) => {
       // A chunk that failed to parse stays failed under its URL for the rest of the visit: a
       // new opening of the page must ask under a URL of its own, as Try again does.
-      const faults = watchFaults(page);
-      const chunk = await line(page, LICENSES_PAGE);
-      chunk.fail(fault);
-      await openApp(page);
-
-      await licensesButton(page).tap();
-      await expect(plate(page)).toContainText(COULD_NOT_LOAD_PAGE);
+      const { faults, chunk } = await openLicensesFailing(page, fault);
       await plate(page).getByRole("button", { name: "Back" }).tap();
       await expect(plate(page)).toHaveCount(0);
       await expectPlayable(page);
@@ -410,6 +411,105 @@ test.describe("the licences page", () => {
     await expect(licensesPage(page)).toBeVisible();
     await expect(plate(page)).toHaveCount(0);
   });
+});
+
+const dialogPlate = (page: Page) => page.getByTestId("language-loading");
+const COULD_NOT_LOAD_DIALOG = "The languages could not be loaded.";
+
+test.describe("the language dialog's code", () => {
+  for (const fault of FAULTS) {
+    test(`${fault}: a small error, whose Try again opens the dialog, and a choice works`, async ({ page }) => {
+      const faults = watchFaults(page);
+      const chunk = await line(page, LANGUAGE_DIALOG);
+      chunk.fail(fault);
+      await openApp(page);
+      await languageButton(page).tap();
+      await expect(dialogPlate(page)).toContainText(COULD_NOT_LOAD_DIALOG);
+
+      chunk.fail(null);
+      await dialogPlate(page).getByRole("button", { name: "Try again" }).tap();
+      await expect(languageDialog(page)).toBeVisible();
+      await expect(dialogPlate(page)).toHaveCount(0);
+      // Every attempt after the first asks under a URL of its own.
+      expect(new URL(chunk.urls[0]).search).toBe("");
+      expect(new URL(chunk.urls.at(-1) as string).search).toMatch(/^\?retry=\d$/);
+      await languageDialog(page).getByRole("button", { name: GERMAN }).tap();
+      await expect.poll(() => circleWord(page)).toBe("kreis");
+      expect(await storedLanguage(page)).toBe(GERMAN);
+      expect(faults).toEqual([]);
+    });
+  }
+
+  test("failing on a first run: Back leaves the game playable behind", async ({ page }) => {
+    const faults = watchFaults(page);
+    const chunk = await line(page, LANGUAGE_DIALOG);
+    chunk.fail("aborted");
+    await openApp(page, { saved: null });
+    await expect(dialogPlate(page)).toContainText(COULD_NOT_LOAD_DIALOG);
+    await dialogPlate(page).getByRole("button", { name: "Back" }).tap();
+    await expect(dialogPlate(page)).toHaveCount(0);
+    chunk.fail(null);
+    await expectPlayable(page);
+    expect(faults).toEqual([]);
+  });
+
+  test("slow: the loading plate, then the dialog", async ({ page }) => {
+    const chunk = await line(page, LANGUAGE_DIALOG);
+    chunk.hold();
+    await openApp(page);
+    await languageButton(page).tap();
+    await chunk.asked(1);
+    await expect(dialogPlate(page)).toContainText("Loading the languages…");
+    chunk.release();
+    await expect(languageDialog(page)).toBeVisible();
+    await expect(dialogPlate(page)).toHaveCount(0);
+  });
+
+  test("a chunk it imports cut short: only a new page can fetch it again, and Reload does", async ({ page }) => {
+    await openApp(page);
+    // From now on every script arrives cut short the first time it is asked for: the dialog's
+    // own chunk and the chunk of the toolkit's parts that only it and the licences use.
+    const spoiled = new Set<string>();
+    let spoiling = true;
+    await page.route("**/assets/*.js*", async (route) => {
+      const path = new URL(route.request().url()).pathname;
+      if (!spoiling || spoiled.has(path)) return route.continue();
+      spoiled.add(path);
+      return spoil(route, "truncated");
+    });
+    await languageButton(page).tap();
+    await expect(dialogPlate(page)).toContainText(COULD_NOT_LOAD_DIALOG);
+    const tryAgain = dialogPlate(page).getByRole("button", { name: "Try again" });
+    if (await tryAgain.count()) await tryAgain.tap();
+    // The dialog's own chunk comes whole under ?retry=1; what it imports stays broken.
+    await expect(dialogPlate(page).getByRole("button", { name: "Reload" })).toBeVisible();
+    // The network is sound again; the new page fetches everything afresh.
+    spoiling = false;
+    await dialogPlate(page).getByRole("button", { name: "Reload" }).tap();
+    await expect(page.getByTestId("radial-list")).toBeVisible();
+    await languageButton(page).tap();
+    await expect(languageDialog(page)).toBeVisible();
+    expect(await languageDialog(page).getByRole("button").allTextContents()).toContain(GERMAN);
+  });
+});
+
+test.describe("the dialog's Hangul font", () => {
+  for (const fault of [...FAULTS, "slow"] as const) {
+    test(`${fault}: the dialog opens and lists every deck, in another font meanwhile`, async ({ page }) => {
+      const faults = watchFaults(page);
+      const font = await line(page, INTERFACE_FONT);
+      if (fault === "slow") font.hold();
+      else font.fail(fault);
+      await openApp(page, { saved: null });
+      await expect(languageDialog(page)).toBeVisible();
+      await font.asked(1);
+      await expect(languageDialog(page).getByRole("button", { name: KOREAN })).toBeVisible();
+      await languageDialog(page).getByRole("button", { name: KOREAN }).tap();
+      await expect(tiles(page)).toHaveCount(9);
+      font.release();
+      expect(faults).toEqual([]);
+    });
+  }
 });
 
 /** The font families Chromium really drew each tile's letter with, read through the DevTools protocol. */

@@ -1,6 +1,18 @@
 import { reloadIfNewBuild } from "./chunk_recovery";
 
 /**
+ * A chunk that only a fresh page can load: even asked for under a URL of its own it failed to
+ * parse, so a chunk it imports arrived broken, and the browser keeps that failure, under that
+ * chunk's own URL, for the rest of the visit.
+ */
+export class ReloadNeeded extends Error {
+  constructor(cause: unknown) {
+    super("A chunk this one imports failed to parse: only a new page can load it", { cause });
+    this.name = "ReloadNeeded";
+  }
+}
+
+/**
  * Imports a lazily loaded chunk by its URL. A chunk that failed to parse stays failed under
  * its URL for the rest of the visit, so each retry asks under a URL of its own (the service
  * worker's precache ignores the `retry` parameter). A chunk the player waits for that is gone
@@ -12,6 +24,12 @@ export async function importChunk<T>(url: string, failures: number, waitedFor = 
     return await import(/* @vite-ignore */ failures === 0 ? url : `${url}?retry=${failures}`);
   } catch (error) {
     if (waitedFor && (await reloadIfNewBuild())) await new Promise(() => undefined);
+    if (failures > 0 && error instanceof SyntaxError) throw new ReloadNeeded(error);
     throw error;
   }
+}
+
+/** Loads the page afresh, at the player's word. */
+export function reloadPage(): void {
+  window.location.reload();
 }

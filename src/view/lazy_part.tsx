@@ -1,5 +1,5 @@
 import { type ComponentType, type ReactNode, useLayoutEffect, useState } from "react";
-import { importChunk } from "../platform/chunks";
+import { importChunk, ReloadNeeded, reloadPage } from "../platform/chunks";
 import { type Lazy, lazy } from "../platform/lazy";
 import { TextButton } from "./text_button";
 
@@ -53,19 +53,22 @@ function Plate({
 /**
  * Draws a lazily loaded part (the language dialog, the licences page). While it loads, a
  * plate says so (after a moment, so a quick load shows nothing); if it cannot be loaded, the
- * plate says that, with a way back and a retry, and the screen behind stays live.
+ * plate says that, with a way back and a retry (or a reload, when only a new page can fetch
+ * what it needs again), and the screen behind stays live.
  */
 export function LazyPart<P extends object>(options: LazyPartProps<P>) {
   const { url, props, label, testId, loadingText, failedText, onClose } = options;
   const lazyPart = part(url);
-  const [state, setState] = useState<"loading" | "ready" | "failed">(() => (lazyPart.peek() ? "ready" : "loading"));
+  const [state, setState] = useState<"loading" | "ready" | "failed" | "stuck">(() =>
+    lazyPart.peek() ? "ready" : "loading",
+  );
   // Asked for as soon as it is drawn, not after the next frame as a passive effect would.
   useLayoutEffect(() => {
     if (state !== "loading") return;
     let live = true;
     lazyPart.load().then(
       () => live && setState("ready"),
-      () => live && setState("failed"),
+      (error) => live && setState(error instanceof ReloadNeeded ? "stuck" : "failed"),
     );
     return () => {
       live = false;
@@ -84,6 +87,12 @@ export function LazyPart<P extends object>(options: LazyPartProps<P>) {
         {state === "failed" && (
           <TextButton contained onClick={() => setState("loading")}>
             Try again
+          </TextButton>
+        )}
+        {/* What this part needs is broken for the rest of the visit: a new page fetches it again. */}
+        {state === "stuck" && (
+          <TextButton contained onClick={reloadPage}>
+            Reload
           </TextButton>
         )}
       </div>
