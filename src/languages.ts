@@ -1,7 +1,7 @@
 import { DECK_TABLE, type DeckFacts } from "./deck_table";
 import { Hangul, KoreanString } from "./hangul";
 import { importChunk } from "./platform/chunks";
-import { loadWebFont, webFontTextStyle } from "./platform/fonts";
+import { loadWebFontWithin, webFontTextStyle } from "./platform/fonts";
 import { type Lazy, lazy, type WordTable } from "./platform/lazy";
 import { isIOS } from "./platform/os";
 import { type IntDraw, systemRandom } from "./platform/random";
@@ -210,11 +210,10 @@ export class KoreanDeck extends Deck {
  */
 async function loadKorean(waitedFor = true): Promise<unknown> {
   if (!waitedFor) return koreanWords.load(false);
-  const font = loadWebFont("Nanum Gothic").catch(() => undefined);
-  const words = await koreanWords.load();
-  let stop: () => void = () => undefined;
-  await Promise.race([font, new Promise<void>((resolve) => (stop = browserTimers.after(FONT_WAIT_MS, resolve)))]);
-  stop();
+  const [words] = await Promise.all([
+    koreanWords.load(),
+    loadWebFontWithin("Nanum Gothic", FONT_WAIT_MS, browserTimers),
+  ]);
   return words;
 }
 

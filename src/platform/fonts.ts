@@ -1,4 +1,5 @@
 import nanumGothicUrl from "../../assets/fonts/nanum-gothic-tavrino.woff2?url";
+import type { Timers } from "./timers";
 
 /**
  * The web-font provider: a text style naming a family whose face ships with the app. The face
@@ -29,6 +30,19 @@ export function loadWebFont(family: WebFontFamily): Promise<void> {
       throw error;
     },
   );
+}
+
+/**
+ * Loads a family's face and waits for it at most `ms`: past that, text draws in it when it
+ * comes. Never rejects; a failed load is tried again the next time the family is drawn.
+ */
+export async function loadWebFontWithin(family: WebFontFamily, ms: number, timers: Timers): Promise<void> {
+  let stop: () => void = () => undefined;
+  const late = new Promise<void>((resolve) => {
+    stop = timers.after(ms, resolve);
+  });
+  await Promise.race([loadWebFont(family).catch(() => undefined), late]);
+  stop();
 }
 
 export function webFontTextStyle(family: WebFontFamily): { fontFamily: string } {
