@@ -2,6 +2,7 @@ import { memo, useMemo } from "react";
 import { RadialList } from "../view/radial_list";
 import { LetterTile } from "./letter_tile";
 import { type PlayStore, usePlayField } from "./play_store";
+import { SPIN_MS } from "./timing";
 
 interface LetterCircleProps {
   play: PlayStore;
@@ -24,7 +25,7 @@ export const LetterCircle = memo(function LetterCircle({ play, side, focusReques
   return (
     // A new word text is a new circle, with its spin; the same text again keeps the circle
     // and its drag turn, and only takes the new angle.
-    <RadialList key={word} size={side} startAngle={startAngle} focusRequest={focusRequest}>
+    <RadialList key={word} size={side} startAngle={startAngle} focusRequest={focusRequest} spinMs={SPIN_MS}>
       {Array.from(word, (letter, i) => (
         <LetterTile
           // biome-ignore lint/suspicious/noArrayIndexKey: a tile is its letter position

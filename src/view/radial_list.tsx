@@ -1,5 +1,4 @@
 import { type CSSProperties, type PointerEvent, type ReactNode, useEffect, useLayoutEffect, useRef } from "react";
-import { SPIN_MS } from "../home/timing";
 
 interface RadialListProps {
   /** Side of the view's square, in logical pixels. */
@@ -12,6 +11,8 @@ interface RadialListProps {
   itemGap?: number;
   /** Changed to move the keyboard's focus to the circle (after the next word, say). */
   focusRequest?: number;
+  /** The opening spin's length, in ms. */
+  spinMs: number;
 }
 
 /** Movement under this many pixels is a tap, not a drag. */
@@ -41,7 +42,7 @@ function angleDelta(to: number, from: number): number {
  * starts between the discs. The ring turns through one CSS variable, so neither the spin
  * nor a drag re-renders the children.
  */
-export function RadialList({ size, startAngle, children, itemGap = 10, focusRequest = 0 }: RadialListProps) {
+export function RadialList({ size, startAngle, children, itemGap = 10, focusRequest = 0, spinMs }: RadialListProps) {
   const view = useRef<HTMLDivElement>(null);
   const ring = useRef<HTMLDivElement>(null);
   const spinner = useRef<HTMLDivElement>(null);
@@ -54,6 +55,8 @@ export function RadialList({ size, startAngle, children, itemGap = 10, focusRequ
   const cell = (2 * Math.PI * radius) / Math.max(count, 1) - itemGap;
   const turn = startAngle + dragTurn.current;
 
+  // One spin, when the circle is first shown.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a later spin length changes no spin already run
   useLayoutEffect(() => {
     const el = spinner.current;
     if (!el || typeof el.animate !== "function") return;
@@ -62,7 +65,7 @@ export function RadialList({ size, startAngle, children, itemGap = 10, focusRequ
     const animation = reduced
       ? el.animate([{ opacity: 0 }, { opacity: 1 }], { duration: 250, easing: "ease-out" })
       : el.animate([{ transform: "rotate(360deg)" }, { transform: "rotate(0deg)" }], {
-          duration: SPIN_MS,
+          duration: spinMs,
           easing: SPIN_EASING,
         });
     return () => animation.cancel();
