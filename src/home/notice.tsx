@@ -5,16 +5,15 @@ import { TextButton } from "../view/text_button";
 /** How long a notice without an action stays. */
 const NOTICE_MS = 6000; // ms
 
-interface NoticeProps {
-  text: string;
-  action?: { label: string; run(): void };
-  timers: Timers;
-  onDone(): void;
-}
+/** Either an action that stays until taken, or a message that goes by itself (then `onDone`). */
+type NoticeProps = { text: string; timers: Timers } & (
+  | { action: { label: string; run(): void }; onDone?: undefined }
+  | { action?: undefined; onDone(): void }
+);
 
 /** A quiet line at the foot of the screen: an update ready to take, or a deck that could not load. */
 function Notice({ text, action, timers, onDone }: NoticeProps) {
-  useEffect(() => (action === undefined ? timers.after(NOTICE_MS, onDone) : undefined), [action, timers, onDone]);
+  useEffect(() => (onDone === undefined ? undefined : timers.after(NOTICE_MS, onDone)), [timers, onDone]);
   return (
     <div
       role="status"
@@ -50,5 +49,5 @@ export function Notices(props: { notice: string | null; update: (() => void) | n
   const { notice, update, timers, onDone } = props;
   if (notice !== null) return <Notice text={notice} timers={timers} onDone={onDone} />;
   if (update === null) return null;
-  return <Notice text="Update ready" action={{ label: "Restart", run: update }} timers={timers} onDone={update} />;
+  return <Notice text="Update ready" action={{ label: "Restart", run: update }} timers={timers} />;
 }
