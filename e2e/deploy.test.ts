@@ -162,3 +162,31 @@ test("a page of the old version whose chunk is gone after a deploy reloads once 
   await tiles(page).first().tap();
   await expect(page.getByTestId("word-row")).toHaveText("circle");
 });
+
+test("a new version found during a game is offered between words, never over an animation, and Restart takes it", async ({
+  context,
+}) => {
+  const page = await startEnglish(context);
+  await page.goto(origin);
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  await spinEnded(page);
+
+  // The host now has the next version; the page's worker finds it and it waits.
+  served = NEXT;
+  await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+  const notice = page.getByRole("status").filter({ hasText: "Update ready" });
+  await expect(notice).toBeVisible({ timeout: 15_000 });
+
+  // A wrong tap's chase hides the offer until it is over.
+  await tiles(page).nth(3).tap();
+  await expect(notice).toHaveCount(0);
+  await expect(notice).toBeVisible();
+
+  const reloaded = page.waitForEvent("load");
+  await notice.getByRole("button", { name: "Restart" }).tap();
+  await reloaded;
+  await expect(tiles(page)).toHaveCount(6);
+  expect(await page.evaluate(() => document.querySelector('script[type="module"]')?.getAttribute("src"))).toBe(
+    entryOf(NEXT),
+  );
+});
