@@ -40,8 +40,10 @@ const START_WAIT_MS = 3000; // ms
  */
 const theme = createTheme({
   palette: { mode: "dark" },
-  // Hangul in the interface (the dialog's 한국어) is drawn in the app's own Nanum Gothic cut.
-  typography: { fontFamily: '"Roboto", "Helvetica", "Arial", "Tavrino Hangul", sans-serif' },
+  // Hangul in the interface (the dialog's 한국어) is drawn in the app's own Nanum Gothic cut. It
+  // comes first: its unicode-range keeps it to Hangul, and Chromium on Linux would otherwise draw
+  // Hangul as empty boxes from the font that fontconfig puts behind "Helvetica" and "Arial".
+  typography: { fontFamily: '"Tavrino Hangul", "Roboto", "Helvetica", "Arial", sans-serif' },
 });
 
 interface MyAppProps {

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useState } from "react";
+import { loadInterfaceHangul } from "../platform/fonts";
 import { LazyPart, part } from "../view/lazy_part";
 import type { LanguageDialogProps } from "./language_dialog";
 import languageDialogUrl from "./language_dialog.tsx?chunk-url";
@@ -19,7 +20,9 @@ export function LanguageLayer({ choice, names }: { choice: LanguageChoice; names
   };
   const [shown, setShown] = useState(props.open);
   useLayoutEffect(() => {
-    if (props.open) setShown(true);
+    if (!props.open) return;
+    setShown(true);
+    void loadInterfaceHangul();
   }, [props.open]);
   // Closed, it is drawn only to finish its closing transition; a plate never outlives the wish.
   if (!props.open && (!shown || part(languageDialogUrl).peek() === null)) return null;
@@ -38,6 +41,7 @@ export function LanguageLayer({ choice, names }: { choice: LanguageChoice; names
 
 /** Starts loading the dialog before it is asked for: on a first run, and in the background after the spin. */
 export function preloadLanguageDialog(waitedFor: boolean): void {
+  void loadInterfaceHangul();
   part(languageDialogUrl)
     .load(waitedFor)
     .catch(() => undefined);

@@ -56,3 +56,18 @@ const GENERIC_FAMILIES = new Set(["monospace", "serif", "sans-serif", "system-ui
 export function cssFontFamily(family: string): string {
   return GENERIC_FAMILIES.has(family) ? family : `"${family}", sans-serif`;
 }
+
+/** The interface's Hangul face (the dialog's 한국어), declared in the style sheet with a unicode-range. */
+const INTERFACE_HANGUL = '1em "Tavrino Hangul"';
+
+/**
+ * Starts fetching the interface's Hangul face before anything draws Hangul: a face that a
+ * label asks for only as it is drawn can leave that label in the fallback font. Never rejects.
+ */
+export function loadInterfaceHangul(): Promise<void> {
+  if (typeof document === "undefined" || document.fonts === undefined) return Promise.resolve();
+  return document.fonts.load(INTERFACE_HANGUL, "한").then(
+    () => undefined,
+    () => undefined,
+  );
+}
