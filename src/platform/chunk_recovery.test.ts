@@ -1,5 +1,5 @@
-import { describe, expect, it } from "vitest";
-import { entryScriptOf, isStaleBuild, type ReloadPlace, reloadOnce } from "./chunk_recovery";
+import { describe, expect, it, vi } from "vitest";
+import { entryScriptOf, isStaleBuild, type ReloadPlace, reloadOnce, reloadOnceForNewBuild } from "./chunk_recovery";
 
 const BASE = "https://tavrino.example/app/index.html";
 
@@ -61,6 +61,23 @@ describe("reloadOnce", () => {
       now: 0,
     };
     expect(reloadOnce("new build", refusing)).toBe(false);
+    expect(reloads).toEqual([]);
+  });
+});
+
+describe("reloadOnceForNewBuild", () => {
+  it("neither throws nor reloads where the browser blocks session storage", () => {
+    vi.stubGlobal("window", {
+      get sessionStorage(): Storage {
+        throw new DOMException("The operation is insecure.", "SecurityError");
+      },
+    });
+    const reloads: number[] = [];
+    try {
+      expect(reloadOnceForNewBuild({ location: { reload: () => void reloads.push(1) }, now: 0 })).toBe(false);
+    } finally {
+      vi.unstubAllGlobals();
+    }
     expect(reloads).toEqual([]);
   });
 });

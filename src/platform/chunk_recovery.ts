@@ -83,21 +83,36 @@ export function reloadOnce(reason: string, place: ReloadPlace): boolean {
   return true;
 }
 
-/** Reloads into the newly deployed build, at most once a minute. */
+/** The page's session storage, or null where the browser blocks it (reading the property throws). */
+function sessionStore(): Pick<Storage, "getItem" | "setItem"> | null {
+  try {
+    return window.sessionStorage;
+  } catch {
+    return null;
+  }
+}
+
+/** Reloads into the newly deployed build, at most once a minute; never without a guard. */
 export function reloadOnceForNewBuild(place: Partial<ReloadPlace> = {}): boolean {
+  const storage = place.storage ?? sessionStore();
+  if (storage === null) return false;
   return reloadOnce("new build", {
-    storage: place.storage ?? window.sessionStorage,
+    storage,
     location: place.location ?? window.location,
     now: place.now ?? Date.now(),
   });
 }
 
 /**
- * For a loader whose file failed: reloads once into a newly deployed build if there is one,
- * and says whether the page is reloading (if not, the failure is the loader's to retry).
+ * What a loader whose file failed learns of the host: the same build ("current"), a new build
+ * the page is now reloading into ("reloading"), or a new build that only the player's own
+ * reload can bring, since the automatic one is spent or has no guard against a loop.
  */
-export async function reloadIfNewBuild(): Promise<boolean> {
-  return (await isStaleBuild()) && reloadOnceForNewBuild();
+export type BuildCheck = "current" | "reloading" | "reload-needed";
+
+export async function reloadIfNewBuild(): Promise<BuildCheck> {
+  if (!(await isStaleBuild())) return "current";
+  return reloadOnceForNewBuild() ? "reloading" : "reload-needed";
 }
 
 /**

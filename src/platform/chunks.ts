@@ -1,13 +1,13 @@
 import { reloadIfNewBuild } from "./chunk_recovery";
 
 /**
- * A chunk that only a fresh page can load: even asked for under a URL of its own it failed to
- * parse, so a chunk it imports arrived broken, and the browser keeps that failure, under that
- * chunk's own URL, for the rest of the visit.
+ * A chunk that only a fresh page can load: a new build replaced it on the host, or even asked
+ * for under a URL of its own it failed to parse, so a chunk it imports arrived broken, and the
+ * browser keeps that failure, under that chunk's own URL, for the rest of the visit.
  */
 export class ReloadNeeded extends Error {
   constructor(cause: unknown) {
-    super("A chunk this one imports failed to parse: only a new page can load it", { cause });
+    super("Only a new page can load this chunk", { cause });
     this.name = "ReloadNeeded";
   }
 }
@@ -23,7 +23,12 @@ export async function importChunk<T>(url: string, failures: number, waitedFor = 
   try {
     return await import(/* @vite-ignore */ failures === 0 ? url : `${url}?retry=${failures}`);
   } catch (error) {
-    if (waitedFor && (await reloadIfNewBuild())) await new Promise(() => undefined);
+    if (waitedFor) {
+      const build = await reloadIfNewBuild();
+      if (build === "reloading") await new Promise(() => undefined);
+      // A new build is out but the page cannot reload by itself: the player's Reload fetches it.
+      if (build === "reload-needed") throw new ReloadNeeded(error);
+    }
     if (failures > 0 && error instanceof SyntaxError) throw new ReloadNeeded(error);
     throw error;
   }
