@@ -1,39 +1,19 @@
 /**
- * What a response must be, judged by its URL's extension, before the service worker stores
- * it: a host that answers a missing script with its index page must not get that page
- * precached under the script's URL.
+ * What the service worker refuses to store: a page under the URL of something that is not a
+ * page, as a host that answers a missing script with its index page sends. Every other type
+ * is taken as the host labels it (many send fonts or icons as bytes of no stated kind), since
+ * the precache's integrity hashes already check the bytes themselves.
  */
-const TYPES_BY_EXTENSION = new Map<string, readonly string[]>([
-  ["html", ["text/html"]],
-  ["js", ["text/javascript", "application/javascript", "application/x-javascript"]],
-  ["mjs", ["text/javascript", "application/javascript"]],
-  ["css", ["text/css"]],
-  ["json", ["application/json"]],
-  ["webmanifest", ["application/manifest+json", "application/json"]],
-  ["txt", ["text/plain"]],
-  ["svg", ["image/svg+xml"]],
-  ["png", ["image/png"]],
-  ["ico", ["image/x-icon", "image/vnd.microsoft.icon"]],
-  // Many hosts still send fonts as bytes of no stated kind; that is never a page.
-  ["woff2", ["font/woff2", "application/font-woff2", "application/octet-stream"]],
-]);
 
-/** The media types a URL's extension allows; null when the extension says nothing. */
-export function expectedTypes(url: string): readonly string[] | null {
+/** True when the URL names a page: its file ends in .html or .htm. */
+function namesPage(url: string): boolean {
   const path = new URL(url, "http://host/").pathname;
   const name = path.slice(path.lastIndexOf("/") + 1);
-  const dot = name.lastIndexOf(".");
-  if (dot <= 0) return null;
-  return TYPES_BY_EXTENSION.get(name.slice(dot + 1).toLowerCase()) ?? null;
+  return /\.html?$/i.test(name);
 }
 
-/**
- * True when the Content-Type fits the URL. A URL with an unknown extension (or none) takes
- * anything but a page, so that no HTML is ever kept for what was not asked for as HTML.
- */
+/** True unless the response is surely wrong for the URL: HTML where no page was asked for. */
 export function contentTypeFits(url: string, contentType: string | null): boolean {
   const mediaType = (contentType ?? "").split(";")[0].trim().toLowerCase();
-  const expected = expectedTypes(url);
-  if (expected === null) return mediaType !== "text/html";
-  return expected.includes(mediaType);
+  return namesPage(url) || mediaType !== "text/html";
 }
