@@ -28,24 +28,28 @@ export const TopBar = memo(function TopBar({ title, dense, onLicenses, onLanguag
       position="static"
       sx={{ pt: "env(safe-area-inset-top)", pl: "env(safe-area-inset-left)", pr: "env(safe-area-inset-right)" }}
     >
-      <Toolbar variant={dense ? "dense" : "regular"} sx={{ position: "relative", justifyContent: "flex-end" }}>
-        <Typography
-          variant="h6"
-          component="h1"
-          sx={{ position: "absolute", left: 0, right: 0, textAlign: "center", pointerEvents: "none" }}
-        >
+      {/* Three columns: the title centred between equal sides, shrinking (then cut short with an
+          ellipsis) before it ever runs under a button, as with a large default font. */}
+      <Toolbar
+        variant={dense ? "dense" : "regular"}
+        sx={{ display: "grid", gridTemplateColumns: "1fr minmax(0, auto) 1fr", columnGap: 1 }}
+      >
+        <span />
+        <Typography variant="h6" component="h1" noWrap sx={{ textAlign: "center" }}>
           {title}
         </Typography>
-        <HoverTip title="Licenses">
-          <IconButton color="inherit" aria-label="Licenses" onClick={onLicenses} sx={BUTTON}>
-            <QuestionMark />
-          </IconButton>
-        </HoverTip>
-        <HoverTip title="Select language">
-          <IconButton color="inherit" aria-label="Select language" onClick={onLanguage} edge="end" sx={BUTTON}>
-            <LanguageIcon />
-          </IconButton>
-        </HoverTip>
+        <span style={{ display: "flex", justifyContent: "flex-end" }}>
+          <HoverTip title="Licenses">
+            <IconButton color="inherit" aria-label="Licenses" onClick={onLicenses} sx={BUTTON}>
+              <QuestionMark />
+            </IconButton>
+          </HoverTip>
+          <HoverTip title="Select language">
+            <IconButton color="inherit" aria-label="Select language" onClick={onLanguage} edge="end" sx={BUTTON}>
+              <LanguageIcon />
+            </IconButton>
+          </HoverTip>
+        </span>
       </Toolbar>
     </AppBar>
   );

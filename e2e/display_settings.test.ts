@@ -1,0 +1,28 @@
+import { expect, test } from "@playwright/test";
+import { openApp } from "./support";
+
+// A player's own display settings: the game stays whole under them.
+test.describe("a large default font", () => {
+  for (const { width, rootFont } of [
+    { width: 320, rootFont: "28px" },
+    { width: 360, rootFont: "200%" },
+  ]) {
+    test(`at ${rootFont} on ${width} px the title stays between the top bar's buttons`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 640 });
+      await page.addInitScript((size) => {
+        document.addEventListener("DOMContentLoaded", () => {
+          document.documentElement.style.fontSize = size;
+        });
+      }, rootFont);
+      await openApp(page);
+      const title = page.getByRole("heading", { name: "Tavrino" });
+      const titleBox = await title.boundingBox();
+      const licenses = await page.getByRole("button", { name: "Licenses" }).boundingBox();
+      if (titleBox === null || licenses === null) throw new Error("the top bar is not drawn");
+      expect(titleBox.x + titleBox.width).toBeLessThanOrEqual(licenses.x);
+      expect(titleBox.x).toBeGreaterThanOrEqual(0);
+      // What does not fit is cut short, not drawn over its neighbours.
+      expect(await title.evaluate((el) => getComputedStyle(el).textOverflow)).toBe("ellipsis");
+    });
+  }
+});
