@@ -4,10 +4,12 @@ import preact from "@preact/preset-vite";
 import license from "rollup-plugin-license";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
-import { chunkUrls } from "./chunk_url.config.ts";
-import { buildMark, contentSecurityPolicy, pwaOptions } from "./delivery.config.ts";
-import { inlineStyleSheet } from "./first_paint.config.ts";
-import { muiTrim } from "./mui_trim.config.ts";
+import { buildMark } from "./build/build_mark.ts";
+import { chunkUrls } from "./build/chunk_url.ts";
+import { contentSecurityPolicy } from "./build/content_security_policy.ts";
+import { inlineStyleSheet } from "./build/first_paint.ts";
+import { muiTrim } from "./build/mui_trim.ts";
+import { pwaOptions } from "./build/precache.ts";
 
 /** Where the build goes: DIST_DIR lets several builds of one checkout stand side by side. */
 const outDir = process.env.DIST_DIR ?? "dist";

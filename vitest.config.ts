@@ -1,5 +1,5 @@
 import { defineConfig } from "vitest/config";
-import { chunkUrls } from "./chunk_url.config.ts";
+import { chunkUrls } from "./build/chunk_url.ts";
 
 export default defineConfig({
   plugins: [chunkUrls()],

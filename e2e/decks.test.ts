@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { TICK_MS } from "../src/home/timing";
+import { TICK_MS } from "../src/game/rules/timing";
 import {
   changeDeckNow,
   circleWord,

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
-import { colors } from "../src/home/colors";
-import { TICK_MS } from "../src/home/timing";
+import { colors } from "../src/game/circle/colors";
+import { TICK_MS } from "../src/game/rules/timing";
 import { words as germanWords } from "../src/words/german_words";
 import { words as spanishWords } from "../src/words/spanish_words";
 import {

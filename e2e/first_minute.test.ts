@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { DECK_TABLE } from "../src/deck_table";
-import { colors, wrongColor } from "../src/home/colors";
-import { TICK_MS } from "../src/home/timing";
+import { DECK_TABLE } from "../src/decks/deck_table";
+import { colors, wrongColor } from "../src/game/circle/colors";
+import { TICK_MS } from "../src/game/rules/timing";
 import {
   advance,
   changeDeck,

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { colors, wrongColor } from "../src/home/colors";
+import { colors, wrongColor } from "../src/game/circle/colors";
 import {
   DECK_NAMES,
   fakeSpeech,

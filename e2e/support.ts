@@ -1,6 +1,6 @@
 import { expect, type Page } from "@playwright/test";
-import { DECK_TABLE, SAVED_LANGUAGE_KEY } from "../src/deck_table";
-import { TICK_MS } from "../src/home/timing";
+import { DECK_TABLE, SAVED_LANGUAGE_KEY } from "../src/decks/deck_table";
+import { TICK_MS } from "../src/game/rules/timing";
 
 /** Where the browser's preference store keeps the saved deck name. */
 export const STORAGE_KEY = `CapacitorStorage.${SAVED_LANGUAGE_KEY}`;

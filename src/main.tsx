@@ -4,31 +4,27 @@ import { ThemeProvider } from "@mui/system";
 import { createRoot } from "react-dom/client";
 import { buildSettings } from "./build_settings";
 import "./app.css";
-import { MyHomePage } from "./home/my_home_page";
-import { SPIN_MS } from "./home/timing";
-import type { StartingDeck } from "./home/use_language_choice";
-import {
-  type DeckFactory,
-  englishDeckFactory,
-  languageDecks,
-  prepareDeckFactory,
-  SAVED_LANGUAGE_KEY,
-  setShuffleGenerator,
-} from "./languages";
-import { createAds } from "./platform/ads_choice";
-import { installBackButton } from "./platform/back_button";
-import { installChunkRecovery } from "./platform/chunk_recovery";
+import { type DeckFactory, setShuffleGenerator } from "./decks/deck";
+import { SAVED_LANGUAGE_KEY } from "./decks/deck_table";
+import { englishDeckFactory } from "./decks/english_deck";
+import { languageDecks, prepareDeckFactory } from "./decks/language_decks";
+import type { StartingDeck } from "./game/language/use_language_choice";
+import { MyHomePage } from "./game/my_home_page";
+import { SPIN_MS } from "./game/rules/timing";
+import { installChunkRecovery } from "./loading/chunk_recovery";
+import { createAds } from "./platform/ads/ads_choice";
 import { installErrorReporting } from "./platform/errors";
-import { createHaptics } from "./platform/haptics";
 import { isLayerOpen } from "./platform/history";
 import { fontLicense, LicenseRegistry, thirdPartyLicenses } from "./platform/licenses";
-import { isNativeShell, operatingSystem } from "./platform/os";
-import { openPreferences } from "./platform/preferences";
+import { installBackButton } from "./platform/native/back_button";
+import { createHaptics } from "./platform/native/haptics";
+import { isNativeShell, operatingSystem } from "./platform/native/os";
+import { fitSystemBars } from "./platform/native/system_bars";
 import { seededRandom, seedFromQuery, systemRandom } from "./platform/random";
 import { registerServiceWorker, untilControlled, watchForUpdate } from "./platform/service_worker";
 import type { PlatformServices } from "./platform/services";
-import { createSpeechEngine } from "./platform/speech";
-import { fitSystemBars } from "./platform/system_bars";
+import { createSpeechEngine } from "./platform/speech/speech";
+import { openPreferences } from "./platform/storage/preferences";
 import { browserTimers } from "./platform/timers";
 
 /** How long start-up waits for a saved deck's words before starting in English. */

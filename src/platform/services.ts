@@ -1,9 +1,9 @@
-import type { AdsSdk } from "./ads";
-import type { Haptics } from "./haptics";
-import type { OperatingSystem } from "./os";
-import type { PreferenceStore } from "./preferences";
+import type { AdsSdk } from "./ads/ads";
+import type { Haptics } from "./native/haptics";
+import type { OperatingSystem } from "./native/os";
 import type { RandomSource } from "./random";
-import type { SpeechEngine } from "./speech";
+import type { SpeechEngine } from "./speech/speech";
+import type { PreferenceStore } from "./storage/preferences";
 import type { Timers } from "./timers";
 
 /** Everything the screen asks of the platform, made once at start-up and handed down. */

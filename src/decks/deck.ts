@@ -1,0 +1,84 @@
+import { isIOS } from "../platform/native/os";
+import { type IntDraw, systemRandom } from "../platform/random";
+
+/** The two properties of text that decks choose; everything else comes from the theme. */
+export interface TextStyle {
+  fontFamily: string;
+  fontSize: number;
+}
+
+/** Where a shuffle's draws come from; start-up and tests may seed it. */
+let shuffleGenerator: () => IntDraw = systemRandom.shuffleDraws;
+
+export function setShuffleGenerator(make: () => IntDraw): () => void {
+  const previous = shuffleGenerator;
+  shuffleGenerator = make;
+  return () => {
+    shuffleGenerator = previous;
+  };
+}
+
+/** The platform's monospace: asked of the system once, the first time a deck draws. */
+let monospace: string | null = null;
+const monospaceFamily = () => {
+  monospace ??= isIOS() ? "Menlo" : "monospace";
+  return monospace;
+};
+
+/**
+ * One language's words, dealt one at a time from shuffled passes through the vocabulary.
+ * Every pass opens with the deck's initial word.
+ */
+export abstract class Deck {
+  /** The words still to deal in this pass; the next one is the last. */
+  remainingWords: string[] = [];
+  /** The letters laid round the circle, one tile per UTF-16 code unit. */
+  currentWord = "";
+  /** The word as dealt: shown, spoken and looked up. */
+  currentDisplayWord = "";
+  /** Its English meaning, a single space when there is none. */
+  currentDefinition = " ";
+  readonly initialWord: string;
+  readonly pronunciationLanguageCode: string;
+  readonly source: Iterable<string>;
+
+  constructor(initialWord: string, pronunciationLanguageCode: string, source: Iterable<string>) {
+    this.initialWord = initialWord;
+    this.pronunciationLanguageCode = pronunciationLanguageCode;
+    this.source = source;
+    // Dispatches to the kind's own override, so the first word is dealt once, fully processed.
+    this.prepareNextWord();
+  }
+
+  prepareNextWord(): void {
+    if (this.remainingWords.length === 0) this.shuffleDeck();
+    const word = this.remainingWords.pop() as string;
+    this.currentDisplayWord = word;
+    this.currentWord = word;
+    this.currentDefinition = " ";
+  }
+
+  textStyle(size: number): TextStyle {
+    return { fontFamily: monospaceFamily(), fontSize: size };
+  }
+
+  shuffleDeck(): void {
+    const list = [...this.source];
+    const draw = shuffleGenerator();
+    for (let n = list.length; n > 1; ) {
+      const pos = draw(n);
+      n--;
+      const tmp = list[n];
+      list[n] = list[pos];
+      list[pos] = tmp;
+    }
+    list.push(this.initialWord);
+    this.remainingWords = list;
+  }
+
+  get languageCode(): string {
+    return this.pronunciationLanguageCode;
+  }
+}
+
+export type DeckFactory = () => Deck;

@@ -1,0 +1,53 @@
+import { Hangul, KoreanString } from "../hangul";
+import { importChunk } from "../loading/chunks";
+import { lazy } from "../loading/lazy";
+import { loadWebFontWithin, webFontTextStyle } from "../platform/fonts/fonts";
+import { browserTimers } from "../platform/timers";
+import koreanUrl from "../words/korean_words.ts?chunk-url";
+import { Deck, type TextStyle } from "./deck";
+import { DECK_TABLE } from "./deck_table";
+import { definitionOf } from "./translated_decks";
+
+const [, korean] = DECK_TABLE;
+
+/** The longest the Korean words wait for their font: after that the letters draw when it comes. */
+const FONT_WAIT_MS = 3000; // ms
+
+const koreanWords = lazy(
+  (failures, waitedFor) =>
+    importChunk<typeof import("../words/korean_words")>(koreanUrl, failures, waitedFor).then((m) => ({
+      words: m.koreanWords,
+      definitions: m.englishDefinitions,
+    })),
+  `${korean.name} words`,
+);
+
+/** Lays each Hangul syllable out as its letters, and draws in Nanum Gothic. */
+export class KoreanDeck extends Deck {
+  constructor() {
+    super(korean.initialWord, korean.tag, koreanWords.get().words);
+  }
+
+  override prepareNextWord(): void {
+    super.prepareNextWord();
+    this.currentWord = Hangul.spread(new KoreanString(this.currentDisplayWord)).text;
+    this.currentDefinition = definitionOf(koreanWords.get().definitions, this.currentDisplayWord);
+  }
+
+  override textStyle(size: number): TextStyle {
+    return { ...webFontTextStyle("Nanum Gothic"), fontSize: size };
+  }
+}
+
+/**
+ * The Korean words, and when the player waits for them their font too, so that a Korean
+ * circle is drawn in it from the start; a background load leaves the font to the precache.
+ */
+export async function loadKorean(waitedFor = true): Promise<unknown> {
+  if (!waitedFor) return koreanWords.load(false);
+  const [words] = await Promise.all([
+    koreanWords.load(),
+    loadWebFontWithin("Nanum Gothic", FONT_WAIT_MS, browserTimers),
+  ]);
+  return words;
+}

@@ -1,0 +1,41 @@
+import { allWords } from "../words/english_words";
+import type { DeckFactory } from "./deck";
+import { DECK_TABLE } from "./deck_table";
+import { englishDeckFactory } from "./english_deck";
+import { KoreanDeck, loadKorean } from "./korean_deck";
+import { translatedEntries } from "./translated_decks";
+
+const [english, korean] = DECK_TABLE;
+
+/** One deck of the registry: how to make it, and how to load its words first. */
+export interface DeckEntry {
+  readonly factory: DeckFactory;
+  /** `waitedFor` is false for a load in the background. */
+  loadWords(waitedFor?: boolean): Promise<unknown>;
+}
+
+/**
+ * The decks by display name, in the order the language dialog lists them. The names are
+ * also what the preference store keeps, so they must never change.
+ */
+export const languageDecks: ReadonlyMap<string, DeckEntry> = new Map<string, DeckEntry>([
+  [english.name, { factory: englishDeckFactory, loadWords: async () => allWords }],
+  [korean.name, { factory: () => new KoreanDeck(), loadWords: loadKorean }],
+  ...translatedEntries,
+]);
+
+/**
+ * The factory for a stored or chosen name, once the words of its deck are loaded: the only
+ * way to a factory. Unknown names get the English deck.
+ */
+export async function prepareDeckFactory(name: string | null): Promise<DeckFactory> {
+  const entry = languageDecks.get(name ?? english.name);
+  if (entry === undefined) return englishDeckFactory;
+  await entry.loadWords();
+  return entry.factory;
+}
+
+/** Loads every deck's words in the background, for play offline and choices that switch at once. */
+export function loadAllDecks(): Promise<void> {
+  return Promise.all([...languageDecks.values()].map((entry) => entry.loadWords(false))).then(() => undefined);
+}

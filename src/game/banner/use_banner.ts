@@ -1,0 +1,61 @@
+import { useEffect, useState } from "react";
+import { buildSettings } from "../../build_settings";
+import type { AdSize, AdsSdk, BannerAd } from "../../platform/ads/ads";
+import type { OperatingSystem } from "../../platform/native/os";
+import { createAnchoredBanner } from "./banner";
+
+/** The banner slot's state: space held while the advert loads, the advert, or nothing. */
+export type BannerState =
+  { kind: "pending"; width: number } | { kind: "loaded"; ad: BannerAd; size: AdSize } | { kind: "none" };
+
+/**
+ * The banner, asked for as wide as the screen and disposed of when the screen goes. A banner
+ * is never wider than the screen: when a rotation or resize makes it so, a new one is asked
+ * for at the new width, as the mobile SDKs require (their banners do not resize).
+ */
+export function useBanner(
+  ads: AdsSdk,
+  os: OperatingSystem,
+  screenWidth: number,
+  place: {
+    /** Where the banner box stands, for a native overlay. */
+    boxTop(): number;
+    /** A dialog or page is over the screen: a native overlay, drawn above everything, hides. */
+    covered: boolean;
+  },
+): BannerState {
+  const [requestWidth, setRequestWidth] = useState(screenWidth);
+  const [state, setState] = useState<BannerState>({ kind: "pending", width: screenWidth });
+  useEffect(() => {
+    if (screenWidth < requestWidth) setRequestWidth(screenWidth);
+  }, [screenWidth, requestWidth]);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a request per width, read where the box stands
+  useEffect(() => {
+    let disposed = false;
+    let loaded: BannerAd | null = null;
+    setState({ kind: "pending", width: requestWidth });
+    createAnchoredBanner({
+      sdk: ads,
+      screenWidth: requestWidth,
+      android: os === "android",
+      adUnits: { android: buildSettings.androidBannerAdUnitId, ios: buildSettings.iosBannerAdUnitId },
+      boxTop: place.boxTop,
+      isDisposed: () => disposed,
+      onLoaded: (ad) => {
+        loaded = ad;
+        setState({ kind: "loaded", ad, size: ad.size });
+      },
+      onSizeChanged: (ad, size) => setState({ kind: "loaded", ad, size }),
+      onFailed: () => setState({ kind: "none" }),
+    }).catch(() => setState({ kind: "none" }));
+    return () => {
+      disposed = true;
+      void loaded?.dispose();
+    };
+  }, [ads, os, requestWidth]);
+
+  const ad = state.kind === "loaded" ? state.ad : null;
+  useEffect(() => ad?.setCovered?.(place.covered), [ad, place.covered]);
+  return state;
+}

@@ -1,0 +1,44 @@
+import { memo, useMemo } from "react";
+import { RadialList } from "../../view/radial_list";
+import { type PlayStore, usePlayField } from "../rules/play_store";
+import { SPIN_MS } from "../rules/timing";
+import { LetterTile } from "./letter_tile";
+
+interface LetterCircleProps {
+  play: PlayStore;
+  /** The circle's side before its slot scales it: the screen's shorter side. */
+  side: number;
+  focusRequest: number;
+  onTap(position: number): void;
+}
+
+/**
+ * The word's letters round the ring, tile i at position i, lit or red as the play has it. It
+ * reads only the word and its turn; each tile reads its own colour, so that a tick redraws
+ * the one tile it lights and nothing else.
+ */
+export const LetterCircle = memo(function LetterCircle({ play, side, focusRequest, onTap }: LetterCircleProps) {
+  const deck = usePlayField(play, (s) => s.deck);
+  const word = usePlayField(play, (s) => s.currentWord);
+  const startAngle = usePlayField(play, (s) => s.startAngle);
+  const style = useMemo(() => deck.textStyle(side / 5.5), [deck, side]);
+  return (
+    // A new word text is a new circle, with its spin; the same text again keeps the circle
+    // and its drag turn, and only takes the new angle.
+    <RadialList key={word} size={side} startAngle={startAngle} focusRequest={focusRequest} spinMs={SPIN_MS}>
+      {Array.from(word, (letter, i) => (
+        <LetterTile
+          // biome-ignore lint/suspicious/noArrayIndexKey: a tile is its letter position
+          key={i}
+          index={i}
+          letter={letter}
+          lang={deck.languageCode}
+          play={play}
+          fontFamily={style.fontFamily}
+          fontSize={style.fontSize}
+          onTap={onTap}
+        />
+      ))}
+    </RadialList>
+  );
+});

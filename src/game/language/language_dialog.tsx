@@ -1,0 +1,87 @@
+import Check from "@mui/icons-material/Check";
+import Dialog from "@mui/material/Dialog";
+import DialogTitle from "@mui/material/DialogTitle";
+import List from "@mui/material/List";
+import ListItem from "@mui/material/ListItem";
+import ListItemButton from "@mui/material/ListItemButton";
+import ListItemIcon from "@mui/material/ListItemIcon";
+import ListItemText from "@mui/material/ListItemText";
+import { useLayoutEffect, useRef, useState } from "react";
+import { holdBackEntry } from "../../platform/history";
+import type { ChoiceStatus } from "./use_language_choice";
+
+export interface LanguageDialogProps {
+  open: boolean;
+  names: readonly string[];
+  /** The deck in play: marked with a check, and chosen by a tap like the others. */
+  current: string;
+  status: ChoiceStatus;
+  onChoose(name: string): void;
+  onDismiss(): void;
+  /** The closing transition has ended: the dialog may go. */
+  onExited(): void;
+}
+
+/** While open, the dialog holds a history entry: the system's back action closes it without a choice. */
+function useCloseOnBack(open: boolean, onBack: () => void) {
+  // The entry lives as long as the dialog is open, not as long as one render's callback:
+  // re-subscribing on every render would pop the entry and close the dialog with it.
+  const latest = useRef(onBack);
+  latest.current = onBack;
+  // Held as the dialog is drawn, so that a back action at once already closes it.
+  useLayoutEffect(() => (open ? holdBackEntry(() => latest.current()) : undefined), [open]);
+}
+
+function statusText(name: string, status: ChoiceStatus): string | undefined {
+  if (status?.name !== name) return undefined;
+  return status.kind === "loading" ? "Loading the words…" : "The words could not be loaded. Tap to try again.";
+}
+
+/**
+ * A simple dialog listing the decks by their display names, in the registry's order; a
+ * choice whose words are still on their way says so on its option. It is in a chunk of its
+ * own, drawn only while open or closing. Not memoised: under Preact a memoised dialog that
+ * skips renders keeps the earlier screens' trees reachable, one more at every change of deck.
+ */
+export default function LanguageDialog(props: LanguageDialogProps) {
+  const { names, current, status, onChoose, onDismiss, onExited } = props;
+  // Drawn closed once before it opens, in the same frame: the toolkit's modal sets up what
+  // screen readers see of the page only when `open` changes, not when it mounts open.
+  const [primed, setPrimed] = useState(false);
+  useLayoutEffect(() => setPrimed(true), []);
+  const open = props.open && primed;
+  useCloseOnBack(open, onDismiss);
+  return (
+    <Dialog
+      open={open}
+      onClose={onDismiss}
+      aria-labelledby="language-dialog-title"
+      slotProps={{ transition: { onExited } }}
+    >
+      <DialogTitle id="language-dialog-title">Choose a language</DialogTitle>
+      <List sx={{ pt: 0 }}>
+        {names.map((name) => {
+          const secondary = statusText(name, status);
+          return (
+            <ListItem key={name} disablePadding>
+              <ListItemButton
+                onClick={() => onChoose(name)}
+                aria-current={name === current ? "true" : undefined}
+                aria-busy={status?.name === name && status.kind === "loading" ? true : undefined}
+              >
+                <ListItemIcon sx={{ minWidth: 36 }}>{name === current && <Check fontSize="small" />}</ListItemIcon>
+                <ListItemText
+                  primary={name}
+                  secondary={secondary}
+                  slotProps={{
+                    secondary: { color: status?.kind === "failed" ? "error" : "textSecondary" },
+                  }}
+                />
+              </ListItemButton>
+            </ListItem>
+          );
+        })}
+      </List>
+    </Dialog>
+  );
+}

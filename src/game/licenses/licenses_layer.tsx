@@ -1,0 +1,25 @@
+import { useLayoutEffect, useRef } from "react";
+import { LazyPart } from "../../loading/lazy_part";
+import { holdBackEntry } from "../../platform/history";
+import licensesPageUrl from "./licenses_page.tsx?chunk-url";
+
+/**
+ * The licences page over the screen, loaded when first opened. While it is open it holds a
+ * history entry, so the system's back action closes it.
+ */
+export function LicensesLayer({ onClose }: { onClose(): void }) {
+  const latestClose = useRef(onClose);
+  latestClose.current = onClose;
+  useLayoutEffect(() => holdBackEntry(() => latestClose.current()), []);
+  return (
+    <LazyPart
+      url={licensesPageUrl}
+      props={{ onClose }}
+      label="Licenses"
+      testId="licenses-loading"
+      loadingText="Loading the licenses…"
+      failedText="The licenses could not be loaded."
+      onClose={onClose}
+    />
+  );
+}

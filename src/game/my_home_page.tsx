@@ -1,0 +1,135 @@
+import { useCallback, useMemo, useRef, useState } from "react";
+import type { DeckFactory } from "../decks/deck";
+import { languageDecks } from "../decks/language_decks";
+import type { PlatformServices } from "../platform/services";
+import { useScreenSize } from "../view/use_screen_size";
+import { BannerSlot } from "./banner/banner_box";
+import { useBanner } from "./banner/use_banner";
+import { LetterCircle } from "./circle/letter_circle";
+import { LanguageLayer } from "./language/language_layer";
+import { type StartingDeck, useLanguageChoice } from "./language/use_language_choice";
+import { screenLayout } from "./layout";
+import { LicensesLayer } from "./licenses/licenses_layer";
+import { Notices } from "./notices/notice";
+import { useUpdate } from "./notices/use_update";
+import { announcementOf, drawAngle, hintOf, initialPlayState } from "./rules/play_rules";
+import { usePlayField } from "./rules/play_store";
+import { usePlay } from "./rules/use_play";
+import { SlotLayout } from "./slot_layout";
+import { TopBar } from "./top_bar";
+import { NextWordButton } from "./word/next_word_button";
+import { useSpeech } from "./word/use_speech";
+import { WordSlot } from "./word/word_slot";
+
+const LANGUAGE_NAMES = [...languageDecks.keys()];
+const MAIN = {
+  flex: "1 1 0",
+  minHeight: 0,
+  display: "flex",
+  flexDirection: "column",
+  alignItems: "center",
+  padding: "0 env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)",
+} as const;
+
+export interface MyHomePageProps {
+  services: PlatformServices;
+  savedLanguage: string | null;
+  deckFactory: DeckFactory;
+  starting: StartingDeck;
+  title: string;
+}
+
+/** The one screen: the letter circle, the revealed word, the top bar and the banner. */
+export function MyHomePage({ services, savedLanguage, deckFactory, starting, title }: MyHomePageProps) {
+  const { random, timers } = services;
+  const play = usePlay(() => initialPlayState(deckFactory(), drawAngle(random.nextDouble)), timers, services.haptics);
+  const { dispatch } = play;
+  const deck = usePlayField(play, (s) => s.deck);
+  const revealed = usePlayField(play, (s) => s.revealed);
+  const animating = usePlayField(play, (s) => s.animating);
+  const showNext = usePlayField(play, (s) => s.showNext);
+  const hint = usePlayField(play, hintOf);
+  const announcement = usePlayField(play, announcementOf);
+  const { width, height } = useScreenSize();
+  const layout = screenLayout(width, height);
+  const main = useRef<HTMLElement>(null);
+  const [licensesOpen, setLicensesOpen] = useState(false);
+  const say = useSpeech(services.speech, revealed);
+  const update = useUpdate(services.watchForUpdate, timers);
+  const [focusRequest, setFocusRequest] = useState(0);
+
+  const showDeck = useCallback(
+    (factory: DeckFactory) => dispatch({ type: "show", deck: factory(), startAngle: drawAngle(random.nextDouble) }),
+    [dispatch, random],
+  );
+  const language = useLanguageChoice({
+    preferences: services.preferences,
+    timers,
+    whenPrecached: services.whenPrecached,
+    firstRun: savedLanguage === null,
+    starting,
+    idle: !revealed && !animating,
+    onDeck: showDeck,
+  });
+
+  const tapLetter = useCallback((position: number) => dispatch({ type: "tap", position }), [dispatch]);
+  const nextWord = () => {
+    const waiting = language.takeWaiting();
+    if (waiting !== null) showDeck(waiting.factory);
+    else {
+      // Dealing changes the deck, so it happens here and the reducer only shows the result.
+      const { deck } = play.get();
+      deck.prepareNextWord();
+      dispatch({ type: "show", deck, startAngle: drawAngle(random.nextDouble) });
+    }
+    setFocusRequest((n) => n + 1);
+  };
+  const sayWord = useCallback(() => {
+    if (revealed) say(deck.currentDisplayWord, () => deck.languageCode);
+  }, [revealed, deck, say]);
+  const openLicenses = useCallback(() => setLicensesOpen(true), []);
+  const closeLicenses = useCallback(() => setLicensesOpen(false), []);
+
+  const banner = useBanner(services.ads, services.os, width, {
+    boxTop: () => main.current?.getBoundingClientRect().top ?? 0,
+    covered: language.dialogOpen || licensesOpen,
+  });
+  const side = Math.min(width, height);
+  const wordStyle = useMemo(() => deck.textStyle(25), [deck]);
+
+  return (
+    <div style={{ height: "100dvh", display: "flex", flexDirection: "column", overflow: "hidden" }}>
+      <TopBar title={title} dense={layout.denseTopBar} onLicenses={openLicenses} onLanguage={language.openDialog} />
+      <main ref={main} style={MAIN}>
+        <BannerSlot state={banner} />
+        <SlotLayout
+          row={layout.kind === "row"}
+          circle={<LetterCircle play={play} side={side} focusRequest={focusRequest} onTap={tapLetter} />}
+          word={
+            <WordSlot
+              revealed={revealed}
+              word={deck.currentDisplayWord}
+              definition={deck.currentDefinition}
+              lang={deck.languageCode}
+              style={wordStyle}
+              hint={hint}
+              onSay={sayWord}
+            />
+          }
+        />
+        <div aria-live="polite" className="visually-hidden">
+          {announcement}
+        </div>
+      </main>
+      {showNext && <NextWordButton onNext={nextWord} />}
+      <Notices
+        notice={language.notice}
+        update={animating ? null : update}
+        timers={timers}
+        onDone={language.dismissNotice}
+      />
+      <LanguageLayer choice={language} names={LANGUAGE_NAMES} />
+      {licensesOpen && <LicensesLayer onClose={closeLicenses} />}
+    </div>
+  );
+}

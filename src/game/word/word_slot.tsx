@@ -1,0 +1,60 @@
+import { memo } from "react";
+import type { TextStyle } from "../../decks/deck";
+import { fontOf, WordRow } from "./word_row";
+
+interface WordSlotProps {
+  revealed: boolean;
+  word: string;
+  definition: string;
+  /** The deck's language tag, for the word as screen readers and hyphenation read it. */
+  lang: string;
+  style: TextStyle;
+  /** The how-to-play line, shown in the definition's place until a first letter is found. */
+  hint: string | null;
+  onSay(): void;
+}
+
+/** Under or beside the circle: the revealed word with its speaker, and its meaning or the hint. */
+export const WordSlot = memo(function WordSlot({
+  revealed,
+  word,
+  definition,
+  lang,
+  style,
+  hint,
+  onSay,
+}: WordSlotProps) {
+  return (
+    // The side padding keeps a scaled-up line off the screen's edges.
+    <div
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        fontSize: style.fontSize,
+        padding: "0 0.75em",
+      }}
+    >
+      <WordRow
+        revealed={revealed}
+        word={word}
+        lang={lang}
+        fontFamily={style.fontFamily}
+        fontSize={style.fontSize}
+        onTap={onSay}
+      />
+      {hint === null ? (
+        <div data-testid="definition-row" lang="en" style={{ ...fontOf(style), whiteSpace: "pre", lineHeight: 1.3 }}>
+          {revealed ? definition : ""}
+        </div>
+      ) : (
+        <p
+          data-testid="hint"
+          style={{ margin: 0, maxWidth: "13em", textAlign: "center", lineHeight: 1.3, fontSize: "0.8em", opacity: 0.8 }}
+        >
+          {hint}
+        </p>
+      )}
+    </div>
+  );
+});
