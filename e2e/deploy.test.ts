@@ -163,6 +163,38 @@ test("a page of the old version whose chunk is gone after a deploy reloads once 
   await expect(page.getByTestId("word-row")).toHaveText("circle");
 });
 
+test("where the browser blocks session storage, a part that a deploy took away offers Reload, which brings the new version", async ({
+  context,
+}) => {
+  const page = await startEnglish(context);
+  await context.route(`${origin}/sw.js`, (route) => route.abort());
+  // Blocked storage: reading sessionStorage throws, as in a browser set to refuse site data.
+  await context.addInitScript(() => {
+    Object.defineProperty(window, "sessionStorage", {
+      get() {
+        throw new DOMException("The operation is insecure.", "SecurityError");
+      },
+    });
+  });
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  await page.goto(origin);
+  await spinEnded(page);
+  await page.waitForLoadState("networkidle");
+  served = NEXT;
+  await page.getByRole("button", { name: "Licenses" }).click();
+  const plate = page.getByTestId("licenses-loading");
+  await expect(plate.getByRole("button", { name: "Reload" })).toBeVisible();
+  await expect(plate.getByRole("button", { name: "Try again" })).toHaveCount(0);
+  const reloaded = page.waitForEvent("load");
+  await plate.getByRole("button", { name: "Reload" }).click();
+  await reloaded;
+  expect(await page.evaluate(() => document.querySelector('script[type="module"]')?.getAttribute("src"))).toBe(
+    entryOf(NEXT),
+  );
+  expect(errors).toEqual([]);
+});
+
 test("a new version found during a game is offered between words, never over an animation, and Restart takes it", async ({
   context,
 }) => {
