@@ -2,7 +2,7 @@ import { expect, it } from "vitest";
 import { createHaptics } from "./haptics";
 
 it.each(["android", "ios"])(
-  "buzzes briefly through the plugin in the %s shell, even when it fails",
+  "ticks lightly on a right tap and buzzes briefly on a wrong one through the plugin in the %s shell, even when it fails",
   async (platform) => {
     const calls: unknown[] = [];
     const plugin = {
@@ -10,25 +10,35 @@ it.each(["android", "ios"])(
         calls.push(options);
         throw new Error("no vibrator");
       },
+      impact: async (options: { style: string }) => {
+        calls.push(options);
+        throw new Error("no vibrator");
+      },
     };
     const browser = { vibrate: () => calls.push("browser") > 0 };
-    createHaptics(platform, plugin, browser).wrongTap();
+    const haptics = createHaptics(platform, plugin, browser);
+    haptics.rightTap();
+    haptics.wrongTap();
     await new Promise((resolve) => setImmediate(resolve));
-    expect(calls).toEqual([{ duration: 40 }]);
+    expect(calls).toEqual([{ style: "LIGHT" }, { duration: 40 }]);
   },
 );
 
 it("uses the browser's vibration where it exists, and does nothing, without throwing, where not", () => {
   const calls: number[] = [];
-  const plugin = { vibrate: async () => void calls.push(-1) };
-  createHaptics("web", plugin, { vibrate: (ms: number) => calls.push(ms) > 0 }).wrongTap();
-  expect(calls).toEqual([40]);
-  expect(() => createHaptics("web", plugin, {}).wrongTap()).not.toThrow();
-  expect(() => createHaptics("web", plugin, undefined).wrongTap()).not.toThrow();
+  const plugin = { vibrate: async () => void calls.push(-1), impact: async () => void calls.push(-2) };
+  const haptics = createHaptics("web", plugin, { vibrate: (ms: number) => calls.push(ms) > 0 });
+  haptics.rightTap();
+  haptics.wrongTap();
+  expect(calls).toEqual([10, 40]);
   const refusing = {
     vibrate: () => {
       throw new Error("blocked");
     },
   };
-  expect(() => createHaptics("web", plugin, refusing).wrongTap()).not.toThrow();
+  for (const browser of [{}, undefined, refusing]) {
+    const quiet = createHaptics("web", plugin, browser);
+    expect(() => quiet.rightTap()).not.toThrow();
+    expect(() => quiet.wrongTap()).not.toThrow();
+  }
 });

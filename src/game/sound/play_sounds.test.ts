@@ -1,0 +1,96 @@
+import { describe, expect, it } from "vitest";
+import { initialPlayState, type PlayAction, type PlayState, playReducer } from "../../home/play_rules";
+import { Deck } from "../../languages";
+import { letterFrequency } from "../../platform/audio/cue_tones";
+import { type FakeAudioContext, fakeAudioEnvironment } from "../../platform/audio/fake_audio_context";
+import { createWebAudioPlayer } from "../../platform/audio/web_audio";
+import { playSounds, type SoundEvent, soundEventsBetween } from "./play_sounds";
+
+class WordDeck extends Deck {
+  constructor(word: string) {
+    super(word, "xx", []);
+  }
+}
+
+/** Plays the actions through the reducer, noting what each step sounds like. */
+function eventsOf(word: string, actions: PlayAction[]): SoundEvent[][] {
+  let state: PlayState = initialPlayState(new WordDeck(word), 1.5);
+  return actions.map((action) => {
+    const next = playReducer(state, action);
+    const events = soundEventsBetween(state, next);
+    state = next;
+    return events;
+  });
+}
+
+const ticks = (n: number): PlayAction[] => Array.from({ length: n }, () => ({ type: "tick" }));
+const tap = (position: number): PlayAction => ({ type: "tap", position });
+
+describe("what the play sounds like", () => {
+  it("chimes on the right tap, then one tone per letter as the reveal lights it, and nothing after", () => {
+    expect(eventsOf("apple", [tap(0), ...ticks(7), tap(0)])).toEqual([
+      [{ type: "right" }],
+      [{ type: "lit", index: 0 }],
+      [{ type: "lit", index: 1 }],
+      [{ type: "lit", index: 2 }],
+      [{ type: "lit", index: 3 }],
+      [{ type: "lit", index: 4 }],
+      [],
+      [],
+      [],
+    ]);
+  });
+
+  it("sounds a wrong tap once: the chase's ticks and taps during it are silent", () => {
+    const events = eventsOf("apple", [tap(3), tap(0), ...ticks(16), tap(2)]);
+    expect(events[0]).toEqual([{ type: "wrong" }]);
+    expect(events.slice(1, 18).flat()).toEqual([]);
+    // The chase is over: the next miss is heard again.
+    expect(events[18]).toEqual([{ type: "wrong" }]);
+  });
+
+  it("is silent when a new word stops a reveal halfway", () => {
+    const deck = new WordDeck("kiwi");
+    expect(
+      eventsOf("apple", [tap(0), ...ticks(2), { type: "show", deck, startAngle: 0 }, { type: "tick" }]).slice(3),
+    ).toEqual([[], []]);
+  });
+});
+
+describe("the Sounds switch and the audio", () => {
+  const heardHz = (context: FakeAudioContext | undefined) =>
+    (context?.heard() ?? []).map((t) => Math.round(t.frequency[0].value));
+
+  it("on, opens the audio on the tap and plays its cues; off, opens nothing and plays nothing", () => {
+    const events = eventsOf("kiwi", [tap(0), ...ticks(6)]).flat();
+    const on = fakeAudioEnvironment("running");
+    const off = fakeAudioEnvironment("running");
+    playSounds(createWebAudioPlayer(on.env), events, true);
+    playSounds(createWebAudioPlayer(off.env), events, false);
+    expect(heardHz(on.contexts[0])).toEqual([1047, 1568, ...[0, 1, 2, 3].map((i) => Math.round(letterFrequency(i)))]);
+    expect(off.contexts).toEqual([]);
+  });
+
+  it("opens the audio only on a tap: letters lit with no tap heard before are silent", () => {
+    const audio = fakeAudioEnvironment("running");
+    const player = createWebAudioPlayer(audio.env);
+    playSounds(player, [{ type: "lit", index: 0 }], true);
+    expect(audio.contexts).toEqual([]);
+    playSounds(player, [{ type: "wrong" }], true);
+    expect(heardHz(audio.contexts[0])).toEqual([196]);
+  });
+
+  it("never throws where there is no audio, or where it fails", () => {
+    const events = eventsOf("kiwi", [tap(1), tap(0), ...ticks(20), tap(0), ...ticks(6)]).flat();
+    const refusing = {
+      AudioContext: class {
+        constructor() {
+          throw new DOMException("not allowed", "NotAllowedError");
+        }
+      },
+    };
+    for (const env of [{}, refusing]) {
+      expect(() => playSounds(createWebAudioPlayer(env), events, true)).not.toThrow();
+    }
+  });
+});

@@ -1,0 +1,166 @@
+import { describe, expect, it } from "vitest";
+import { letterFrequency } from "./cue_tones";
+import { type FakeAudioContext, fakeAudioEnvironment, type HeardTone } from "./fake_audio_context";
+import type { Cue } from "./sound_player";
+import { type AudioContextLike, type AudioEnvironment, createWebAudioPlayer } from "./web_audio";
+
+const flush = () => new Promise((resolve) => setImmediate(resolve));
+
+/** A player unlocked as by a first tap, its context running, its clock at 2 s. */
+async function unlocked() {
+  const { env, contexts, navigator } = fakeAudioEnvironment("suspended");
+  const player = createWebAudioPlayer(env);
+  player.unlock();
+  await flush();
+  const context = contexts[0] as FakeAudioContext;
+  context.currentTime = 2;
+  return { player, context, contexts, navigator };
+}
+
+const peakOf = (tone: HeardTone) => Math.max(...tone.gain.map((e) => e.value));
+const endOf = (tone: HeardTone) => (tone.gain.at(-1) as { time: number }).time;
+
+describe("the audio context", () => {
+  it("is made on the first unlock only, resumed on later ones, and plays nothing before", async () => {
+    const { env, contexts, navigator } = fakeAudioEnvironment("suspended");
+    const player = createWebAudioPlayer(env);
+    player.playCue({ kind: "right" });
+    expect(contexts).toHaveLength(0);
+
+    player.unlock();
+    expect(contexts).toHaveLength(1);
+    const context = contexts[0] as FakeAudioContext;
+    // Resumed within the tap itself, and the tap's own cue is kept for when it runs.
+    expect(context.resumes).toBe(1);
+    player.playCue({ kind: "right" });
+    expect(context.heard()).toHaveLength(2);
+    expect(navigator.audioSession.type).toBe("ambient");
+
+    await flush();
+    player.unlock();
+    expect(contexts).toHaveLength(1);
+    expect(context.resumes).toBe(1);
+
+    // Suspended by the system later (a call, the background): cues are dropped, not saved up,
+    // until a tap resumes it.
+    context.state = "interrupted";
+    player.playCue({ kind: "wrong" });
+    expect(context.heard()).toHaveLength(2);
+    player.unlock();
+    expect(context.resumes).toBe(2);
+  });
+
+  it("falls back to Safari's prefixed context", () => {
+    const { env, contexts } = fakeAudioEnvironment("running");
+    const player = createWebAudioPlayer({ webkitAudioContext: env.AudioContext });
+    player.unlock();
+    player.playCue({ kind: "letter", index: 0 });
+    expect((contexts[0] as FakeAudioContext).heard()).toHaveLength(1);
+  });
+});
+
+describe("the cues", () => {
+  const cues: Cue[] = [
+    { kind: "right" },
+    { kind: "wrong" },
+    ...[0, 1, 4, 5, 8].map((index) => ({ kind: "letter", index }) as Cue),
+  ];
+
+  it.each(cues)("%j starts at the context's clock, from near silence and back to it, without a click", async (cue) => {
+    const { player, context } = await unlocked();
+    player.playCue(cue);
+    const tones = context.heard();
+    expect(tones.length).toBeGreaterThan(0);
+    for (const tone of tones) {
+      const [first, rise, fall] = tone.gain;
+      expect(tone.gain).toHaveLength(3);
+      expect(first).toEqual({ ramp: "set", value: 0.0001, time: tone.start });
+      expect(tone.start).toBeGreaterThanOrEqual(2);
+      expect(tone.start).toBeLessThan(2.02);
+      // A rise of a few milliseconds: quick, but several cycles long even at the lowest note.
+      expect(rise.ramp).toBe("linear");
+      expect(rise.time - tone.start).toBeGreaterThanOrEqual(0.004);
+      expect(rise.time - tone.start).toBeLessThanOrEqual(0.01);
+      expect(fall).toMatchObject({ ramp: "exponential", value: 0.0001 });
+      // The oscillator stops only once it is silent.
+      expect(tone.stop).toBeGreaterThan(fall.time);
+    }
+    // Soft: the partials together stay far from full scale.
+    expect(tones.reduce((sum, t) => sum + peakOf(t), 0)).toBeLessThanOrEqual(0.3);
+  });
+
+  it("sounds a right tap as a bright chime of two partials, over in about 150 ms", async () => {
+    const { player, context } = await unlocked();
+    player.playCue({ kind: "right" });
+    const tones = context.heard();
+    expect(tones.map((t) => [t.wave, t.frequency])).toEqual([
+      ["sine", [{ ramp: "set", value: 1046.5, time: tones[0].start }]],
+      ["sine", [{ ramp: "set", value: 1568, time: tones[1].start }]],
+    ]);
+    expect(Math.max(...tones.map(endOf)) - tones[0].start).toBeCloseTo(0.155, 2);
+  });
+
+  it("sounds a wrong tap low and short, its pitch falling", async () => {
+    const { player, context } = await unlocked();
+    player.playCue({ kind: "wrong" });
+    const [tone, ...more] = context.heard();
+    expect(more).toEqual([]);
+    expect(tone.wave).toBe("triangle");
+    const [from, to] = tone.frequency;
+    expect(from).toMatchObject({ ramp: "set", value: 196 });
+    expect(to).toMatchObject({ ramp: "exponential", value: 131, time: endOf(tone) });
+    expect(endOf(tone) - tone.start).toBeCloseTo(0.128, 3);
+  });
+
+  it("gives each lit letter the next note up the major pentatonic from C5", async () => {
+    const { player, context } = await unlocked();
+    for (let index = 0; index < 9; index++) player.playCue({ kind: "letter", index });
+    const notes = context.heard().map((t) => Math.round(t.frequency[0].value));
+    expect(notes).toEqual([523, 587, 659, 784, 880, 1047, 1175, 1319, 1568]);
+    expect(letterFrequency(10)).toBeCloseTo(2 * letterFrequency(5), 6);
+  });
+});
+
+describe("a device without working audio", () => {
+  const failing = (fault: Partial<AudioContextLike>, state = "running"): AudioEnvironment => {
+    const { env } = fakeAudioEnvironment(state);
+    const Real = env.AudioContext as new () => AudioContextLike;
+    return {
+      AudioContext: class {
+        constructor() {
+          // biome-ignore lint/correctness/noConstructorReturn: the fake stands in for the real class
+          return Object.assign(new Real(), fault);
+        }
+      } as unknown as new () => AudioContextLike,
+    };
+  };
+  const broken = (): never => {
+    throw new Error("broken");
+  };
+
+  it.each<[string, AudioEnvironment]>([
+    ["no Web Audio at all", {}],
+    [
+      "a context that cannot be made",
+      {
+        AudioContext: class {
+          constructor() {
+            broken();
+          }
+        } as unknown as new () => AudioContextLike,
+      },
+    ],
+    ["a resume that throws", failing({ resume: broken }, "suspended")],
+    ["a resume that is refused", failing({ resume: () => Promise.reject(new Error("not allowed")) }, "suspended")],
+    ["nodes that cannot be made", failing({ createOscillator: broken, createGain: broken })],
+  ])("stays silent and never throws with %s", async (_, env) => {
+    const player = createWebAudioPlayer(env);
+    for (let i = 0; i < 2; i++) {
+      expect(() => player.unlock()).not.toThrow();
+      for (const cue of [{ kind: "right" }, { kind: "wrong" }, { kind: "letter", index: 3 }] as Cue[]) {
+        expect(() => player.playCue(cue)).not.toThrow();
+      }
+      await flush();
+    }
+  });
+});

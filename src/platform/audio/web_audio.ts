@@ -1,0 +1,127 @@
+import { type Tone, tonesFor } from "./cue_tones";
+import type { Cue, SoundPlayer } from "./sound_player";
+
+/** The parts of the Web Audio API the cues use. */
+interface AudioParamLike {
+  setValueAtTime(value: number, time: number): unknown;
+  linearRampToValueAtTime(value: number, time: number): unknown;
+  exponentialRampToValueAtTime(value: number, time: number): unknown;
+}
+
+interface OscillatorLike {
+  type: string;
+  readonly frequency: AudioParamLike;
+  connect(destination: unknown): unknown;
+  start(when: number): void;
+  stop(when: number): void;
+}
+
+interface GainLike {
+  readonly gain: AudioParamLike;
+  connect(destination: unknown): unknown;
+}
+
+export interface AudioContextLike {
+  readonly currentTime: number;
+  /** "suspended", "running", "closed", or Safari's "interrupted". */
+  readonly state: string;
+  readonly destination: unknown;
+  resume(): Promise<void> | undefined;
+  createOscillator(): OscillatorLike;
+  createGain(): GainLike;
+}
+
+/** Where the player finds the audio API: the page's globals, or a test's fake. */
+export interface AudioEnvironment {
+  AudioContext?: new () => AudioContextLike;
+  /** Safari before 14.1. */
+  webkitAudioContext?: new () => AudioContextLike;
+  navigator?: { audioSession?: { type: string } };
+}
+
+/**
+ * Exponential ramps cannot reach 0, and a gain that starts or stops far from 0 clicks: every
+ * tone rises from and falls back to this, 80 dB down.
+ */
+const SILENT = 0.0001;
+/** Cues start this far ahead of the context's clock, so that the attack is never cut short. */
+const LEAD_S = 0.005;
+/** The oscillator runs a little past the envelope's end, when it is already silent. */
+const TAIL_S = 0.02;
+
+function schedule(context: AudioContextLike, tone: Tone, start: number): void {
+  const top = start + tone.attack;
+  const end = top + tone.decay;
+  const oscillator = context.createOscillator();
+  const envelope = context.createGain();
+  oscillator.type = tone.wave;
+  oscillator.frequency.setValueAtTime(tone.frequency, start);
+  if (tone.glideTo !== undefined) oscillator.frequency.exponentialRampToValueAtTime(tone.glideTo, end);
+  envelope.gain.setValueAtTime(SILENT, start);
+  envelope.gain.linearRampToValueAtTime(tone.peak, top);
+  envelope.gain.exponentialRampToValueAtTime(SILENT, end);
+  oscillator.connect(envelope);
+  envelope.connect(context.destination);
+  oscillator.start(start);
+  // A stopped oscillator that nothing holds is released, and its envelope with it.
+  oscillator.stop(end + TAIL_S);
+}
+
+/**
+ * The cues synthesised with the Web Audio API: no files to fetch. One audio context, made on
+ * the first unlock (a tap) and resumed on later ones; until then, or where there is no Web
+ * Audio, every cue is silent. Nothing here throws, and nothing waits.
+ */
+export function createWebAudioPlayer(env: AudioEnvironment = globalThis as unknown as AudioEnvironment): SoundPlayer {
+  let context: AudioContextLike | null = null;
+  let unavailable = false;
+  // Between a resume the tap asked for and its answer, cues are scheduled and play on resume.
+  let resuming = false;
+
+  const unlock = () => {
+    if (unavailable) return;
+    try {
+      if (context === null || context.state === "closed") {
+        const Context = env.AudioContext ?? env.webkitAudioContext;
+        if (Context === undefined) {
+          unavailable = true;
+          return;
+        }
+        // Where the browser lets a page choose (Safari), the cues mix with the player's own
+        // music instead of stopping it, and keep quiet when the phone is set to silent.
+        const session = env.navigator?.audioSession;
+        if (session) session.type = "ambient";
+        context = new Context();
+      }
+      if (context.state !== "running") {
+        resuming = true;
+        const settled = () => {
+          resuming = false;
+        };
+        // Called within the gesture, as Safari requires; its answer is not waited for.
+        Promise.resolve(context.resume()).then(settled, settled);
+      }
+    } catch {
+      // No audio for this run (a refused or failing context): the game goes on silent.
+      unavailable = true;
+      context = null;
+      resuming = false;
+    }
+  };
+
+  const playCue = (cue: Cue) => {
+    const ctx = context;
+    if (ctx === null) return;
+    try {
+      // A context the system suspended (a call, the app in the background) would keep the
+      // cues and play them all at once when it comes back; only a resume a tap asked for waits.
+      if (ctx.state !== "running" && !resuming) return;
+      const start = ctx.currentTime + LEAD_S;
+      for (const tone of tonesFor(cue)) schedule(ctx, tone, start);
+    } catch {
+      // A cue that fails is a cue not heard.
+    }
+  };
+
+  return { unlock, playCue };
+}
