@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { initialPlayState, type PlayAction, type PlayState, playReducer } from "../../home/play_rules";
-import { Deck } from "../../languages";
+import { Deck } from "../../decks/deck";
 import { letterFrequency } from "../../platform/audio/cue_tones";
 import { type FakeAudioContext, fakeAudioEnvironment } from "../../platform/audio/fake_audio_context";
 import { createWebAudioPlayer } from "../../platform/audio/web_audio";
+import { initialPlayState, type PlayAction, type PlayState, playReducer } from "../rules/play_rules";
 import { playSounds, type SoundEvent, soundEventsBetween } from "./play_sounds";
 
 class WordDeck extends Deck {
