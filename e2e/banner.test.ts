@@ -6,17 +6,16 @@ import {
   advance,
   bannerSize,
   changeDeck,
-  expectPlainCircle,
+  dealsFrom,
   failOnFaults,
   heldLine,
   isMarkedCircle,
   LAZY,
   markCircle,
   nextButton,
+  nextDealsFreshCircle,
   openApp,
-  revealWord,
   SPANISH,
-  settle,
   spinEnded,
   tile,
   tileColours,
@@ -46,16 +45,6 @@ async function recordLayoutShifts(page: Page) {
       }
     }).observe({ type: "layout-shift", buffered: true });
   });
-}
-
-/** The game goes on: a right tap reveals the word, and Next deals a fresh, plain circle. */
-async function nextDealsFreshCircle(page: Page) {
-  await revealWord(page);
-  await markCircle(page);
-  await nextButton(page).tap();
-  await settle(page);
-  expect(await isMarkedCircle(page)).toBe(false);
-  await expectPlainCircle(page);
 }
 
 test.describe("the banner, once loaded", () => {
@@ -170,11 +159,7 @@ test.describe("the banner's space, while the advert is slow", () => {
 
     await advance(page, TICK_MS * (SPANISH.initialWord.length + 1));
     await expect(nextButton(page)).toBeVisible();
-    await nextButton(page).tap();
-    await settle(page);
-    const word = await revealWord(page);
-    expect(spanishWords.has(word), `${word} is one of the deck's words`).toBe(true);
-    await expect(page.getByTestId("definition-row")).toHaveText(spanishWords.get(word) as string);
+    await dealsFrom(page, spanishWords, 1);
     await nextDealsFreshCircle(page);
     expect(faults).toEqual([]);
   });

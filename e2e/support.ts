@@ -254,6 +254,27 @@ export async function expectPlainCircle(page: Page) {
   await expect(wordRow(page)).toHaveText(/^\s*$/);
 }
 
+/** The game goes on: a right tap reveals the word, and Next deals a fresh, plain circle. */
+export async function nextDealsFreshCircle(page: Page) {
+  await revealWord(page);
+  await markCircle(page);
+  await nextButton(page).tap();
+  await settle(page);
+  expect(await isMarkedCircle(page)).toBe(false);
+  await expectPlainCircle(page);
+}
+
+/** Deals `n` words and checks each belongs to the table: the deck has stayed. */
+export async function dealsFrom(page: Page, table: ReadonlyMap<string, string>, n: number) {
+  for (let k = 0; k < n; k++) {
+    await nextButton(page).tap();
+    await settle(page);
+    const word = await revealWord(page);
+    expect(table.has(word), `${word} is one of the deck's words`).toBe(true);
+    await expect(page.getByTestId("definition-row")).toHaveText(table.get(word) as string);
+  }
+}
+
 export async function openLanguageDialog(page: Page) {
   await languageButton(page).tap();
   await expect(languageDialog(page)).toBeVisible();
