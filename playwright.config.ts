@@ -1,4 +1,5 @@
 import { defineConfig, devices } from "@playwright/test";
+import { pinnedFontConfig } from "./e2e/fonts/pinned_fonts";
 import { CLOSED_NETWORK_FLAGS, chromiumPath } from "./scripts/chromium.mjs";
 
 const PORT = Number(process.env.E2E_PORT ?? 47173);
@@ -17,6 +18,8 @@ export default defineConfig({
     launchOptions: {
       executablePath: chromiumPath(),
       args: CLOSED_NETWORK_FLAGS,
+      // Only the fonts the test install brings: what the machine has installed cannot change a test.
+      env: { ...process.env, FONTCONFIG_FILE: pinnedFontConfig() },
     },
   },
   projects: [{ name: "chromium", use: { browserName: "chromium" } }],

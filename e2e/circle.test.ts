@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { centre, circleWord, openApp, type Point, spinEnded, tiles, wordRow } from "./support";
+import { centre, circleWord, openApp, type Point, ringTurn, spinEnded, tile, tiles, wordRow } from "./support";
 
 /** Pixels of slack for positions read back from layout boxes. */
 const TOLERANCE = 1.5;
@@ -219,4 +219,51 @@ test.describe("the letter circle", () => {
       }).toPass({ timeout: 5000 });
     }
   });
+});
+
+test("after a drag the system cancels, Enter on the first letter reveals the word", async ({ page }) => {
+  await openApp(page);
+  await spinEnded(page);
+  await page.getByTestId("radial-list").evaluate((el) => {
+    const seen: string[] = [];
+    (window as unknown as { pointerEvents: string[] }).pointerEvents = seen;
+    for (const type of ["pointerdown", "pointermove", "pointercancel", "pointerup"]) {
+      el.addEventListener(type, () => seen.at(-1) !== type && seen.push(type));
+    }
+  });
+  const turn = () => ringTurn(page);
+  const turnBefore = await turn();
+  const box = await tile(page, 1).boundingBox();
+  if (!box) throw new Error("tile has no box");
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const client = await page.context().newCDPSession(page);
+  await client.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [at] });
+  for (let step = 1; step <= 4; step++) {
+    await client.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: [{ x: at.x + 10 * step, y: at.y + 10 * step }],
+    });
+  }
+  await client.send("Input.dispatchTouchEvent", { type: "touchCancel", touchPoints: [] });
+  // A drag that turned the ring, and that the system then took away.
+  expect(await page.evaluate(() => (window as unknown as { pointerEvents: string[] }).pointerEvents)).toEqual([
+    "pointerdown",
+    "pointermove",
+    "pointercancel",
+  ]);
+  expect(await turn()).not.toBe(turnBefore);
+  await expect(wordRow(page)).toHaveText(/^\s*$/);
+
+  await tile(page, 0).focus();
+  await page.keyboard.press("Enter");
+  await expect(wordRow(page)).toHaveText("circle");
+});
+
+test("with reduced motion the circle fades in instead of spinning", async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: "reduce" });
+  await openApp(page);
+  const keyframes = await page.evaluate(() =>
+    document.getAnimations().map((a) => (a.effect as KeyframeEffect).getKeyframes().map((k) => Object.keys(k))),
+  );
+  expect(keyframes.flat(2)).not.toContain("transform");
 });

@@ -1,61 +1,61 @@
-import { expect, test } from "@playwright/test";
-import { TICK_MS } from "../src/game/rules/timing";
+import { expect, type Page, test } from "@playwright/test";
 import {
   changeDeckNow,
   circleWord,
+  FRENCH,
+  GERMAN,
+  ITALIAN,
   nextButton,
   openApp,
-  revealMs,
+  PORTUGUESE,
+  revealWord,
+  ringTurn,
+  SPANISH,
+  settle,
   spinEnded,
-  tileColours,
   tiles,
   wordRow,
 } from "./support";
 
 const decks = [
-  { name: "Deutsche (German)", word: "kreis", meaning: "" },
-  { name: "Español (Spanish)", word: "circulo", meaning: "" },
-  { name: "Française (French)", word: "cercle", meaning: "circle" },
-  { name: "Italiana (Italian)", word: "cerchio", meaning: "circle" },
-  { name: "Português (Portuguese)", word: "círculo", meaning: "circle" },
+  { deck: GERMAN, meaning: "" },
+  { deck: SPANISH, meaning: "" },
+  { deck: FRENCH, meaning: "circle" },
+  { deck: ITALIAN, meaning: "circle" },
+  { deck: PORTUGUESE, meaning: "circle" },
 ];
 
-for (const deck of decks) {
-  test(`choosing ${deck.name} deals ${deck.word} and reveals its meaning`, async ({ page }) => {
+for (const { deck, meaning } of decks) {
+  test(`choosing ${deck.name} deals ${deck.initialWord} and reveals its meaning`, async ({ page }) => {
     await openApp(page);
     await changeDeckNow(page, deck.name);
-    await expect.poll(() => circleWord(page)).toBe(deck.word);
+    await expect.poll(() => circleWord(page)).toBe(deck.initialWord);
     await spinEnded(page);
     await tiles(page).nth(0).click();
-    await expect(wordRow(page)).toHaveText(deck.word);
+    await expect(wordRow(page)).toHaveText(deck.initialWord);
     // A word without a meaning shows a blank line, not a missing one.
-    await expect(page.getByTestId("definition-row")).toHaveText(deck.meaning === "" ? " " : deck.meaning);
+    await expect(page.getByTestId("definition-row")).toHaveText(meaning === "" ? " " : meaning);
   });
 }
 
-test("a word longer than the palette lights every letter, the rainbow starting again", async ({ page }) => {
-  await openApp(page, { saved: "Español (Spanish)", clock: true });
-  // Deal until a long word comes up; the clock runs each reveal to its end.
-  // Clicks skip the wait for the spin to settle: only the deal matters here.
-  for (let deal = 0; deal < 1000 && (await tiles(page).count()) <= 9; deal++) {
-    await tiles(page).nth(0).dispatchEvent("click");
-    await page.clock.runFor(revealMs(await tiles(page).count()));
-    await nextButton(page).dispatchEvent("click");
+/** The first `n` deals of a load of `path`: each circle's letters and the angle it was laid at. */
+async function deals(page: Page, path: string, n: number) {
+  await openApp(page, { path, clock: true });
+  const seen: { letters: string; turn: string }[] = [];
+  for (let k = 0; k < n; k++) {
+    seen.push({ letters: await circleWord(page), turn: await ringTurn(page) });
+    await revealWord(page);
+    await nextButton(page).tap();
+    await settle(page);
   }
-  const count = await tiles(page).count();
-  expect(count).toBeGreaterThan(9);
-  await tiles(page).nth(0).dispatchEvent("click");
-  await page.clock.runFor(TICK_MS * count);
-  const colours = await tileColours(page);
-  expect(colours[9]).toBe(colours[0]);
-  expect(colours.every((c) => c !== null)).toBe(true);
-});
+  return seen;
+}
 
-test("with reduced motion the circle fades in instead of spinning", async ({ page }) => {
-  await page.emulateMedia({ reducedMotion: "reduce" });
-  await openApp(page);
-  const keyframes = await page.evaluate(() =>
-    document.getAnimations().map((a) => (a.effect as KeyframeEffect).getKeyframes().map((k) => Object.keys(k))),
-  );
-  expect(keyframes.flat(2)).not.toContain("transform");
+test("a seed in the address replays the same deals, angles and letter order, on every load", async ({ context }) => {
+  const first = await deals(await context.newPage(), "/?seed=42", 5);
+  const again = await deals(await context.newPage(), "/?seed=42", 5);
+  expect(again).toEqual(first);
+  // The seed is what decides them: another one deals otherwise.
+  const other = await deals(await context.newPage(), "/?seed=43", 5);
+  expect(other).not.toEqual(first);
 });

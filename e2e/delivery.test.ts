@@ -1,9 +1,9 @@
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { extname, join, relative } from "node:path";
-import { inflateSync } from "node:zlib";
+import { gzipSync, inflateSync } from "node:zlib";
 import { expect, type Page, type Route, test } from "@playwright/test";
 import { CONTENT_TYPES, IMMUTABLE, REVALIDATE } from "../scripts/serve.mjs";
-import { fakeSpeech, openApp, registrationState, spinEnded, tiles } from "./support";
+import { changeDeckNow, fakeSpeech, KOREAN, openApp, registrationState, spinEnded, tiles, wordRow } from "./support";
 
 const DIST = process.env.DIST_DIR ?? "dist";
 
@@ -60,6 +60,17 @@ function onePixel(png: Buffer): string {
   const row = inflateSync(Buffer.concat(data));
   return `#${[...row.subarray(1, 4)].map((c) => c.toString(16).padStart(2, "0")).join("")}`;
 }
+
+/** Gzipped JavaScript that the first screen loads: the goal for a phone's first visit. */
+const FIRST_LOAD_JS_BUDGET = 80_000;
+
+test("the first load's JavaScript stays within its budget", () => {
+  const html = readFileSync(`${DIST}/index.html`, "utf8");
+  const scripts = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.js)"/g)].map((m) => m[1]);
+  expect(scripts.length).toBeGreaterThan(0);
+  const bytes = scripts.reduce((sum, file) => sum + gzipSync(readFileSync(`${DIST}/${file}`), { level: 9 }).length, 0);
+  expect(bytes).toBeLessThanOrEqual(FIRST_LOAD_JS_BUDGET);
+});
 
 test.describe("the first visit", () => {
   test("is taken over by the worker once installed, so it plays offline without a reload", async ({
@@ -302,4 +313,25 @@ test.describe("the Content-Security-Policy", () => {
       .poll(async () => (await violations()).map((v) => v.split(" ")[0]).sort())
       .toEqual(["img-src", "script-src-elem"]);
   });
+});
+
+test("after one visit the app plays offline, Korean letters included", async ({ page, context }) => {
+  await openApp(page);
+  await page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    // Wait for the precache to finish: the worker is active only once it has.
+    if (registration.active?.state !== "activated") {
+      await new Promise((resolve) => registration.active?.addEventListener("statechange", resolve));
+    }
+  });
+  await context.setOffline(true);
+  await page.reload();
+  await expect(tiles(page)).toHaveCount(6);
+  await spinEnded(page);
+  await tiles(page).nth(0).click();
+  await expect(wordRow(page)).toHaveText("circle");
+
+  await changeDeckNow(page, KOREAN.name);
+  await expect(tiles(page)).toHaveCount(9);
+  expect(await page.evaluate(() => document.fonts.load('20px "Nanum Gothic"', "\u1103\u3157\u11bc동"))).toHaveLength(1);
 });

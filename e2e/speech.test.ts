@@ -4,10 +4,13 @@ import {
   advance,
   fakeSpeech,
   nextButton,
+  nextDealsFreshCircle,
   openApp,
   revealMs,
+  revealWord,
   type SpeechFailure,
   settle,
+  speechEndings,
   spoken,
   tapFirstLetter,
   tileColours,
@@ -128,4 +131,59 @@ test.describe("a failing speech engine leaves the game playable", () => {
       expect(errors).toEqual([]);
     });
   }
+});
+
+test.describe("speech faults", () => {
+  // A missing engine and one whose calls throw are covered with the speech itself.
+  const engines = [
+    { label: "has no voices", answers: true },
+    { label: "never answers an utterance", answers: false },
+  ];
+  for (const { label, answers } of engines) {
+    test(`an engine that ${label} still hears every tap, and the game plays on`, async ({ page }) => {
+      const faults = watchFaults(page);
+      await fakeSpeech(page, { voices: [], answers });
+      const heard = async () => (await spoken(page)).map(({ text, lang, voice }) => ({ text, lang, voice }));
+      await openApp(page, { clock: true });
+
+      await revealWord(page);
+      for (let k = 0; k < 3; k++) await wordRow(page).tap();
+      await expect.poll(async () => (await heard()).length).toBe(3);
+      expect(await heard()).toEqual(Array(3).fill({ text: "circle", lang: "en-US", voice: null }));
+
+      await nextDealsFreshCircle(page);
+      const next = await revealWord(page);
+      await wordRow(page).tap();
+      await expect.poll(async () => (await heard()).length).toBe(4);
+      expect((await heard())[3]).toEqual({ text: next, lang: "en-US", voice: null });
+      expect(faults).toEqual([]);
+    });
+  }
+});
+
+test("an interrupted word is no failure; a real failure later is reported, once", async ({ page }) => {
+  const warnings: string[] = [];
+  page.on("console", (message) => {
+    if (message.text().startsWith("Speech is unavailable")) warnings.push(message.text());
+  });
+  await fakeSpeech(page, { answers: false });
+  // The first utterance is cut short by the second; the third and fourth fail in the engine.
+  await speechEndings(page, ["interrupted", "end", "synthesis-failed", "synthesis-failed"]);
+  await openApp(page, { clock: true });
+  await revealWord(page);
+
+  await wordRow(page).tap();
+  await wordRow(page).tap();
+  await expect.poll(async () => (await spoken(page)).length).toBe(2);
+  await settle(page);
+  expect(warnings).toEqual([]);
+
+  await wordRow(page).tap();
+  await expect.poll(async () => (await spoken(page)).length).toBe(3);
+  await expect.poll(() => warnings.length).toBe(1);
+  await wordRow(page).tap();
+  await expect.poll(async () => (await spoken(page)).length).toBe(4);
+  await settle(page);
+  await settle(page);
+  expect(warnings).toHaveLength(1);
 });

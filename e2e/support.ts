@@ -1,12 +1,43 @@
-import { expect, type Page } from "@playwright/test";
+import { expect, type Locator, type Page, type Route, test } from "@playwright/test";
 import { DECK_TABLE, SAVED_LANGUAGE_KEY } from "../src/decks/deck_table";
 import { TICK_MS } from "../src/game/rules/timing";
+import { anchoredAdaptiveSize } from "../src/platform/ads/ads";
+
+// The app, seen from outside: its facts, opening it, its parts, and the play on a fake clock.
 
 /** Where the browser's preference store keeps the saved deck name. */
 export const STORAGE_KEY = `CapacitorStorage.${SAVED_LANGUAGE_KEY}`;
 
 /** The decks' display names, exactly as stored and in the dialog's order. */
 export const DECK_NAMES: string[] = DECK_TABLE.map((deck) => deck.name);
+
+/** A deck's facts by its language tag: its display name and the word every pass opens with. */
+function deck(tag: (typeof DECK_TABLE)[number]["tag"]) {
+  return DECK_TABLE.find((d) => d.tag === tag) as (typeof DECK_TABLE)[number];
+}
+export const ENGLISH = deck("en-US");
+export const KOREAN = deck("ko-KR");
+export const GERMAN = deck("de-DE");
+export const SPANISH = deck("es-ES");
+export const FRENCH = deck("fr-FR");
+export const ITALIAN = deck("it-IT");
+export const PORTUGUESE = deck("pt-PT");
+
+// The app's waits live in modules that Node cannot load outside Vite (they import the words'
+// chunk URLs), so they are stated here once, beside the ones that can be imported.
+/** How long start-up waits for a saved deck's words before starting in English (main.tsx). */
+export const START_WAIT_MS = 3000;
+/** A choice in the dialog whose words take longer is given up (use_language_choice.ts). */
+export const CHOICE_TIMEOUT_MS = 8000;
+/** The longest the Korean words wait for their font (languages.ts). */
+export const FONT_WAIT_MS = 3000;
+
+/** The anchored banner's size on a screen `viewportWidth` CSS pixels wide, by the app's own rule. */
+export function bannerSize(viewportWidth: number): { width: number; height: number } {
+  const size = anchoredAdaptiveSize("portrait", Math.floor(viewportWidth));
+  if (size === null) throw new Error(`no banner fits ${viewportWidth} px`);
+  return { width: size.width, height: size.height };
+}
 
 export interface Point {
   x: number;
@@ -50,6 +81,14 @@ export const languageDialog = (page: Page) => page.getByRole("dialog", { name: "
 /** A deck's option in the open dialog, by its exact display name. */
 export const deckOption = (page: Page, name: string) => languageDialog(page).getByRole("button", { name, exact: true });
 
+export const hint = (page: Page) => page.getByTestId("hint");
+export const definitionRow = (page: Page) => page.getByTestId("definition-row");
+export const notices = (page: Page) => page.getByTestId("notice");
+export const licensesButton = (page: Page) => page.getByRole("button", { name: "Licenses" });
+export const licensesPage = (page: Page) => page.getByTestId("licenses-page");
+/** A deck's option in the open dialog, whatever it says under its name (loading, failed). */
+export const option = (page: Page, name: string) => languageDialog(page).getByRole("button").filter({ hasText: name });
+
 /** The deck name the app has saved, or null. */
 export const storedLanguage = (page: Page) => page.evaluate((key) => localStorage.getItem(key), STORAGE_KEY);
 
@@ -72,6 +111,17 @@ export function watchFaults(page: Page, options: { consoleErrors?: boolean } = {
   return faults;
 }
 
+/** In the scope it is called in, every test ends with no fault having reached the runtime. */
+export function failOnFaults() {
+  let faults: string[] = [];
+  test.beforeEach(({ page }) => {
+    faults = watchFaults(page);
+  });
+  test.afterEach(() => {
+    expect(faults).toEqual([]);
+  });
+}
+
 /**
  * The circle's own opening spin has ended; it runs on the compositor, so geometry is read once
  * it has. Not every animation on the page: a button given keyboard focus back (after Escape)
@@ -89,6 +139,16 @@ export async function spinEnded(page: Page) {
 export async function circleWord(page: Page): Promise<string> {
   return (await tiles(page).allTextContents()).join("");
 }
+
+/** Two frames from now: whatever the page was about to draw has been drawn. */
+export const twoFrames = (page: Page) =>
+  page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+
+/** The ring's turn, as the circle's drag and its deals set it. */
+export const ringTurn = (page: Page) =>
+  page.evaluate(() =>
+    (document.querySelector('[data-testid="radial-list"] > div > div') as HTMLElement).style.getPropertyValue("--turn"),
+  );
 
 /** Centre of an element in page pixels. */
 export async function centre(_page: Page, selector: ReturnType<Page["locator"]>) {
@@ -156,6 +216,9 @@ export async function advance(page: Page, ms: number): Promise<void> {
  */
 export const revealMs = (letters: number) => TICK_MS * (letters + 2);
 
+/** A chase on a word of `letters` letters: the red spreads for 3L ticks and clears on the next. */
+export const chaseMs = (letters: number) => TICK_MS * (3 * letters + 1);
+
 /** Taps tiles by position in one task, as fast fingers can: no tick and no render comes between. */
 export async function tapInOneTask(page: Page, indices: number[]): Promise<void> {
   await page.evaluate((list) => {
@@ -191,6 +254,27 @@ export async function expectPlainCircle(page: Page) {
   await expect(wordRow(page)).toHaveText(/^\s*$/);
 }
 
+/** The game goes on: a right tap reveals the word, and Next deals a fresh, plain circle. */
+export async function nextDealsFreshCircle(page: Page) {
+  await revealWord(page);
+  await markCircle(page);
+  await nextButton(page).tap();
+  await settle(page);
+  expect(await isMarkedCircle(page)).toBe(false);
+  await expectPlainCircle(page);
+}
+
+/** Deals `n` words and checks each belongs to the table: the deck has stayed. */
+export async function dealsFrom(page: Page, table: ReadonlyMap<string, string>, n: number) {
+  for (let k = 0; k < n; k++) {
+    await nextButton(page).tap();
+    await settle(page);
+    const word = await revealWord(page);
+    expect(table.has(word), `${word} is one of the deck's words`).toBe(true);
+    await expect(page.getByTestId("definition-row")).toHaveText(table.get(word) as string);
+  }
+}
+
 export async function openLanguageDialog(page: Page) {
   await languageButton(page).tap();
   await expect(languageDialog(page)).toBeVisible();
@@ -218,6 +302,70 @@ export async function changeDeck(
   else await expect.poll(() => circleWord(page)).toBe(options.firstWord);
   await advance(page, 500);
   await expect(languageDialog(page)).toHaveCount(0);
+}
+
+/**
+ * Opens the app with `saved` stored and its timers paused from the first line it runs, so that
+ * fake time is time since start-up: start-up's wait for a saved deck's words, and the other
+ * decks' background load after the opening spin, come exactly when the test runs the clock
+ * to them. `wait` runs the clock on before the circle is looked for.
+ */
+export async function startOnFakeClock(page: Page, saved: string, wait = 0) {
+  await page.addInitScript(
+    ([key, value]) => {
+      if (sessionStorage.getItem("tavrino-test-seeded")) return;
+      sessionStorage.setItem("tavrino-test-seeded", "1");
+      localStorage.setItem(key, value);
+    },
+    [STORAGE_KEY, saved],
+  );
+  const now = Date.now();
+  await page.clock.install({ time: now });
+  // Well ahead of the clock as it runs until then: nothing in the page yet to fire.
+  await page.clock.pauseAt(now + 10_000);
+  await page.goto("/");
+  if (wait > 0) {
+    await expect(page.getByTestId("radial-list")).toHaveCount(0);
+    await advance(page, wait);
+  }
+  await expect(page.getByTestId("radial-list")).toBeVisible();
+}
+
+/**
+ * Lets the language dialog come in on the fake clock: the clock is run in steps until its
+ * options are drawn (the first frame opens it on a first run, and its code may still be on
+ * its way), then its opening transition is run.
+ */
+export async function dialogIn(page: Page) {
+  await expect
+    .poll(async () => {
+      await advance(page, 50);
+      return page.getByText(KOREAN.name, { exact: true }).count();
+    })
+    .toBeGreaterThan(0);
+  await expect(page.getByText(KOREAN.name, { exact: true })).toBeAttached();
+  await advance(page, 500);
+  await expect(languageDialog(page)).toBeVisible();
+}
+
+/** Opens the language dialog on the fake clock and lets it come in. */
+export async function openDialogOnClock(page: Page) {
+  await languageButton(page).tap();
+  await dialogIn(page);
+}
+
+/** The game answers everything once more, in real time: a reveal, its Next button, a new word, the dialog. */
+export async function expectPlayable(page: Page) {
+  await spinEnded(page);
+  await tile(page, 0).tap();
+  await expect(wordRow(page)).not.toHaveText(/^\s*$/);
+  await expect(nextButton(page)).toBeVisible();
+  await nextButton(page).tap();
+  await expect(nextButton(page)).toHaveCount(0);
+  await expect(wordRow(page)).toHaveText(/^\s*$/);
+  await openLanguageDialog(page);
+  await page.keyboard.press("Escape");
+  await expect(page.getByRole("dialog")).toHaveCount(0);
 }
 
 /** Changes deck in real time: opens the dialog, picks `name`, and waits for the dialog to have gone. */
@@ -387,6 +535,158 @@ export async function speechEndings(page: Page, endings: string[]) {
       channel.port2.postMessage(null);
     };
   }, endings);
+}
+
+// The network: the lazily loaded files, each on a line the test sets from moment to moment.
+
+/** The lazily loaded files, any retry of them included. */
+export const LAZY = {
+  germanWords: "**/assets/german_words-*.js*",
+  koreanWords: "**/assets/korean_words-*.js*",
+  licensesPage: "**/assets/licenses_page-*.js*",
+  languageDialog: "**/assets/language_dialog-*.js*",
+  koreanFont: "**/assets/nanum-gothic-tavrino-*.woff2*",
+  interfaceFont: "**/assets/nanum-gothic-interface-*.woff2*",
+  adverts: "**/ads/**",
+} as const;
+
+/** How a hostile network spoils a file. */
+export type Fault = "aborted" | "answered with HTML" | "truncated";
+export const FAULTS: Fault[] = ["aborted", "answered with HTML", "truncated"];
+
+export async function spoil(route: Route, fault: Fault): Promise<void> {
+  if (fault === "aborted") return route.abort();
+  if (fault === "answered with HTML") {
+    // What a static host sends for a file it no longer has: the app's own page.
+    const index = await route.fetch({ url: new URL("/index.html", route.request().url()).href });
+    return route.fulfill({ status: 200, contentType: "text/html", body: await index.text() });
+  }
+  const response = await route.fetch();
+  const body = await response.body();
+  return route.fulfill({
+    status: 200,
+    contentType: response.headers()["content-type"],
+    body: body.subarray(0, Math.floor(body.length / 2)),
+  });
+}
+
+/** One file's way through the network, as the test sets it from moment to moment. */
+export interface Line {
+  /** Every URL asked for, in order. */
+  urls: string[];
+  /** Requests from now on fail so (null: they come through). */
+  fail(fault: Fault | null): void;
+  /** Requests from now on wait until release(). */
+  hold(): void;
+  /** Lets the held requests go on, as the line is set then. */
+  release(): void;
+  /** Until `n` requests have been asked for. */
+  asked(n: number): Promise<void>;
+}
+
+/** Puts the files matching `glob` on a line of their own: they come through until the test says otherwise. */
+export async function line(page: Page, glob: string): Promise<Line> {
+  const urls: string[] = [];
+  let fault: Fault | null = null;
+  let gate: Promise<void> | null = null;
+  let open = () => {};
+  await page.route(glob, async (route) => {
+    urls.push(route.request().url());
+    if (gate !== null) await gate;
+    const answer = fault === null ? route.continue() : spoil(route, fault);
+    // A page closed or reloaded meanwhile no longer wants the answer.
+    await answer.catch(() => undefined);
+  });
+  return {
+    urls,
+    fail(next) {
+      fault = next;
+    },
+    hold() {
+      gate ??= new Promise<void>((resolve) => {
+        open = resolve;
+      });
+    },
+    release() {
+      gate = null;
+      open();
+    },
+    asked: (n) => expect.poll(() => urls.length).toBeGreaterThanOrEqual(n),
+  };
+}
+
+/** A line that holds every request from the start: what a slow network does. */
+export async function heldLine(page: Page, glob: string): Promise<Line> {
+  const held = await line(page, glob);
+  held.hold();
+  return held;
+}
+
+/** Until the module at `url` has run in the page, or failed: the app's own import of it has settled by then. */
+export async function moduleSettled(page: Page, url: string) {
+  await page.evaluate(
+    (u) =>
+      import(/* @vite-ignore */ u).then(
+        () => null,
+        () => null,
+      ),
+    url,
+  );
+  await settle(page);
+}
+
+// Fonts, as Chromium really drew them.
+
+/** One font a node's text was drawn with, as the DevTools protocol reports it. */
+export interface DrawnFont {
+  familyName: string;
+  /** True only for a web face the page loaded: no font installed on the machine is one. */
+  isCustomFont: boolean;
+  glyphCount: number;
+}
+
+/**
+ * The fonts Chromium drew each element of `target` with (a selector or a locator), read through
+ * the DevTools protocol, in document order. Family names alone prove nothing: a system font
+ * may share one.
+ */
+export async function drawnFonts(page: Page, target: string | Locator): Promise<DrawnFont[][]> {
+  const probe = "data-font-probe";
+  const locator = typeof target === "string" ? page.locator(target) : target;
+  await locator.evaluateAll((els, attribute) => {
+    for (const el of els) el.setAttribute(attribute, "");
+  }, probe);
+  const client = await page.context().newCDPSession(page);
+  try {
+    await client.send("DOM.enable");
+    await client.send("CSS.enable");
+    const { root } = await client.send("DOM.getDocument", { depth: -1 });
+    const { nodeIds } = await client.send("DOM.querySelectorAll", { nodeId: root.nodeId, selector: `[${probe}]` });
+    const fonts: DrawnFont[][] = [];
+    for (const nodeId of nodeIds) {
+      const drawn = (await client.send("CSS.getPlatformFontsForNode", { nodeId })).fonts;
+      fonts.push(drawn.map(({ familyName, isCustomFont, glyphCount }) => ({ familyName, isCustomFont, glyphCount })));
+    }
+    return fonts;
+  } finally {
+    await client.detach();
+    await page.locator(`[${probe}]`).evaluateAll((els, attribute) => {
+      for (const el of els) el.removeAttribute(attribute);
+    }, probe);
+  }
+}
+
+/** The Korean deck's own face, as a drawn font reports it: a web face, never a system font of that name. */
+export const NANUM_WEB_FACE = { familyName: "NanumGothic", isCustomFont: true };
+
+/** Each element's fonts without their glyph counts, to compare with NANUM_WEB_FACE. */
+export const facesOf = (fonts: DrawnFont[][]) =>
+  fonts.map((drawn) => drawn.map(({ familyName, isCustomFont }) => ({ familyName, isCustomFont })));
+
+/** Glyphs drawn in our web faces and in anything else. */
+export function glyphsByOrigin(fonts: DrawnFont[]): { webFaces: number; other: number } {
+  const sum = (list: DrawnFont[]) => list.reduce((total, f) => total + f.glyphCount, 0);
+  return { webFaces: sum(fonts.filter((f) => f.isCustomFont)), other: sum(fonts.filter((f) => !f.isCustomFont)) };
 }
 
 /** Where the page's service worker registration stands. */

@@ -6,7 +6,24 @@ import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { type BrowserContext, expect, type Page, test } from "@playwright/test";
 import { createStaticServer } from "../scripts/serve.mjs";
-import { registrationState, STORAGE_KEY, spinEnded, tiles } from "./support";
+import { colors } from "../src/game/circle/colors";
+import { TICK_MS } from "../src/game/rules/timing";
+import {
+  advance,
+  isMarkedCircle,
+  markCircle,
+  nextButton,
+  nextDealsFreshCircle,
+  openApp,
+  registrationState,
+  STORAGE_KEY,
+  settle,
+  spinEnded,
+  tile,
+  tileColours,
+  tiles,
+  watchFaults,
+} from "./support";
 
 /**
  * A real deploy: the build the other tests serve, then a second build of the same source
@@ -221,4 +238,68 @@ test("a new version found during a game is offered between words, never over an 
   expect(await page.evaluate(() => document.querySelector('script[type="module"]')?.getAttribute("src"))).toBe(
     entryOf(NEXT),
   );
+});
+
+test("a service-worker update in the middle of a reveal neither reloads nor touches the game", async ({
+  page,
+  context,
+}) => {
+  const faults = watchFaults(page);
+  // The worker first installed is a copy that differs by a comment, so that the update check,
+  // which the page cannot intercept, finds the server's worker changed and installs it.
+  let fetches = 0;
+  await context.route("**/sw.js", async (route) => {
+    fetches++;
+    const response = await route.fetch();
+    await route.fulfill({ response, body: `${await response.text()}\n// the version before\n` });
+  });
+  const navigations: string[] = [];
+  page.on("framenavigated", (frame) => {
+    if (frame === page.mainFrame()) navigations.push(frame.url());
+  });
+  // A first visit installs the worker; the game is then played on a page it controls.
+  await page.goto("/");
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await openApp(page, { clock: true });
+  expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  const loads = navigations.length;
+  await spinEnded(page);
+  await markCircle(page);
+  await tile(page, 0).tap();
+  await advance(page, 3 * TICK_MS);
+  const midReveal = await tileColours(page);
+  expect(midReveal).toEqual([...colors.slice(0, 3), null, null, null]);
+  await page.evaluate(() => {
+    (window as unknown as { sameDocument: boolean }).sameDocument = true;
+  });
+
+  const waiting = await page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    if (!registration) return "no registration";
+    await registration.update();
+    const worker = registration.installing ?? registration.waiting;
+    if (!worker) return "no new worker";
+    if (worker.state !== "installed") {
+      await new Promise<void>((resolve) =>
+        worker.addEventListener("statechange", () => worker.state !== "installing" && resolve()),
+      );
+    }
+    return registration.waiting === worker ? "waiting" : worker.state;
+  });
+  expect(waiting).toBe("waiting");
+  expect(fetches).toBe(1);
+
+  await settle(page);
+  expect(await page.evaluate(() => (window as unknown as { sameDocument?: boolean }).sameDocument)).toBe(true);
+  expect(navigations).toHaveLength(loads);
+  expect(await isMarkedCircle(page)).toBe(true);
+  expect(await tileColours(page)).toEqual(midReveal);
+  await advance(page, 500);
+  await expect(nextButton(page)).toBeVisible();
+  await markCircle(page);
+  await nextButton(page).tap();
+  await settle(page);
+  expect(await isMarkedCircle(page)).toBe(false);
+  await nextDealsFreshCircle(page);
+  expect(faults).toEqual([]);
 });

@@ -1,10 +1,21 @@
 import { expect, test } from "@playwright/test";
+import { words as germanWords } from "../src/words/german_words";
+import { words as spanishWords } from "../src/words/spanish_words";
 import {
+  advance,
+  changeDeck,
   circleWord,
+  dealsFrom,
   deckOption,
+  GERMAN,
+  languageButton,
   languageDialog,
+  nextDealsFreshCircle,
   openApp,
+  revealWord,
+  SPANISH,
   STORAGE_KEY,
+  startApp,
   storedLanguage,
   tiles,
   watchFaults,
@@ -27,15 +38,24 @@ test.describe("start-up", () => {
     ["constructor", "constructor"],
     ["a 100,000-character name", "x".repeat(100_000)],
     ["a deck name cut short", "한국어"],
+    ["a deck name with a lone surrogate and a NUL", "\uD800English\u0000"],
+    ["a deck name in the wrong case", "english"],
+    ["a JSON object", '{"language":"Español (Spanish)"}'],
   ]) {
-    test(`a saved name that is no deck (${label}) starts in English, asks nothing and keeps what was stored`, async ({
+    test(`a saved name that is no deck (${label}) starts in English, asks nothing, keeps what was stored and plays`, async ({
       page,
     }) => {
+      const faults = watchFaults(page);
       await openApp(page, { saved: name, clock: true });
-      await page.clock.runFor(500);
+      await advance(page, 500);
       expect(await circleWord(page)).toBe("circle");
       await expect(page.getByRole("dialog")).toHaveCount(0);
+      await expect(languageDialog(page)).toHaveCount(0);
       expect(await storedLanguage(page)).toBe(name);
+      await nextDealsFreshCircle(page);
+      await changeDeck(page, SPANISH.name, { firstWord: SPANISH.initialWord });
+      expect(await storedLanguage(page)).toBe(SPANISH.name);
+      expect(faults).toEqual([]);
     });
   }
 
@@ -47,43 +67,9 @@ test.describe("start-up", () => {
     // Nothing is written until a language is chosen.
     expect(await storedLanguage(page)).toBeNull();
   });
+});
 
-  test("the dialog that opened by itself stays open as the screen changes under it", async ({ page }) => {
-    // The ad network answers only once the dialog is up, so the banner arrives under it.
-    let answerAds = () => {};
-    const adsHeld = new Promise<void>((resolve) => {
-      answerAds = resolve;
-    });
-    await page.route("**/ads/**", async (route) => {
-      await adsHeld;
-      await route.continue();
-    });
-    await page.addInitScript(() => {
-      (window as unknown as { pops: number }).pops = 0;
-      addEventListener("popstate", () => (window as unknown as { pops: number }).pops++);
-    });
-    await openApp(page, { saved: null });
-    await expect(languageDialog(page)).toBeVisible();
-
-    const afterFrames = () =>
-      page.evaluate(async () => {
-        for (let i = 0; i < 3; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
-        return (window as unknown as { pops: number }).pops;
-      });
-    answerAds();
-    await expect(page.getByTestId("banner")).toBeVisible();
-    expect(await afterFrames()).toBe(0);
-    await expect(languageDialog(page)).toBeVisible();
-
-    await page.setViewportSize({ width: 640, height: 360 });
-    expect(await afterFrames()).toBe(0);
-    await expect(languageDialog(page)).toBeVisible();
-
-    await deckOption(page, "English").click();
-    await expect(page.getByRole("dialog")).toHaveCount(0);
-    expect(await circleWord(page)).toBe("circle");
-  });
-
+test.describe("storage that fails", () => {
   for (const { label, breakStorage } of [
     {
       label: "the localStorage getter throws",
@@ -127,4 +113,48 @@ test.describe("start-up", () => {
       expect(errors).toEqual([]);
     });
   }
+
+  test("whose reads throw starts as a first run, and a choice holds for the run", async ({ page }) => {
+    const faults = watchFaults(page);
+    await page.addInitScript((key) => {
+      localStorage.setItem(key, "Español (Spanish)");
+      Storage.prototype.getItem = () => {
+        throw new DOMException("The operation is insecure.", "SecurityError");
+      };
+    }, STORAGE_KEY);
+    await startApp(page, { clock: true });
+    expect(await circleWord(page)).toBe("circle");
+    await advance(page, 500);
+    await expect(languageDialog(page)).toBeVisible();
+
+    await changeDeck(page, GERMAN.name, { firstWord: GERMAN.initialWord });
+    await revealWord(page);
+    await dealsFrom(page, germanWords, 2);
+    await nextDealsFreshCircle(page);
+    expect(faults).toEqual([]);
+  });
+
+  test("whose writes throw still switches the deck, and it stays for the run", async ({ page }) => {
+    const faults = watchFaults(page);
+    await page.addInitScript((key) => {
+      localStorage.setItem(key, "English");
+      Storage.prototype.setItem = () => {
+        throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+      };
+    }, STORAGE_KEY);
+    await startApp(page, { clock: true });
+    expect(await circleWord(page)).toBe("circle");
+
+    await changeDeck(page, SPANISH.name, { firstWord: SPANISH.initialWord });
+    expect(await storedLanguage(page)).toBe("English");
+    await revealWord(page);
+    await dealsFrom(page, spanishWords, 2);
+    // Dismissing the dialog later keeps the deck the failed write could not keep.
+    await languageButton(page).tap();
+    await advance(page, 500);
+    await page.keyboard.press("Escape");
+    await advance(page, 500);
+    await dealsFrom(page, spanishWords, 1);
+    expect(faults).toEqual([]);
+  });
 });

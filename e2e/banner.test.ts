@@ -1,0 +1,211 @@
+import { expect, type Page, test } from "@playwright/test";
+import { colors } from "../src/game/circle/colors";
+import { TICK_MS } from "../src/game/rules/timing";
+import { words as spanishWords } from "../src/words/spanish_words";
+import {
+  advance,
+  bannerSize,
+  changeDeck,
+  dealsFrom,
+  failOnFaults,
+  heldLine,
+  isMarkedCircle,
+  LAZY,
+  markCircle,
+  nextButton,
+  nextDealsFreshCircle,
+  openApp,
+  SPANISH,
+  spinEnded,
+  tile,
+  tileColours,
+  tiles,
+  twoFrames,
+  watchFaults,
+  wordRow,
+} from "./support";
+
+const banner = (page: Page) => page.getByTestId("banner");
+const bannerSpace = (page: Page) => page.getByTestId("banner-space");
+
+async function boxOf(page: Page, testId: string) {
+  const box = await page.getByTestId(testId).boundingBox();
+  if (box === null) throw new Error(`${testId} has no box`);
+  return box;
+}
+
+/** Sums the page's layout shifts that no input caused, from its first frame. */
+async function recordLayoutShifts(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { layoutShift: number };
+    w.layoutShift = 0;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[]) {
+        if (!entry.hadRecentInput) w.layoutShift += entry.value;
+      }
+    }).observe({ type: "layout-shift", buffered: true });
+  });
+}
+
+test.describe("the banner, once loaded", () => {
+  for (const viewport of [
+    { width: 360, height: 640 },
+    { width: 640, height: 360 },
+    // Narrow enough for the lowest height.
+    { width: 320, height: 568 },
+  ]) {
+    test(`sits above the circle, at its exact size, at ${viewport.width}×${viewport.height}`, async ({ page }) => {
+      await page.setViewportSize(viewport);
+      await openApp(page);
+      await expect(banner(page)).toBeVisible();
+      await expect(banner(page)).toHaveCSS("background-color", "rgb(76, 175, 80)");
+      await expect(banner(page).locator("img")).toHaveAttribute("src", /\/ads\/test-banner\.svg$/);
+      await spinEnded(page);
+
+      const expected = bannerSize(viewport.width);
+      await expect(async () => {
+        const ad = await banner(page).boundingBox();
+        const circle = await page.getByTestId("radial-list").boundingBox();
+        if (!ad || !circle) throw new Error("banner or circle has no box");
+        expect({ width: ad.width, height: ad.height }).toEqual(expected);
+        expect(ad.y + ad.height).toBeLessThanOrEqual(circle.y + 0.5);
+        expect(circle.x).toBeGreaterThanOrEqual(-0.5);
+        expect(circle.x + circle.width).toBeLessThanOrEqual(viewport.width + 0.5);
+        expect(circle.y + circle.height).toBeLessThanOrEqual(viewport.height + 0.5);
+      }).toPass({ timeout: 5000 });
+    });
+  }
+
+  test("turned from landscape to portrait: as wide as the new screen, no scroll, no zoom", async ({ page }) => {
+    await page.setViewportSize({ width: 844, height: 390 });
+    await openApp(page);
+    await expect(banner(page)).toBeVisible();
+    expect((await banner(page).boundingBox())?.width).toBe(844);
+
+    await page.setViewportSize({ width: 390, height: 844 });
+    const screen = () =>
+      page.evaluate(() => ({
+        innerWidth,
+        scale: visualViewport?.scale,
+        scrollWidth: document.documentElement.scrollWidth,
+        widest: Math.max(
+          0,
+          ...[...document.querySelectorAll('[data-testid="banner"], [data-testid="banner-space"]')].map(
+            (el) => el.getBoundingClientRect().width,
+          ),
+        ),
+      }));
+    await expect.poll(async () => (await screen()).widest).toBeLessThanOrEqual(390);
+    await expect(banner(page)).toBeVisible();
+    await expect.poll(async () => (await banner(page).boundingBox())?.width).toBe(390);
+    expect(await screen()).toEqual({ innerWidth: 390, scale: 1, scrollWidth: 390, widest: 390 });
+  });
+});
+
+test.describe("the banner's space, while the advert is slow", () => {
+  failOnFaults();
+
+  for (const viewport of [
+    { width: 360, height: 640 },
+    { width: 844, height: 390 },
+  ]) {
+    test(`a late advert moves nothing at ${viewport.width}×${viewport.height}`, async ({ page }) => {
+      await page.setViewportSize(viewport);
+      await recordLayoutShifts(page);
+      // The advert answers late, as real networks do: only once the circle has spun in.
+      const adverts = await heldLine(page, LAZY.adverts);
+      await openApp(page);
+      await spinEnded(page);
+      await twoFrames(page);
+
+      const spaceBox = await boxOf(page, "banner-space");
+      expect(spaceBox.height).toBe(bannerSize(viewport.width).height);
+      await expect(banner(page)).toHaveCount(0);
+      const circleBefore = await boxOf(page, "radial-list");
+      const wordBefore = await boxOf(page, "word-slot");
+
+      adverts.release();
+      await expect(banner(page)).toBeVisible();
+      await twoFrames(page);
+      await expect(bannerSpace(page)).toHaveCount(0);
+      expect(await boxOf(page, "banner")).toEqual(spaceBox);
+      expect(await boxOf(page, "radial-list")).toEqual(circleBefore);
+      expect(await boxOf(page, "word-slot")).toEqual(wordBefore);
+      const shift = await page.evaluate(() => (window as unknown as { layoutShift: number }).layoutShift);
+      expect(shift).toBeLessThan(0.01);
+    });
+  }
+
+  test("a creative that arrives after a change of deck shows, and the game is untouched", async ({ page }) => {
+    const faults = watchFaults(page);
+    const adverts = await heldLine(page, LAZY.adverts);
+    await openApp(page, { clock: true });
+    await expect.poll(() => adverts.urls.length).toBe(1);
+
+    await changeDeck(page, SPANISH.name, { firstWord: SPANISH.initialWord });
+    await spinEnded(page);
+    await markCircle(page);
+    await tile(page, 0).tap();
+    await advance(page, 2 * TICK_MS);
+    const midReveal = await tileColours(page);
+    expect(midReveal.slice(0, 3)).toEqual([colors[0], colors[1], null]);
+
+    adverts.release();
+    await expect(banner(page)).toBeVisible();
+    expect(await banner(page).locator("img").count()).toBe(1);
+    expect(await isMarkedCircle(page)).toBe(true);
+    expect(await tileColours(page)).toEqual(midReveal);
+    await expect(wordRow(page)).toHaveText(SPANISH.initialWord);
+
+    await advance(page, TICK_MS * (SPANISH.initialWord.length + 1));
+    await expect(nextButton(page)).toBeVisible();
+    await dealsFrom(page, spanishWords, 1);
+    await nextDealsFreshCircle(page);
+    expect(faults).toEqual([]);
+  });
+
+  test("a creative that arrives once its screen is gone touches nothing", async ({ page }) => {
+    const faults = watchFaults(page);
+    const adverts = await heldLine(page, LAZY.adverts);
+    await openApp(page);
+    await expect.poll(() => adverts.urls.length).toBe(1);
+
+    // The screen goes: the page is loaded anew while the first creative is still on its way.
+    await page.reload();
+    await expect(page.getByTestId("radial-list")).toBeVisible();
+    await expect.poll(() => adverts.urls.length).toBe(2);
+    adverts.release();
+    await expect(banner(page)).toHaveCount(1);
+    await expect(banner(page).locator("img")).toHaveCount(1);
+
+    // Played in real time: the fake clock stays with the first document.
+    await spinEnded(page);
+    await tile(page, 0).tap();
+    await expect(wordRow(page)).toHaveText("circle");
+    await expect(nextButton(page)).toBeVisible();
+    await markCircle(page);
+    await nextButton(page).tap();
+    await expect(wordRow(page)).toHaveText(/^\s*$/);
+    expect(await isMarkedCircle(page)).toBe(false);
+    expect(faults).toEqual([]);
+  });
+});
+
+test.describe("an advert that fails", () => {
+  failOnFaults();
+
+  test("leaves neither space nor box, and the game plays on", async ({ page }) => {
+    await page.route(LAZY.adverts, (route) => route.abort());
+    const failed = page.waitForEvent("requestfailed", (request) => request.url().includes("/ads/"));
+    await openApp(page);
+    await failed;
+    await expect(bannerSpace(page)).toHaveCount(0);
+    await expect(banner(page)).toHaveCount(0);
+
+    await tiles(page).first().tap();
+    await expect(wordRow(page)).toHaveText("circle");
+    // Two frames after the failure and the tap: any box would have been drawn by now.
+    await twoFrames(page);
+    await expect(banner(page)).toHaveCount(0);
+  });
+});
