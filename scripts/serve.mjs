@@ -4,7 +4,7 @@
 // A taken port moves it to the next free one; with --strictPort, or under the browser tests'
 // E2E_PORT, it fails instead, so that a test never talks to a server it did not start.
 import { createHash } from "node:crypto";
-import { constants, existsSync } from "node:fs";
+import { constants, existsSync, statSync } from "node:fs";
 import { open } from "node:fs/promises";
 import { createServer } from "node:http";
 import { extname, join, resolve, sep } from "node:path";
@@ -47,13 +47,41 @@ const FORBIDDEN = new Set(["EACCES", "EPERM"]);
 
 /** Compressed bodies by their content's hash: a new build is a new key, whatever its size and time. */
 const GZIP_CACHE_ENTRIES = 512;
+/** Files read lately, kept while their inode, size and times stay as they were. */
+const FILE_CACHE_ENTRIES = 1024;
+const FILE_CACHE_LARGEST = 8 * 1024 * 1024;
+/**
+ * A file changed this recently may change again within the file system's clock tick, leaving
+ * its times as they were: it is read again until it has been still this long ("racy git").
+ */
+const SETTLED_MS = 2_000;
+
+const evictOldest = (map, limit) => {
+  if (map.size > limit) map.delete(map.keys().next().value);
+};
+
+/** What tells one version of a file from another short of its bytes; ctime no copy tool can keep. */
+const fingerprint = (stats) => `${stats.dev}:${stats.ino}:${stats.size}:${stats.mtimeMs}:${stats.ctimeMs}`;
 
 /**
- * The bytes of the regular file at `path`, or null when there is none there (missing, a folder,
- * a pipe). One open file is read throughout, so a file replaced meanwhile is read whole, old or
- * new; a non-blocking open never waits on a pipe.
+ * The regular file at `path` as { body, hash }, or null when there is none there (missing, a
+ * folder, a pipe). One open file is read throughout, so a file replaced meanwhile is read
+ * whole, old or new; a non-blocking open never waits on a pipe. `cache` keeps settled files.
  */
-async function readRegularFile(path) {
+async function readRegularFile(path, cache) {
+  const known = cache.get(path);
+  if (known !== undefined) {
+    // A stat of a local file takes microseconds; through the thread pool it is what a busy
+    // server waits on most.
+    let stats;
+    try {
+      stats = statSync(path, { throwIfNoEntry: false });
+    } catch {
+      // Read afresh below, which tells a missing file from a forbidden one.
+    }
+    if (stats?.isFile() && fingerprint(stats) === known.fingerprint) return known;
+    cache.delete(path);
+  }
   let handle;
   try {
     handle = await open(path, constants.O_RDONLY | (constants.O_NONBLOCK ?? 0));
@@ -62,7 +90,16 @@ async function readRegularFile(path) {
     throw error;
   }
   try {
-    return (await handle.stat()).isFile() ? await handle.readFile() : null;
+    const stats = await handle.stat();
+    if (!stats.isFile()) return null;
+    const body = await handle.readFile();
+    const file = { body, hash: createHash("sha256").update(body).digest("base64url").slice(0, 27) };
+    const settled = Date.now() - Math.max(stats.mtimeMs, stats.ctimeMs) > SETTLED_MS;
+    if (settled && body.length <= FILE_CACHE_LARGEST) {
+      cache.set(path, { ...file, fingerprint: fingerprint(stats) });
+      evictOldest(cache, FILE_CACHE_ENTRIES);
+    }
+    return file;
   } finally {
     await handle.close();
   }
@@ -106,13 +143,14 @@ function matches(ifNoneMatch, tag) {
  */
 export function createStaticServer({ root }) {
   const gzipped = new Map();
+  const files = new Map();
   const compress = (hash, body) => {
     let compressed = gzipped.get(hash);
     if (compressed === undefined) {
       compressed = gzipAsync(body, { level: 9 });
       compressed.catch(() => gzipped.delete(hash));
       gzipped.set(hash, compressed);
-      if (gzipped.size > GZIP_CACHE_ENTRIES) gzipped.delete(gzipped.keys().next().value);
+      evictOldest(gzipped, GZIP_CACHE_ENTRIES);
     }
     return compressed;
   };
@@ -142,18 +180,18 @@ export function createStaticServer({ root }) {
     const base = resolve(root());
     const read = (name) => {
       const path = resolve(base, `.${name}`);
-      return path === base || path.startsWith(base + sep) ? readRegularFile(path) : Promise.resolve(null);
+      return path === base || path.startsWith(base + sep) ? readRegularFile(path, files) : Promise.resolve(null);
     };
 
-    let body;
+    let file;
     let served = pathname;
     try {
-      body = await read(pathname);
+      file = await read(pathname);
       // A navigation (no extension, or a folder) gets the app's page; a missing file never
       // does, so that no cache ever keeps the page under a script's or a font's URL.
-      if (body === null && (pathname.endsWith("/") || extname(pathname) === "")) {
+      if (file === null && (pathname.endsWith("/") || extname(pathname) === "")) {
         served = "/index.html";
-        body = await read(served);
+        file = await read(served);
       }
     } catch (error) {
       // This request's failure is this request's answer; the server goes on.
@@ -164,7 +202,7 @@ export function createStaticServer({ root }) {
       }
       return;
     }
-    if (body === null) {
+    if (file === null) {
       text(404, "Not found");
       return;
     }
@@ -179,7 +217,8 @@ export function createStaticServer({ root }) {
       return;
     }
     // Keyed by content, and apart for each coding: the two bodies are different bytes.
-    const hash = createHash("sha256").update(body).digest("base64url").slice(0, 27);
+    const { hash } = file;
+    let { body } = file;
     const tag = encoding === "gzip" ? `"${hash}-gzip"` : `"${hash}"`;
     const headers = {
       "Content-Type": CONTENT_TYPES.get(extension) ?? "application/octet-stream",

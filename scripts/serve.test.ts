@@ -1,6 +1,15 @@
 // The static server, over loopback: its answers, its failures kept to one request, and its port.
 import { type ChildProcess, spawn } from "node:child_process";
-import { chmodSync, mkdirSync, mkdtempSync, rmSync, truncateSync, utimesSync, writeFileSync } from "node:fs";
+import {
+  chmodSync,
+  mkdirSync,
+  mkdtempSync,
+  renameSync,
+  rmSync,
+  truncateSync,
+  utimesSync,
+  writeFileSync,
+} from "node:fs";
 import { Agent, request as httpRequest, type IncomingHttpHeaders } from "node:http";
 import type { AddressInfo } from "node:net";
 import { createServer as createNetServer, type Server as NetServer } from "node:net";
@@ -8,7 +17,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gunzipSync } from "node:zlib";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { afterAll, beforeAll, describe, expect, test, vi } from "vitest";
 import { createStaticServer, IMMUTABLE, REVALIDATE } from "./serve.mjs";
 
 const SERVE = fileURLToPath(new URL("./serve.mjs", import.meta.url));
@@ -216,6 +225,21 @@ describe("the server in-process", () => {
         "If-None-Match": String(fresh.headers.etag),
       });
       expect(unchanged.status, encoding).toBe(304);
+    }
+
+    // Once a file has been still for a while its read is kept; a deploy that renames a new
+    // file over it, keeping size and times, as `rsync -t` does, is still seen.
+    vi.useFakeTimers({ toFake: ["Date"] });
+    try {
+      vi.setSystemTime(Date.now() + 60_000);
+      expect((await get(port, "/")).body.toString()).toBe(next);
+      const staged = join(build.root, ".index.html.tmp");
+      writeFileSync(staged, first);
+      utimesSync(staged, kept, kept);
+      renameSync(staged, page);
+      expect((await get(port, "/")).body.toString()).toBe(first);
+    } finally {
+      vi.useRealTimers();
     }
     writeFileSync(page, PAGE);
   });
