@@ -4,7 +4,7 @@ import { chunkUrls } from "./build/chunk_url.ts";
 export default defineConfig({
   plugins: [chunkUrls()],
   test: {
-    include: ["src/**/*.test.{ts,tsx}"],
+    include: ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.ts"],
     environment: "node",
   },
 });

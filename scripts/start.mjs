@@ -1,11 +1,19 @@
 // npm start: installs what is missing, builds, and serves the production build.
+//   npm start [-- --strictPort]   (a taken port moves it to the next free one unless strict)
 import { execSync } from "node:child_process";
+import { resolve } from "node:path";
 import { ensureNodeModules } from "./ensure_deps.mjs";
-import { createStaticServer, START_PORT } from "./serve.mjs";
+import { serveBuild, strictPortWanted } from "./serve.mjs";
 
 ensureNodeModules();
-execSync("node_modules/.bin/vite build", { stdio: "inherit" });
-const root = process.env.DIST_DIR ?? "dist";
-createStaticServer({ root: () => root }).listen(START_PORT, "127.0.0.1", () => {
-  console.log(`\nTavrino is served at http://127.0.0.1:${START_PORT} (Ctrl+C stops it)`);
+try {
+  execSync("node_modules/.bin/vite build", { stdio: "inherit" });
+} catch {
+  // Vite has said what went wrong.
+  process.exit(1);
+}
+console.log("");
+await serveBuild({
+  folder: resolve(process.env.DIST_DIR ?? "dist"),
+  strictPort: strictPortWanted(process.argv.slice(2)),
 });
