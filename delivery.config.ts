@@ -69,6 +69,24 @@ function precacheIntegrity(outDir: string) {
   };
 }
 
+/**
+ * vite-plugin-pwa asks for the worker in one file with Rollup's `inlineDynamicImports`, which
+ * Rolldown deprecates (and warns of at every build): give it Rolldown's own spelling.
+ */
+function workerInOneFile(): Plugin {
+  return {
+    name: "tavrino-worker-in-one-file",
+    config(config) {
+      const options = config.build?.rollupOptions;
+      const output = options?.output;
+      if (options && output && !Array.isArray(output) && "inlineDynamicImports" in output) {
+        const { inlineDynamicImports, ...rest } = output;
+        options.output = { ...rest, codeSplitting: !inlineDynamicImports };
+      }
+    },
+  };
+}
+
 export function pwaOptions(outDir: string): Partial<VitePWAOptions> {
   return {
     strategies: "injectManifest",
@@ -86,6 +104,7 @@ export function pwaOptions(outDir: string): Partial<VitePWAOptions> {
       globPatterns: ["**/*.{js,css,html,svg,png,ico,woff2,json,txt}"],
       globIgnores: ["ads/**", "screenshots/**", "robots.txt", "sw.js"],
       manifestTransforms: [precacheIntegrity(outDir)],
+      buildPlugins: { vite: [workerInOneFile()] },
     },
     devOptions: { enabled: false },
   };
