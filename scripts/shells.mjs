@@ -41,6 +41,6 @@ if (process.argv.includes("--check")) {
   for (const problem of problems) console.error(`✗ ${problem}`);
   if (problems.length > 0) process.exit(1);
   console.log(
-    "The shells hold the web app, the three plugins, the advertising app ids, the permissions and the network ids.",
+    "The shells hold the web app, the three plugins, the advertising app ids, the permissions, the network ids, the backup rules and the privacy manifest.",
   );
 }
