@@ -1,10 +1,10 @@
-import type { CapacitorConfig } from "@capacitor/cli";
-
 /**
  * The native shells. The app id and name are build settings (see the README); `npm run shells`
  * reads them, with the rest of the settings, from the environment and the Vite .env files.
+ * The shape is the CLI's CapacitorConfig; the CLI (it needs Node 22) is installed by
+ * `npm run shells` alone, outside the project's packages, so its type is not imported here.
  */
-const config: CapacitorConfig = {
+const config = {
   appId: process.env.VITE_APP_ID || "app.tavrino.game",
   appName: process.env.VITE_APP_NAME || "Tavrino",
   // The same folder the web build writes to.

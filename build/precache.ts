@@ -7,6 +7,7 @@ import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { VitePWAOptions } from "vite-plugin-pwa";
 import { webManifest } from "./web_manifest.ts";
+import { workerInOneFile } from "./worker_in_one_file.ts";
 
 /**
  * Subresource integrity for every precached file, so that the worker stores exactly the
@@ -44,6 +45,7 @@ export function pwaOptions(outDir: string): Partial<VitePWAOptions> {
       globPatterns: ["**/*.{js,css,html,svg,png,ico,woff2,json,txt}"],
       globIgnores: ["ads/**", "screenshots/**", "robots.txt", "sw.js"],
       manifestTransforms: [precacheIntegrity(outDir)],
+      buildPlugins: { vite: [workerInOneFile()] },
     },
     devOptions: { enabled: false },
   };

@@ -1,6 +1,7 @@
-// The build settings of the native shells and what the store apps need around adverts, put
-// into the Android manifest and the iOS Info.plist after every sync, and checked there.
-import { readFileSync, writeFileSync } from "node:fs";
+// The build settings of the native shells and what the stores' review asks of them (around
+// adverts, privacy and backup), put into the Android and iOS projects after every sync, and
+// checked there.
+import { existsSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { loadEnv } from "vite";
 
 const root = new URL("..", import.meta.url);
@@ -12,7 +13,70 @@ export const paths = {
   gradle: "android/app/build.gradle",
   plist: "ios/App/App/Info.plist",
   pbxproj: "ios/App/App.xcodeproj/project.pbxproj",
+  privacy: "ios/App/App/PrivacyInfo.xcprivacy",
+  dataExtractionRules: "android/app/src/main/res/xml/data_extraction_rules.xml",
+  backupRules: "android/app/src/main/res/xml/backup_rules.xml",
+  filePaths: "android/app/src/main/res/xml/file_paths.xml",
 };
+
+/**
+ * What a learner wants on a new phone: the saved choices (the preferences plugin's shared
+ * preferences file) and the WebView's own storage of the app's pages (IndexedDB, local
+ * storage). Only these are included, so everything else stays out of backups: the service
+ * worker's caches, the code and GPU caches, the HTTP cache (all rebuilt from the app itself).
+ */
+const backedUp = [
+  ["sharedpref", "CapacitorStorage.xml"],
+  ["root", "app_webview/Default/IndexedDB/"],
+  ["root", "app_webview/Default/Local Storage/"],
+];
+const includes = (indent) =>
+  backedUp.map(([domain, path]) => `${indent}<include domain="${domain}" path="${path}" />`).join("\n");
+
+const XML = '<?xml version="1.0" encoding="utf-8"?>\n';
+const WHY = "<!-- Written by scripts/native_settings.mjs, which says why these and only these. -->\n";
+export const backupFiles = {
+  // Android 12 and later, for cloud backup and a transfer to a new device alike.
+  [paths.dataExtractionRules]: `${XML}${WHY}<data-extraction-rules>\n${["cloud-backup", "device-transfer"]
+    .map((kind) => `    <${kind}>\n${includes("        ")}\n    </${kind}>`)
+    .join("\n")}\n</data-extraction-rules>\n`,
+  // Android 11 and earlier.
+  [paths.backupRules]: `${XML}${WHY}<full-backup-content>\n${includes("    ")}\n</full-backup-content>\n`,
+};
+
+/**
+ * The app's own privacy manifest: no tracking and no data collected by the app's code (the
+ * advertising SDK brings its own manifest); the preferences plugin reads and writes
+ * UserDefaults for the app alone (reason CA92.1).
+ */
+export const privacyManifest = `<?xml version="1.0" encoding="UTF-8"?>
+<!DOCTYPE plist PUBLIC "-//Apple//DTD PLIST 1.0//EN" "http://www.apple.com/DTDs/PropertyList-1.0.dtd">
+<plist version="1.0">
+<dict>
+\t<key>NSPrivacyTracking</key>
+\t<false/>
+\t<key>NSPrivacyTrackingDomains</key>
+\t<array/>
+\t<key>NSPrivacyCollectedDataTypes</key>
+\t<array/>
+\t<key>NSPrivacyAccessedAPITypes</key>
+\t<array>
+\t\t<dict>
+\t\t\t<key>NSPrivacyAccessedAPIType</key>
+\t\t\t<string>NSPrivacyAccessedAPICategoryUserDefaults</string>
+\t\t\t<key>NSPrivacyAccessedAPITypeReasons</key>
+\t\t\t<array>
+\t\t\t\t<string>CA92.1</string>
+\t\t\t</array>
+\t\t</dict>
+\t</array>
+</dict>
+</plist>
+`;
+
+// Fixed object ids of the privacy manifest in the Xcode project.
+const PRIVACY_REF = "7A5E1C0D2F3B4A0100A1B2C3";
+const PRIVACY_BUILD = "7A5E1C0E2F3B4A0100A1B2C3";
 
 /** Google's network first, then the third-party buyers Google lists for its iOS SDK. */
 export const skAdNetworkIds = [
@@ -85,6 +149,14 @@ function ensureAndroidManifest(manifest, settings) {
       out = out.replace(/\n<\/manifest>/, `\n    <uses-permission android:name="${permission}" />\n</manifest>`);
     }
   }
+  // Backups hold the learner's record and choices only (see backedUp); no file is shared, so
+  // the template's FileProvider, which maps whole storage roots, goes.
+  out = out.replace(/\n\s*<provider\s+android:name="androidx\.core\.content\.FileProvider"[\s\S]*?<\/provider>/, "");
+  out = out.replace(/\s+android:(?:fullBackupContent|dataExtractionRules)="[^"]*"/g, "");
+  out = out.replace(
+    /android:allowBackup="[^"]*"/,
+    'android:allowBackup="true"\n        android:fullBackupContent="@xml/backup_rules"\n        android:dataExtractionRules="@xml/data_extraction_rules"',
+  );
   // Android 11 and later show an app only the speech engines it declares it looks for.
   if (!out.includes("android.intent.action.TTS_SERVICE")) {
     out = out.replace(
@@ -95,9 +167,36 @@ function ensureAndroidManifest(manifest, settings) {
   return out;
 }
 
+/** Adds the privacy manifest to the app target's files and its bundled resources. */
+function ensurePrivacyInProject(project) {
+  if (project.includes(PRIVACY_REF)) return project;
+  const name = "PrivacyInfo.xcprivacy";
+  return project
+    .replace(
+      "/* End PBXBuildFile section */",
+      `\t\t${PRIVACY_BUILD} /* ${name} in Resources */ = {isa = PBXBuildFile; fileRef = ${PRIVACY_REF} /* ${name} */; };\n/* End PBXBuildFile section */`,
+    )
+    .replace(
+      "/* End PBXFileReference section */",
+      `\t\t${PRIVACY_REF} /* ${name} */ = {isa = PBXFileReference; lastKnownFileType = text.xml; path = ${name}; sourceTree = "<group>"; };\n/* End PBXFileReference section */`,
+    )
+    .replace(
+      /(\/\* App \*\/ = \{\n\t\t\tisa = PBXGroup;\n\t\t\tchildren = \(\n)/,
+      `$1\t\t\t\t${PRIVACY_REF} /* ${name} */,\n`,
+    )
+    .replace(
+      /(\/\* Resources \*\/ = \{\n\t\t\tisa = PBXResourcesBuildPhase;\n\t\t\tbuildActionMask = \d+;\n\t\t\tfiles = \(\n)/,
+      `$1\t\t\t\t${PRIVACY_BUILD} /* ${name} in Resources */,\n`,
+    );
+}
+
 /** Writes the settings into the native projects; running it twice changes nothing more. */
 export function applyNativeSettings(settings = readNativeSettings()) {
   edit(paths.manifest, (manifest) => ensureAndroidManifest(manifest, settings));
+  for (const [path, text] of Object.entries(backupFiles)) writeFileSync(file(path), text);
+  rmSync(file(paths.filePaths), { force: true });
+  writeFileSync(file(paths.privacy), privacyManifest);
+  edit(paths.pbxproj, ensurePrivacyInProject);
   edit(paths.strings, (strings) =>
     strings.replace(
       /(<string name="(?:app_name|title_activity_main)">)[^<]*(<\/string>)/g,
@@ -151,6 +250,19 @@ export function checkNativeShells(settings = readNativeSettings()) {
     expect(manifest.includes(`<uses-permission android:name="${permission}"`), `Android manifest: no ${permission}`);
   }
   expect(manifest.includes("android.intent.action.TTS_SERVICE"), "Android manifest: no query for the speech engines");
+  const application = manifest.match(/<application\b[^>]*>/)?.[0] ?? "";
+  expect(
+    application.includes('android:fullBackupContent="@xml/backup_rules"') &&
+      application.includes('android:dataExtractionRules="@xml/data_extraction_rules"'),
+    "Android manifest: allowBackup without the backup rules of both Android lines",
+  );
+  for (const [path, text] of Object.entries(backupFiles)) {
+    expect(read(path) === text, `Android: ${path} does not back up just the learner's record and choices`);
+  }
+  expect(
+    !manifest.includes("FileProvider") && !existsSync(file(paths.filePaths)),
+    "Android: the template's FileProvider (or its file_paths.xml) is back, though the app shares no file",
+  );
 
   const plist = read(paths.plist);
   const plistString = (key) => plist.match(new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`))?.[1];
@@ -166,6 +278,19 @@ export function checkNativeShells(settings = readNativeSettings()) {
   const listed = new Set([...networks.matchAll(/<string>([^<]*)<\/string>/g)].map((m) => m[1]));
   const missing = skAdNetworkIds.filter((id) => !listed.has(id));
   expect(missing.length === 0, `Info.plist: SKAdNetworkItems lacks ${missing.join(", ")}`);
+
+  const privacy = read(paths.privacy);
+  expect(
+    privacy === privacyManifest,
+    "iOS: PrivacyInfo.xcprivacy is missing or lacks the UserDefaults reason CA92.1 and no tracking",
+  );
+  const project = read(paths.pbxproj);
+  const resources = project.match(/isa = PBXResourcesBuildPhase;[\s\S]*?files = \(([\s\S]*?)\);/)?.[1] ?? "";
+  expect(
+    project.includes(`${PRIVACY_REF} /* PrivacyInfo.xcprivacy */ = {isa = PBXFileReference;`) &&
+      resources.includes(`${PRIVACY_BUILD} /* PrivacyInfo.xcprivacy in Resources */`),
+    "iOS: PrivacyInfo.xcprivacy is not among the app target's bundled resources",
+  );
 
   // What the sync itself leaves: the web app, the configuration and the three plugins.
   for (const [shell, web, config, plugins] of [
