@@ -54,10 +54,17 @@ function pinnedFonts() {
   const aliases = ["30-metric-aliases", "45-latin", "49-sansserif", "60-latin"]
     .map((name) => `  <include ignore_missing="yes">/usr/share/fontconfig/conf.avail/${name}.conf</include>\n`)
     .join("");
+  const generic = [
+    ["sans-serif", "Liberation Sans"],
+    ["serif", "Liberation Serif"],
+    ["monospace", "Liberation Mono"],
+  ]
+    .map(([name, font]) => `  <alias><family>${name}</family><prefer><family>${font}</family></prefer></alias>\n`)
+    .join("");
   writeFileSync(
     file,
     `<?xml version="1.0"?>\n<!DOCTYPE fontconfig SYSTEM "urn:fontconfig:fonts.dtd">\n<fontconfig>\n` +
-      `  <dir>/usr/share/fonts/truetype/liberation</dir>\n  <cachedir>${folder}/cache</cachedir>\n${aliases}</fontconfig>\n`,
+      `  <dir>/usr/share/fonts/truetype/liberation</dir>\n  <cachedir>${folder}/cache</cachedir>\n${aliases}${generic}</fontconfig>\n`,
   );
   return file;
 }
