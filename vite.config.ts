@@ -10,6 +10,7 @@ import { contentSecurityPolicy } from "./build/content_security_policy.ts";
 import { inlineStyleSheet } from "./build/first_paint.ts";
 import { muiTrim } from "./build/mui_trim.ts";
 import { pwaOptions } from "./build/precache.ts";
+import { themeValues } from "./build/theme_values.ts";
 
 /** Where the build goes: DIST_DIR lets several builds of one checkout stand side by side. */
 const outDir = process.env.DIST_DIR ?? "dist";
@@ -27,6 +28,7 @@ export default defineConfig({
     // own Fast Refresh), the build and so every browser test, for about 60 kB less
     // gzipped JavaScript than React DOM.
     preact({ reactAliasesEnabled: true, prerender: { enabled: false } }),
+    themeValues(),
     chunkUrls(),
     muiTrim(),
     VitePWA(pwaOptions(outDir)),

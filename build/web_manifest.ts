@@ -1,8 +1,6 @@
 /** The web manifest: what an install shows of the app. */
 import type { VitePWAOptions } from "vite-plugin-pwa";
-
-/** The top bar as painted (MUI's dark AppBar: background.paper under its elevation overlay). */
-export const TOP_BAR_COLOR = "#272727";
+import dark from "../src/dark_theme.json" with { type: "json" };
 
 const DESCRIPTION = "Find the first letter of the word round the circle: a small vocabulary game in seven languages.";
 
@@ -15,8 +13,8 @@ export const webManifest: VitePWAOptions["manifest"] = {
   lang: "en-US",
   display: "standalone",
   orientation: "any",
-  background_color: "#121212",
-  theme_color: TOP_BAR_COLOR,
+  background_color: dark.background,
+  theme_color: dark.topBar,
   start_url: ".",
   scope: ".",
   icons: [

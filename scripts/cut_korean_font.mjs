@@ -3,6 +3,7 @@
 // definitions. Run after changing the vocabulary: node scripts/cut_korean_font.mjs [NanumGothic.ttf]
 import { readFileSync, writeFileSync } from "node:fs";
 import subsetFont from "subset-font";
+import facts from "../src/decks/deck_table.json" with { type: "json" };
 
 const source = process.argv[2] ?? "/usr/share/fonts/truetype/nanum/NanumGothic.ttf";
 const target = new URL("../assets/fonts/nanum-gothic-tavrino.woff2", import.meta.url);
@@ -25,8 +26,7 @@ console.log(`${syllables.size} syllables, ${text.length} characters, ${cut.lengt
 // A second, tiny cut for Hangul in the interface outside the Korean deck: the deck names in
 // the language dialog.
 const interfaceTarget = new URL("../assets/fonts/nanum-gothic-interface.woff2", import.meta.url);
-const deckTable = readFileSync(new URL("../src/deck_table.ts", import.meta.url), "utf8");
-const names = [...deckTable.matchAll(/name: "([^"]*)"/g)].map((m) => m[1]).join("");
+const names = facts.decks.map((deck) => deck.name).join("");
 const interfaceText = [...new Set(names.match(/[\uac00-\ud7a3]/g) ?? [])].sort().join("");
 const interfaceCut = await subsetFont(readFileSync(source), interfaceText, { targetFormat: "woff2" });
 writeFileSync(interfaceTarget, interfaceCut);

@@ -7,14 +7,16 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "nod
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromium } from "@playwright/test";
+import facts from "../src/decks/deck_table.json" with { type: "json" };
 import { CLOSED_NETWORK_FLAGS, chromiumPath } from "./chromium.mjs";
 import { createStaticServer } from "./serve.mjs";
 
-const STORAGE_KEY = "CapacitorStorage.tavrinolanguage";
+const STORAGE_KEY = `CapacitorStorage.${facts.savedLanguageKey}`;
+const [, korean, german] = facts.decks;
 const SHOTS = [
   // The sizes in the manifest are these viewports at twice the pixels.
-  { name: "narrow", viewport: { width: 360, height: 640 }, deck: "Deutsche (German)" },
-  { name: "wide", viewport: { width: 1024, height: 768 }, deck: "한국어 (Korean)" },
+  { name: "narrow", viewport: { width: 360, height: 640 }, deck: german.name },
+  { name: "wide", viewport: { width: 1024, height: 768 }, deck: korean.name },
 ];
 
 const dist = mkdtempSync(join(tmpdir(), "tavrino-screenshots-"));
@@ -81,7 +83,7 @@ try {
       const declared = /name="theme-color" content="([^"]+)"/.exec(readFileSync("index.html", "utf8"))?.[1];
       console.log(`top bar painted ${painted}; theme-color in index.html ${declared}`);
       if (painted.toLowerCase() !== declared?.toLowerCase()) {
-        console.warn("The theme colour differs from the top bar: set it in index.html and delivery.config.ts.");
+        console.warn("The theme colour differs from the top bar: set it in src/dark_theme.json.");
       }
     }
     await context.close();

@@ -5,7 +5,7 @@ import { createRoot } from "react-dom/client";
 import { buildSettings } from "./build_settings";
 import "./app.css";
 import { type DeckFactory, setShuffleGenerator } from "./decks/deck";
-import { SAVED_LANGUAGE_KEY } from "./decks/deck_table";
+import { DECK_TABLE, SAVED_LANGUAGE_KEY } from "./decks/deck_table";
 import { englishDeckFactory } from "./decks/english_deck";
 import { languageDecks, prepareDeckFactory } from "./decks/language_decks";
 import type { StartingDeck } from "./game/language/use_language_choice";
@@ -70,12 +70,13 @@ export function MyApp({ services, deckFactory, starting, savedLanguage }: MyAppP
  * the saved deck still loading (the saved name stays as it is).
  */
 async function startingDeck(saved: string | null): Promise<{ factory: DeckFactory; starting: StartingDeck }> {
-  const name = saved !== null && languageDecks.has(saved) ? saved : "English";
+  const english = DECK_TABLE[0].name;
+  const name = saved !== null && languageDecks.has(saved) ? saved : english;
   const load = prepareDeckFactory(name);
   const late = new Promise<null>((resolve) => browserTimers.after(START_WAIT_MS, () => resolve(null)));
   const factory = await Promise.race([load, late]).catch(() => null);
   if (factory !== null) return { factory, starting: { name, late: null } };
-  return { factory: englishDeckFactory, starting: { name: "English", late: { name, factory: load } } };
+  return { factory: englishDeckFactory, starting: { name: english, late: { name, factory: load } } };
 }
 
 /**

@@ -1,5 +1,6 @@
 // The browser the figures are taken in: Debian's Chromium, never a downloaded one.
 import { devices } from "@playwright/test";
+import facts from "../../src/decks/deck_table.json" with { type: "json" };
 import { CLOSED_NETWORK_FLAGS, chromiumPath } from "../chromium.mjs";
 
 export { CLOSED_NETWORK_FLAGS, chromiumPath };
@@ -13,7 +14,7 @@ export const launchOptions = () => ({ executablePath: chromiumPath(), args: CLOS
 export const phone = { ...devices["Pixel 7"], viewport: { width: 360, height: 640 } };
 
 /** The preference entry that remembers the chosen deck, as the web storage backend keeps it. */
-export const STORAGE_KEY = "CapacitorStorage.tavrinolanguage";
+export const STORAGE_KEY = `CapacitorStorage.${facts.savedLanguageKey}`;
 
 /** A fresh context whose first page opens with `language` saved (null: nothing saved). */
 export async function newPhoneContext(browser, language, extra = {}) {

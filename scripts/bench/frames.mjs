@@ -2,6 +2,8 @@
 // circle that starts as it mounts, after load and after each "Next word") and
 // during a drag of the ring. Frames are the page's requestAnimationFrame timestamps; a frame
 // counts as dropped when it comes more than 1.5 × 16.7 ms after the one before.
+
+import facts from "../../src/decks/deck_table.json" with { type: "json" };
 import { newPhoneContext } from "./chromium.mjs";
 import { sleep } from "./stats.mjs";
 
@@ -105,7 +107,7 @@ async function drag(page, session) {
 }
 
 export async function framesRun(browser, baseUrl) {
-  const context = await newPhoneContext(browser, "English");
+  const context = await newPhoneContext(browser, facts.decks[0].name);
   await context.addInitScript(`(${recorder.toString().replace("DROPPED", String(DROPPED_OVER_MS))})()`);
   const page = await context.newPage();
   try {

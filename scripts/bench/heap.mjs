@@ -3,17 +3,11 @@
 // a tap on tile 0 starts the reveal, its ticks run on Playwright's fake clock, then "Next
 // word" — and the deck changes through the language dialog every DEALS_PER_DECK deals,
 // round all seven decks. The heap is read after forced garbage collections.
+
+import facts from "../../src/decks/deck_table.json" with { type: "json" };
 import { newPhoneContext } from "./chromium.mjs";
 
-export const DECKS = [
-  "English",
-  "한국어 (Korean)",
-  "Deutsche (German)",
-  "Español (Spanish)",
-  "Française (French)",
-  "Italiana (Italian)",
-  "Português (Portuguese)",
-];
+export const DECKS = facts.decks.map((deck) => deck.name);
 const DEALS_PER_DECK = 10;
 /** Long enough for any reveal: one tick per letter and one more, 100 ms apart. */
 const REVEAL_MS = 4000;
@@ -87,7 +81,7 @@ export async function heapRun(
   baseUrl,
   { deals = 1000, baseline = 10, midway = 500, perDeck = DEALS_PER_DECK } = {},
 ) {
-  const context = await newPhoneContext(browser, "English");
+  const context = await newPhoneContext(browser, facts.decks[0].name);
   await context.addInitScript(`(${driver.toString()})()`);
   const page = await context.newPage();
   try {

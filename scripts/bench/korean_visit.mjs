@@ -4,13 +4,14 @@
 // are downloads too. Targets are auto-attached paused, so no early request is missed.
 import { createRequire } from "node:module";
 import * as chromeLauncher from "chrome-launcher";
+import facts from "../../src/decks/deck_table.json" with { type: "json" };
 import { CLOSED_NETWORK_FLAGS, chromiumPath, runsAsRoot } from "./chromium.mjs";
 import { sleep } from "./stats.mjs";
 
 // Lighthouse talks to Chromium over this WebSocket client; the bench uses the same copy.
 const WebSocket = createRequire(createRequire(import.meta.url).resolve("lighthouse"))("ws");
 
-export const KOREAN = "한국어 (Korean)";
+export const KOREAN = facts.decks[1].name;
 const DIALOG_TITLE = "Choose a language";
 const QUIET_MS = 2000;
 const TIMEOUT_MS = 45_000;

@@ -3,13 +3,16 @@
 // word, 동그라미, lays nine tiles, and a tap on tile 0 starts a reveal that ticks every 100 ms. A tick's cost is every main-thread task from its timer firing until the next
 // tick fires (the last: 100 ms): the timer callback, React's render and commit, and the
 // style, layout and paint of the frame that shows it.
+
+import facts from "../../src/decks/deck_table.json" with { type: "json" };
+import timing from "../../src/game/rules/timing.json" with { type: "json" };
 import { newPhoneContext } from "./chromium.mjs";
 import { median, sleep } from "./stats.mjs";
 import { mainThreadTasks, rendererMainThreads, startTrace, threadEvents } from "./trace.mjs";
 
-export const KOREAN = "한국어 (Korean)";
+export const KOREAN = facts.decks[1].name;
 const KOREAN_TILES = 9;
-const TICK_PERIOD_MS = 100;
+const TICK_PERIOD_MS = timing.tickMs;
 /** A reveal of nine letters: one tick per letter, then one that shows the next-word button. */
 const TICKS = 11;
 

@@ -3,6 +3,7 @@ import type { IntDraw } from "../platform/random";
 import { allWords } from "../words/english_words";
 import { words as frenchWords } from "../words/french_words";
 import { Deck, setShuffleGenerator } from "./deck";
+import { DECK_TABLE } from "./deck_table";
 import { EnglishDeck, englishDeckFactory } from "./english_deck";
 import { KoreanDeck } from "./korean_deck";
 import { languageDecks, loadAllDecks, prepareDeckFactory } from "./language_decks";
@@ -182,17 +183,11 @@ describe("the Korean deck", () => {
 });
 
 describe("languageDecks", () => {
+  const [, korean, , spanish] = DECK_TABLE;
   it("lists the seven decks in their order, each factory making a fresh deck", () => {
-    expect([...languageDecks.keys()]).toEqual([
-      "English",
-      "한국어 (Korean)",
-      "Deutsche (German)",
-      "Español (Spanish)",
-      "Française (French)",
-      "Italiana (Italian)",
-      "Português (Portuguese)",
-    ]);
-    const factory = languageDecks.get("Español (Spanish)")?.factory;
+    expect([...languageDecks.keys()]).toEqual(DECK_TABLE.map((deck) => deck.name));
+    expect(languageDecks.size).toBe(7);
+    const factory = languageDecks.get(spanish.name)?.factory;
     expect(factory?.()).toBeInstanceOf(SpanishDeck);
     expect(factory?.()).not.toBe(factory?.());
   });
@@ -205,6 +200,6 @@ describe("languageDecks", () => {
   );
 
   it("finds a stored deck by its exact name", async () => {
-    expect((await prepareDeckFactory("한국어 (Korean)"))()).toBeInstanceOf(KoreanDeck);
+    expect((await prepareDeckFactory(korean.name))()).toBeInstanceOf(KoreanDeck);
   });
 });

@@ -12,7 +12,7 @@ import { screenLayout } from "./layout";
 import { LicensesLayer } from "./licenses/licenses_layer";
 import { Notices } from "./notices/notice";
 import { useUpdate } from "./notices/use_update";
-import { announcementOf, drawAngle, hintOf, initialPlayState } from "./rules/play_rules";
+import { announcementOf, drawAngle, hintOf, initialPlayState, isAnimating, isRevealed } from "./rules/play_rules";
 import { usePlayField } from "./rules/play_store";
 import { usePlay } from "./rules/use_play";
 import { SlotLayout } from "./slot_layout";
@@ -42,12 +42,18 @@ export interface MyHomePageProps {
 /** The one screen: the letter circle, the revealed word, the top bar and the banner. */
 export function MyHomePage({ services, savedLanguage, deckFactory, starting, title }: MyHomePageProps) {
   const { random, timers } = services;
-  const play = usePlay(() => initialPlayState(deckFactory(), drawAngle(random.nextDouble)), timers, services.haptics);
-  const { dispatch } = play;
-  const deck = usePlayField(play, (s) => s.deck);
-  const revealed = usePlayField(play, (s) => s.revealed);
-  const animating = usePlayField(play, (s) => s.animating);
-  const showNext = usePlayField(play, (s) => s.showNext);
+  const play = usePlay(
+    () => initialPlayState(starting.name, deckFactory(), drawAngle(random.nextDouble)),
+    timers,
+    services.haptics,
+  );
+  const revealed = usePlayField(play, isRevealed);
+  const animating = usePlayField(play, isAnimating);
+  const showNext = usePlayField(play, (s) => s.phase.kind === "revealed");
+  const word = usePlayField(play, (s) => s.deal.word);
+  const definition = usePlayField(play, (s) => s.deal.definition);
+  const lang = usePlayField(play, (s) => s.deal.lang);
+  const fontFamily = usePlayField(play, (s) => s.deal.fontFamily);
   const hint = usePlayField(play, hintOf);
   const announcement = usePlayField(play, announcementOf);
   const { width, height } = useScreenSize();
@@ -57,45 +63,34 @@ export function MyHomePage({ services, savedLanguage, deckFactory, starting, tit
   const say = useSpeech(services.speech, revealed);
   const update = useUpdate(services.watchForUpdate, timers);
   const [focusRequest, setFocusRequest] = useState(0);
+  const newAngle = useCallback(() => drawAngle(random.nextDouble), [random]);
 
-  const showDeck = useCallback(
-    (factory: DeckFactory) => dispatch({ type: "show", deck: factory(), startAngle: drawAngle(random.nextDouble) }),
-    [dispatch, random],
-  );
   const language = useLanguageChoice({
     preferences: services.preferences,
     timers,
     whenPrecached: services.whenPrecached,
     firstRun: savedLanguage === null,
     starting,
-    idle: !revealed && !animating,
-    onDeck: showDeck,
+    play,
+    drawAngle: newAngle,
   });
 
-  const tapLetter = useCallback((position: number) => dispatch({ type: "tap", position }), [dispatch]);
   const nextWord = () => {
-    const waiting = language.takeWaiting();
-    if (waiting !== null) showDeck(waiting.factory);
-    else {
-      // Dealing changes the deck, so it happens here and the reducer only shows the result.
-      const { deck } = play.get();
-      deck.prepareNextWord();
-      dispatch({ type: "show", deck, startAngle: drawAngle(random.nextDouble) });
-    }
+    play.dispatch({ type: "next", startAngle: newAngle() });
     setFocusRequest((n) => n + 1);
   };
   const sayWord = useCallback(() => {
-    if (revealed) say(deck.currentDisplayWord, () => deck.languageCode);
-  }, [revealed, deck, say]);
+    if (revealed) say(word, () => lang);
+  }, [revealed, word, lang, say]);
   const openLicenses = useCallback(() => setLicensesOpen(true), []);
   const closeLicenses = useCallback(() => setLicensesOpen(false), []);
 
   const banner = useBanner(services.ads, services.os, width, {
     boxTop: () => main.current?.getBoundingClientRect().top ?? 0,
-    covered: language.dialogOpen || licensesOpen,
+    covered: language.dialog === "opening" || language.dialog === "open" || licensesOpen,
   });
   const side = Math.min(width, height);
-  const wordStyle = useMemo(() => deck.textStyle(25), [deck]);
+  const wordStyle = useMemo(() => ({ fontFamily, fontSize: 25 }), [fontFamily]);
 
   return (
     <div style={{ height: "100dvh", display: "flex", flexDirection: "column", overflow: "hidden" }}>
@@ -104,13 +99,13 @@ export function MyHomePage({ services, savedLanguage, deckFactory, starting, tit
         <BannerSlot state={banner} />
         <SlotLayout
           row={layout.kind === "row"}
-          circle={<LetterCircle play={play} side={side} focusRequest={focusRequest} onTap={tapLetter} />}
+          circle={<LetterCircle play={play} side={side} focusRequest={focusRequest} />}
           word={
             <WordSlot
               revealed={revealed}
-              word={deck.currentDisplayWord}
-              definition={deck.currentDefinition}
-              lang={deck.languageCode}
+              word={word}
+              definition={definition}
+              lang={lang}
               style={wordStyle}
               hint={hint}
               onSay={sayWord}
@@ -128,7 +123,7 @@ export function MyHomePage({ services, savedLanguage, deckFactory, starting, tit
         timers={timers}
         onDone={language.dismissNotice}
       />
-      <LanguageLayer choice={language} names={LANGUAGE_NAMES} />
+      <LanguageLayer choice={language} names={LANGUAGE_NAMES} play={play} />
       {licensesOpen && <LicensesLayer onClose={closeLicenses} />}
     </div>
   );

@@ -20,9 +20,9 @@ export function litColor(position: number): string {
 }
 
 /** The background of a tile, or null for a plain one. */
-export function tileBackground(position: number, litUpTo: number, wrongLetters: ReadonlySet<number>): string | null {
-  if (wrongLetters.has(position)) return wrongColor;
-  return litUpTo >= position ? litColor(position) : null;
+export function tileBackground(position: number, lit: boolean, red: boolean): string | null {
+  if (red) return wrongColor;
+  return lit ? litColor(position) : null;
 }
 
 /** The two colours a letter may take on a lit or red tile. */

@@ -1,4 +1,4 @@
-import { memo, useMemo } from "react";
+import { memo } from "react";
 import { RadialList } from "../../view/radial_list";
 import { type PlayStore, usePlayField } from "../rules/play_store";
 import { SPIN_MS } from "../rules/timing";
@@ -9,7 +9,6 @@ interface LetterCircleProps {
   /** The circle's side before its slot scales it: the screen's shorter side. */
   side: number;
   focusRequest: number;
-  onTap(position: number): void;
 }
 
 /**
@@ -17,11 +16,11 @@ interface LetterCircleProps {
  * reads only the word and its turn; each tile reads its own colour, so that a tick redraws
  * the one tile it lights and nothing else.
  */
-export const LetterCircle = memo(function LetterCircle({ play, side, focusRequest, onTap }: LetterCircleProps) {
-  const deck = usePlayField(play, (s) => s.deck);
-  const word = usePlayField(play, (s) => s.currentWord);
+export const LetterCircle = memo(function LetterCircle({ play, side, focusRequest }: LetterCircleProps) {
+  const word = usePlayField(play, (s) => s.deal.letters);
+  const lang = usePlayField(play, (s) => s.deal.lang);
+  const fontFamily = usePlayField(play, (s) => s.deal.fontFamily);
   const startAngle = usePlayField(play, (s) => s.startAngle);
-  const style = useMemo(() => deck.textStyle(side / 5.5), [deck, side]);
   return (
     // A new word text is a new circle, with its spin; the same text again keeps the circle
     // and its drag turn, and only takes the new angle.
@@ -32,11 +31,10 @@ export const LetterCircle = memo(function LetterCircle({ play, side, focusReques
           key={i}
           index={i}
           letter={letter}
-          lang={deck.languageCode}
+          lang={lang}
           play={play}
-          fontFamily={style.fontFamily}
-          fontSize={style.fontSize}
-          onTap={onTap}
+          fontFamily={fontFamily}
+          fontSize={side / 5.5}
         />
       ))}
     </RadialList>

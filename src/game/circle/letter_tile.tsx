@@ -1,5 +1,6 @@
 import { memo } from "react";
 import { cssFontFamily } from "../../platform/fonts/fonts";
+import { isLit, isRed } from "../rules/play_rules";
 import { type PlayStore, usePlayField } from "../rules/play_store";
 import { letterColor, tileBackground } from "./colors";
 
@@ -10,13 +11,12 @@ interface LetterTileProps {
   lang: string;
   fontFamily: string;
   fontSize: number;
-  onTap(index: number): void;
 }
 
 /**
  * One letter of the circle: a box as big as its letter, filled and fully rounded when lit or
- * wrong. It reads its own colour from the play, so an animation tick redraws only the tiles
- * whose colour it changes, and nothing round them.
+ * wrong. It reads its own colour from the play and sends its own tap to it, so an animation
+ * tick redraws only the tiles whose colour it changes, and nothing round them.
  */
 export const LetterTile = memo(function LetterTile({
   play,
@@ -25,9 +25,8 @@ export const LetterTile = memo(function LetterTile({
   lang,
   fontFamily,
   fontSize,
-  onTap,
 }: LetterTileProps) {
-  const background = usePlayField(play, (s) => tileBackground(index, s.litUpTo, s.wrongLetters));
+  const background = usePlayField(play, (s) => tileBackground(index, isLit(s, index), isRed(s, index)));
   return (
     <button
       type="button"
@@ -38,7 +37,7 @@ export const LetterTile = memo(function LetterTile({
       data-testid="letter-tile"
       data-index={index}
       className="letter-tile"
-      onClick={() => onTap(index)}
+      onClick={() => play.dispatch({ type: "tap", position: index })}
       style={{
         margin: 0,
         padding: 0,

@@ -6,7 +6,7 @@ import ListItem from "@mui/material/ListItem";
 import ListItemButton from "@mui/material/ListItemButton";
 import ListItemIcon from "@mui/material/ListItemIcon";
 import ListItemText from "@mui/material/ListItemText";
-import { useLayoutEffect, useRef, useState } from "react";
+import { useLayoutEffect, useRef } from "react";
 import { holdBackEntry } from "../../platform/history";
 import type { ChoiceStatus } from "./use_language_choice";
 
@@ -18,6 +18,8 @@ export interface LanguageDialogProps {
   status: ChoiceStatus;
   onChoose(name: string): void;
   onDismiss(): void;
+  /** The dialog has been drawn closed once, in the frame it was first drawn: it may open. */
+  onPrimed(): void;
   /** The closing transition has ended: the dialog may go. */
   onExited(): void;
 }
@@ -44,12 +46,11 @@ function statusText(name: string, status: ChoiceStatus): string | undefined {
  * skips renders keeps the earlier screens' trees reachable, one more at every change of deck.
  */
 export default function LanguageDialog(props: LanguageDialogProps) {
-  const { names, current, status, onChoose, onDismiss, onExited } = props;
+  const { open, names, current, status, onChoose, onDismiss, onPrimed, onExited } = props;
   // Drawn closed once before it opens, in the same frame: the toolkit's modal sets up what
   // screen readers see of the page only when `open` changes, not when it mounts open.
-  const [primed, setPrimed] = useState(false);
-  useLayoutEffect(() => setPrimed(true), []);
-  const open = props.open && primed;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once, as the dialog is first drawn
+  useLayoutEffect(() => onPrimed(), []);
   useCloseOnBack(open, onDismiss);
   return (
     <Dialog

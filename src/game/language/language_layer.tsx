@@ -1,35 +1,52 @@
-import { useLayoutEffect, useState } from "react";
+import { useEffect, useLayoutEffect } from "react";
 import { LazyPart, part } from "../../loading/lazy_part";
 import { loadInterfaceHangul } from "../../platform/fonts/fonts";
+import type { PlayStore } from "../rules/play_store";
+import { usePlayField } from "../rules/play_store";
 import type { LanguageDialogProps } from "./language_dialog";
 import languageDialogUrl from "./language_dialog.tsx?chunk-url";
 import type { LanguageChoice } from "./use_language_choice";
+
+const deckNameOf = (s: { deckName: string }) => s.deckName;
 
 /**
  * The language dialog, loaded when first wanted and drawn only while open or closing, so
  * that a game's ticks never touch it.
  */
-export function LanguageLayer({ choice, names }: { choice: LanguageChoice; names: readonly string[] }) {
-  const props: Omit<LanguageDialogProps, "onExited"> = {
-    open: choice.dialogOpen,
+export function LanguageLayer({
+  choice,
+  names,
+  play,
+}: {
+  choice: LanguageChoice;
+  names: readonly string[];
+  play: PlayStore;
+}) {
+  const current = usePlayField(play, deckNameOf);
+  const { dialog, exited } = choice;
+  // Closed, it is drawn only to finish its closing transition; a plate never outlives the wish.
+  const gone = dialog === "closed" || (dialog === "closing" && part(languageDialogUrl).peek() === null);
+  useEffect(() => {
+    if (gone && dialog === "closing") exited();
+  }, [gone, dialog, exited]);
+  useLayoutEffect(() => {
+    if (dialog === "open") void loadInterfaceHangul();
+  }, [dialog]);
+  if (gone) return null;
+  const props: LanguageDialogProps = {
+    open: dialog === "open",
     names,
-    current: choice.current,
+    current,
     status: choice.status,
     onChoose: choice.choose,
     onDismiss: choice.dismiss,
+    onPrimed: choice.primed,
+    onExited: exited,
   };
-  const [shown, setShown] = useState(props.open);
-  useLayoutEffect(() => {
-    if (!props.open) return;
-    setShown(true);
-    void loadInterfaceHangul();
-  }, [props.open]);
-  // Closed, it is drawn only to finish its closing transition; a plate never outlives the wish.
-  if (!props.open && (!shown || part(languageDialogUrl).peek() === null)) return null;
   return (
     <LazyPart
       url={languageDialogUrl}
-      props={{ ...props, onExited: () => setShown(false) }}
+      props={props}
       label="Choose a language"
       testId="language-loading"
       loadingText="Loading the languages…"

@@ -4,6 +4,7 @@ import { SAVED_LANGUAGE_KEY } from "../../decks/deck_table";
 import { loadAllDecks, prepareDeckFactory } from "../../decks/language_decks";
 import type { PreferenceStore } from "../../platform/storage/preferences";
 import type { Timers } from "../../platform/timers";
+import type { PlayStore } from "../rules/play_store";
 import { PREFETCH_AFTER_MS } from "../rules/timing";
 import { preloadLanguageDialog } from "./language_layer";
 
@@ -19,22 +20,28 @@ export interface StartingDeck {
 
 export type ChoiceStatus = { name: string; kind: "loading" | "failed" } | null;
 
+/**
+ * The dialog's one open state: asked for and drawn closed once (so that the toolkit's modal
+ * sets up what screen readers see), open, or playing its closing transition.
+ */
+export type DialogStage = "opening" | "open" | "closing" | "closed";
+
 export interface LanguageChoice {
-  dialogOpen: boolean;
-  /** The deck in play, by name. */
-  current: string;
+  dialog: DialogStage;
   /** The choice whose words are on their way, or could not be had. */
   status: ChoiceStatus;
   /** A quiet message for the player, shown once. */
   notice: string | null;
   openDialog(): void;
+  /** The dialog has been drawn closed once: it may open. */
+  primed(): void;
+  /** The dialog's closing transition is over. */
+  exited(): void;
   /** A deck picked in the dialog: it switches once its words are there. */
   choose(name: string): void;
   /** The dialog closed without a choice: a choice still loading is given up. */
   dismiss(): void;
   dismissNotice(): void;
-  /** The late saved deck, if it has arrived while a word was in play: taken at the next word. */
-  takeWaiting(): { name: string; factory: DeckFactory } | null;
 }
 
 /** Resolves with the load, or rejects once `ms` have passed, on the screen's own clock. */
@@ -57,37 +64,33 @@ export function useLanguageChoice(options: {
   whenPrecached(): Promise<void>;
   firstRun: boolean;
   starting: StartingDeck;
-  /** True while nothing is lit or red: a late deck may switch in at once. */
-  idle: boolean;
-  onDeck(factory: DeckFactory): void;
+  /** The play: a choice changes its deck, and the late saved deck arrives in it. */
+  play: PlayStore;
+  /** A new turn of the circle for a new deck. */
+  drawAngle(): number;
 }): LanguageChoice {
-  const { preferences, timers, whenPrecached, firstRun, starting, idle, onDeck } = options;
-  const [dialogOpen, setDialogOpen] = useState(false);
-  const [current, setCurrent] = useState(starting.name);
+  const { preferences, timers, whenPrecached, firstRun, starting, play, drawAngle } = options;
+  const [dialog, setDialog] = useState<DialogStage>("closed");
   const [status, setStatus] = useState<ChoiceStatus>(null);
   const [notice, setNotice] = useState<string | null>(null);
-  const [waiting, setWaiting] = useState<{ name: string; factory: DeckFactory } | null>(null);
   const latest = useRef(0);
 
-  const show = useCallback(
-    (name: string, factory: DeckFactory) => {
-      onDeck(factory);
-      setCurrent(name);
-    },
-    [onDeck],
+  const close = useCallback(
+    () => setDialog((stage) => (stage === "opening" || stage === "open" ? "closing" : stage)),
+    [],
   );
 
   const choose = useCallback(
     (name: string) => {
       const ticket = ++latest.current;
-      setWaiting(null);
+      play.dispatch({ type: "dropLate" });
       setStatus({ name, kind: "loading" });
       within(prepareDeckFactory(name), CHOICE_TIMEOUT_MS, timers).then(
         (factory) => {
           if (ticket !== latest.current) return;
-          show(name, factory);
+          play.dispatch({ type: "change", name, factory, startAngle: drawAngle() });
           setStatus(null);
-          setDialogOpen(false);
+          close();
           void preferences.setString(SAVED_LANGUAGE_KEY, name);
         },
         () => {
@@ -95,31 +98,23 @@ export function useLanguageChoice(options: {
         },
       );
     },
-    [preferences, show, timers],
+    [preferences, timers, play, drawAngle, close],
   );
 
   const dismiss = useCallback(() => {
     latest.current++;
     setStatus(null);
-    setDialogOpen(false);
-  }, []);
+    close();
+  }, [close]);
 
-  const openDialog = useCallback(() => setDialogOpen(true), []);
+  // Asked for again while closing, the dialog is still drawn and opens at once.
+  const openDialog = useCallback(
+    () => setDialog((stage) => (stage === "closed" ? "opening" : stage === "closing" ? "open" : stage)),
+    [],
+  );
+  const primed = useCallback(() => setDialog((stage) => (stage === "opening" ? "open" : stage)), []);
+  const exited = useCallback(() => setDialog((stage) => (stage === "closing" ? "closed" : stage)), []);
   const dismissNotice = useCallback(() => setNotice(null), []);
-  const takeWaiting = useCallback(() => {
-    if (waiting !== null) {
-      setWaiting(null);
-      setCurrent(waiting.name);
-    }
-    return waiting;
-  }, [waiting]);
-
-  // A late saved deck switches in when nothing is in play, else at the next word.
-  useEffect(() => {
-    if (waiting === null || !idle) return;
-    setWaiting(null);
-    show(waiting.name, waiting.factory);
-  }, [waiting, idle, show]);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: once per screen
   useEffect(() => {
@@ -139,7 +134,9 @@ export function useLanguageChoice(options: {
     const ticket = latest.current;
     late?.factory.then(
       (factory) => {
-        if (ticket === latest.current) setWaiting({ name: late.name, factory });
+        // It switches in when nothing is lit or red, else between words: the play decides.
+        if (ticket === latest.current)
+          play.dispatch({ type: "deckArrived", name: late.name, factory, startAngle: drawAngle() });
       },
       () => {
         if (ticket === latest.current) setNotice(`The ${late.name} words could not be loaded: playing English`);
@@ -153,5 +150,5 @@ export function useLanguageChoice(options: {
     };
   }, []);
 
-  return { dialogOpen, current, status, notice, openDialog, choose, dismiss, dismissNotice, takeWaiting };
+  return { dialog, status, notice, openDialog, primed, exited, choose, dismiss, dismissNotice };
 }

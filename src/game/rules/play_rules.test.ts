@@ -2,14 +2,17 @@ import { describe, expect, it } from "vitest";
 import { Deck } from "../../decks/deck";
 import {
   announcementOf,
-  type Chase,
   chaseTick,
   hintOf,
   initialPlayState,
+  isAnimating,
+  isLit,
+  isRed,
+  isRevealed,
+  type PlayAction,
   type PlayState,
   playReducer,
   revealTick,
-  showDeckWord,
   tapLetter,
 } from "./play_rules";
 
@@ -19,31 +22,38 @@ class WordDeck extends Deck {
   }
 }
 
-const start = (word: string) => initialPlayState(new WordDeck(word), 1.5);
-const lit = (s: PlayState) => Array.from({ length: s.currentWord.length }, (_, i) => i).filter((i) => s.litUpTo >= i);
-const red = (s: PlayState) => [...s.wrongLetters].sort((a, b) => a - b);
+/** A deck that deals the given words in turn, the first one first. */
+class ListDeck extends Deck {
+  constructor(words: string[]) {
+    super(words[0], "xx", words.slice(1).reverse());
+  }
+  override shuffleDeck(): void {
+    this.remainingWords = [...this.source, this.initialWord];
+  }
+}
+
+const start = (word: string) => initialPlayState("Test", new WordDeck(word), 1.5);
+const positions = (s: PlayState) => Array.from({ length: s.deal.letters.length }, (_, i) => i);
+const lit = (s: PlayState) => positions(s).filter((i) => isLit(s, i));
+const red = (s: PlayState) => positions(s).filter((i) => isRed(s, i));
+const showNext = (s: PlayState) => s.phase.kind === "revealed";
+const run = (state: PlayState, ...actions: PlayAction[]) => actions.reduce(playReducer, state);
+const ticks = (n: number) => Array.from({ length: n }, () => ({ type: "tick" as const }));
 
 /** Runs an animation tick by tick, recording what the circle shows after each. */
 function runReveal(state: PlayState) {
   const frames: { lit: number[]; showNext: boolean }[] = [];
-  let done = false;
-  while (!done) {
-    const step = revealTick(state);
-    state = step.state;
-    done = step.done;
-    frames.push({ lit: lit(state), showNext: state.showNext });
+  while (state.phase.kind === "revealing") {
+    state = revealTick(state, state.phase.lit);
+    frames.push({ lit: lit(state), showNext: showNext(state) });
   }
   return { frames, state };
 }
 
-function runChase(state: PlayState, chase: Chase) {
+function runChase(state: PlayState) {
   const frames: number[][] = [];
-  let done = false;
-  while (!done) {
-    const step = chaseTick(state, chase);
-    state = step.state;
-    chase = step.chase;
-    done = step.done;
+  while (state.phase.kind === "chasing") {
+    state = chaseTick(state, state.phase);
     frames.push(red(state));
   }
   return { frames, state };
@@ -52,10 +62,10 @@ function runChase(state: PlayState, chase: Chase) {
 describe("a word of five letters", () => {
   it("reveals: lit positions per 100 ms tick, the button at 700 ms", () => {
     const tap = tapLetter(start("apple"), 0);
-    if (tap.kind !== "reveal") throw new Error("expected a reveal");
-    expect(tap.state).toMatchObject({ revealed: true, animating: true });
-    expect(lit(tap.state)).toEqual([]);
-    const { frames, state } = runReveal(tap.state);
+    expect(tap.phase).toEqual({ kind: "revealing", lit: 0 });
+    expect([isRevealed(tap), isAnimating(tap)]).toEqual([true, true]);
+    expect(lit(tap)).toEqual([]);
+    const { frames, state } = runReveal(tap);
     expect(frames).toEqual([
       { lit: [0], showNext: false },
       { lit: [0, 1], showNext: false },
@@ -65,14 +75,14 @@ describe("a word of five letters", () => {
       { lit: [0, 1, 2, 3, 4], showNext: false },
       { lit: [0, 1, 2, 3, 4], showNext: true },
     ]);
-    expect(state).toMatchObject({ revealed: true, animating: false });
+    expect([isRevealed(state), isAnimating(state)]).toEqual([true, false]);
   });
 
   it("chases from position 3: red per tick, plain again at 1.6 s", () => {
     const tap = tapLetter(start("apple"), 3);
-    if (tap.kind !== "chase") throw new Error("expected a chase");
-    expect(red(tap.state)).toEqual([3]);
-    const { frames, state } = runChase(tap.state, tap.chase);
+    expect(tap.phase).toEqual({ kind: "chasing", position: 3, ticks: 0 });
+    expect(red(tap)).toEqual([3]);
+    const { frames, state } = runChase(tap);
     const all = [0, 1, 2, 3, 4];
     expect(frames).toEqual([
       [3, 4],
@@ -93,31 +103,29 @@ describe("a word of five letters", () => {
       [],
     ]);
     expect(frames).toHaveLength(3 * 5 + 1);
-    expect(state).toMatchObject({ revealed: false, animating: false });
-    expect(state.litUpTo).toBe(-1);
+    expect([isRevealed(state), isAnimating(state)]).toEqual([false, false]);
+    expect(lit(state)).toEqual([]);
   });
 });
 
 describe("the tap rule", () => {
   it("compares positions, never letters: a later copy of the first letter is wrong", () => {
-    expect(tapLetter(start("circle"), 3).kind).toBe("chase");
+    expect(tapLetter(start("circle"), 3).phase.kind).toBe("chasing");
   });
 
   it("ignores every tap while animating and once revealed", () => {
     const chasing = tapLetter(start("circle"), 2);
-    if (chasing.kind !== "chase") throw new Error("expected a chase");
     const revealing = tapLetter(start("circle"), 0);
-    if (revealing.kind !== "reveal") throw new Error("expected a reveal");
-    const revealed = runReveal(revealing.state).state;
-    for (const state of [chasing.state, revealing.state, revealed]) {
-      for (const i of [0, 1, 5]) expect(tapLetter(state, i).kind).toBe("ignored");
+    const revealed = runReveal(revealing).state;
+    for (const state of [chasing, revealing, revealed]) {
+      for (const i of [0, 1, 5]) expect(tapLetter(state, i)).toBe(state);
     }
   });
 
   it("lights a one-letter word at 100 ms and shows the button at 300 ms", () => {
     const tap = tapLetter(start("a"), 0);
-    if (tap.kind !== "reveal") throw new Error("expected a reveal");
-    expect(runReveal(tap.state).frames).toEqual([
+    expect(tap.phase.kind).toBe("revealing");
+    expect(runReveal(tap).frames).toEqual([
       { lit: [0], showNext: false },
       { lit: [0], showNext: false },
       { lit: [0], showNext: true },
@@ -126,40 +134,37 @@ describe("the tap rule", () => {
 
   it("wraps a chase from the last position to the first", () => {
     const tap = tapLetter(start("circle"), 5);
-    if (tap.kind !== "chase") throw new Error("expected a chase");
-    expect(red(chaseTick(tap.state, tap.chase).state)).toEqual([0, 5]);
+    expect(tap.phase.kind).toBe("chasing");
+    expect(red(run(tap, { type: "tick" }))).toEqual([0, 5]);
   });
 });
 
 describe("a new word or deck", () => {
   it("starts plain, whatever ran before", () => {
     const tap = tapLetter(start("circle"), 2);
-    if (tap.kind !== "chase") throw new Error("expected a chase");
+    expect(tap.phase.kind).toBe("chasing");
     const deck = new WordDeck("cercle");
-    const next = showDeckWord(tap.state, deck, 2.5);
+    const next = run(tap, { type: "change", name: "French", factory: () => deck, startAngle: 2.5 });
     expect(next).toMatchObject({
-      deck,
-      currentWord: "cercle",
-      litUpTo: -1,
-      animating: false,
-      revealed: false,
-      showNext: false,
+      deckName: "French",
+      dealer: deck,
+      deal: { letters: "cercle", word: "cercle" },
+      phase: { kind: "waiting" },
       startAngle: 2.5,
     });
-    expect(next.wrongLetters.size).toBe(0);
+    expect(lit(next)).toEqual([]);
+    expect(showNext(next)).toBe(false);
+    expect(red(next)).toEqual([]);
   });
 });
 
 describe("the reducer", () => {
-  const run = (state: PlayState, ...actions: Parameters<typeof playReducer>[1][]) => actions.reduce(playReducer, state);
-  const ticks = (n: number) => Array.from({ length: n }, () => ({ type: "tick" as const }));
-
   it("plays a chase from taps and ticks alone, keeping its progress in the state", () => {
     const chased = run(start("apple"), { type: "tap", position: 3 }, ...ticks(2));
     expect(red(chased)).toEqual([0, 3, 4]);
-    expect(chased.chase).toEqual({ position: 0, ticks: 2 });
+    expect(chased.phase).toEqual({ kind: "chasing", position: 0, ticks: 2 });
     const over = run(chased, ...ticks(14));
-    expect(over).toMatchObject({ animating: false, chase: null });
+    expect(over.phase).toEqual({ kind: "waiting" });
     expect(red(over)).toEqual([]);
   });
 
@@ -170,8 +175,9 @@ describe("the reducer", () => {
       { type: "tap", position: 2 },
       { type: "tap", position: 0 },
     );
-    expect(state).toMatchObject({ revealed: true, animating: true, wrongLetters: new Set() });
-    expect(run(state, ...ticks(7))).toMatchObject({ showNext: true, animating: false });
+    expect(state.phase).toEqual({ kind: "revealing", lit: 0 });
+    expect(red(state)).toEqual([]);
+    expect(run(state, ...ticks(7)).phase).toEqual({ kind: "revealed" });
   });
 
   it("ignores ticks when nothing runs, and starts a new animation with a new id", () => {
@@ -179,21 +185,19 @@ describe("the reducer", () => {
     expect(run(still, ...ticks(3))).toBe(still);
     const first = run(still, { type: "tap", position: 1 });
     const second = run(first, ...ticks(16), { type: "tap", position: 2 });
-    expect(second.animationId).toBe(first.animationId + 1);
+    expect(second.animation).toBe(first.animation + 1);
   });
 
   it("shows a new word mid-chase with nothing red and no chase left to tick", () => {
     const chased = run(start("apple"), { type: "tap", position: 2 }, ...ticks(3));
-    const shown = run(chased, { type: "show", deck: new WordDeck("pear"), startAngle: 0.5 }, ...ticks(3));
-    expect(shown).toMatchObject({ currentWord: "pear", animating: false, chase: null, startAngle: 0.5 });
+    const pear = new WordDeck("pear");
+    const shown = run(chased, { type: "change", name: "Pears", factory: () => pear, startAngle: 0.5 }, ...ticks(3));
+    expect(shown).toMatchObject({ deal: { letters: "pear" }, phase: { kind: "waiting" }, startAngle: 0.5 });
     expect(red(shown)).toEqual([]);
   });
 });
 
 describe("what the screen says", () => {
-  const run = (state: PlayState, ...actions: Parameters<typeof playReducer>[1][]) => actions.reduce(playReducer, state);
-  const ticks = (n: number) => Array.from({ length: n }, () => ({ type: "tick" as const }));
-
   it("teaches until a first letter is found, says so after a miss, and never comes back", () => {
     const first = start("apple");
     expect(hintOf(first)).toBe("Tap the word's first letter: it reads clockwise");
@@ -202,23 +206,74 @@ describe("what the screen says", () => {
     expect(hintOf(run(missed, ...ticks(16)))).toBe("Tap the word's first letter: it reads clockwise");
     const found = run(missed, ...ticks(16), { type: "tap", position: 0 });
     expect(hintOf(found)).toBeNull();
-    const later = run(
-      found,
-      ...ticks(7),
-      { type: "show", deck: new WordDeck("pear"), startAngle: 1 },
-      { type: "tap", position: 1 },
-    );
+    const later = run(found, ...ticks(7), { type: "next", startAngle: 1 }, { type: "tap", position: 1 });
     expect(hintOf(later)).toBeNull();
   });
 
   it("announces a found word with its meaning, and a miss", () => {
     const deck = new WordDeck("kreis");
     deck.currentDefinition = "circle";
-    const state = initialPlayState(deck, 0);
+    const state = initialPlayState("Test", deck, 0);
     expect(announcementOf(state)).toBe("");
     expect(announcementOf(run(state, { type: "tap", position: 0 }))).toBe("kreis: circle");
     expect(announcementOf(run(state, { type: "tap", position: 3 }))).toBe("Not the first letter");
     deck.currentDefinition = " ";
-    expect(announcementOf(run(state, { type: "tap", position: 0 }))).toBe("kreis");
+    const plain = initialPlayState("Test", deck, 0);
+    expect(announcementOf(run(plain, { type: "tap", position: 0 }))).toBe("kreis");
+  });
+});
+
+describe("the next word and the decks in play", () => {
+  const reveal = (s: PlayState) => run(s, { type: "tap", position: 0 }, ...ticks(s.deal.letters.length + 2));
+  const deckOf = (words: string[]) => initialPlayState("Fruit", new ListDeck(words), 0);
+  const late = (word: string) => ({
+    type: "deckArrived" as const,
+    name: "Late",
+    factory: () => new WordDeck(word),
+    startAngle: 4,
+  });
+
+  it("deals a new word at Next only once revealed, as a new snapshot, the old one unchanged", () => {
+    const first = deckOf(["apple", "pear", "plum"]);
+    expect(run(first, { type: "next", startAngle: 2 })).toBe(first);
+    const found = reveal(first);
+    const next = run(found, { type: "next", startAngle: 2 });
+    expect(next).toMatchObject({
+      deckName: "Fruit",
+      deal: { word: "pear" },
+      phase: { kind: "waiting" },
+      startAngle: 2,
+    });
+    expect(found.deal.word).toBe("apple");
+    expect(next.deal).not.toBe(found.deal);
+  });
+
+  it("switches a late deck in at once when nothing is lit or red", () => {
+    const now = run(deckOf(["apple"]), late("kiwi"));
+    expect(now).toMatchObject({ deckName: "Late", deal: { word: "kiwi" }, late: null, startAngle: 4 });
+  });
+
+  it("keeps a late deck through a chase, switching it in as the red clears", () => {
+    const chased = run(deckOf(["apple"]), { type: "tap", position: 2 }, late("kiwi"));
+    expect(chased).toMatchObject({ deckName: "Fruit", late: { name: "Late" } });
+    const cleared = run(chased, ...ticks(3 * 5 + 1));
+    expect(cleared).toMatchObject({ deckName: "Late", deal: { word: "kiwi" }, late: null, phase: { kind: "waiting" } });
+  });
+
+  it("keeps a late deck through a reveal, taking it at Next; a choice gives it up", () => {
+    const found = run(reveal(deckOf(["apple", "pear"])), late("kiwi"));
+    expect(found).toMatchObject({ deckName: "Fruit", phase: { kind: "revealed" } });
+    expect(run(found, { type: "next", startAngle: 3 })).toMatchObject({ deckName: "Late", deal: { word: "kiwi" } });
+    const dropped = run(found, { type: "dropLate" }, { type: "next", startAngle: 3 });
+    expect(dropped).toMatchObject({ deckName: "Fruit", deal: { word: "pear" }, late: null });
+  });
+
+  it("knows at the right tap whether a wrong one came before it, deal by deal", () => {
+    const first = deckOf(["apple", "pear"]);
+    const straight = run(first, { type: "tap", position: 0 });
+    expect(straight).toMatchObject({ missed: false, phase: { kind: "revealing" } });
+    const afterMiss = run(first, { type: "tap", position: 1 }, ...ticks(16), { type: "tap", position: 0 });
+    expect(afterMiss).toMatchObject({ missed: true, phase: { kind: "revealing" } });
+    expect(run(afterMiss, ...ticks(7), { type: "next", startAngle: 0 }).missed).toBe(false);
   });
 });

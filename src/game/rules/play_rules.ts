@@ -1,147 +1,201 @@
-import type { Deck } from "../../decks/deck";
+import type { Deck, DeckFactory } from "../../decks/deck";
 
-/** What the letter circle shows of the current word; the screen draws it and nothing else. */
+/** The word in play as the deck dealt it: a copy that never changes, taken at the deal. */
+export interface Deal {
+  /** The letters round the circle, one tile per UTF-16 code unit. */
+  readonly letters: string;
+  /** The word as dealt: shown, spoken and looked up. */
+  readonly word: string;
+  /** Its English meaning, a single space when there is none. */
+  readonly definition: string;
+  /** The deck's language tag. */
+  readonly lang: string;
+  /** The family its letters are drawn in. */
+  readonly fontFamily: string;
+}
+
+/** Where the play is: one of four, each with what only it needs. */
+export type Phase =
+  | { readonly kind: "waiting" }
+  /** The red has reached `position`, `ticks` ticks after the wrong tap. */
+  | { readonly kind: "chasing"; readonly position: number; readonly ticks: number }
+  /** `lit` ticks into the reveal: tiles below `lit` are lit. */
+  | { readonly kind: "revealing"; readonly lit: number }
+  | { readonly kind: "revealed" };
+
+/** The saved deck whose words came after the screen started: it switches in between words. */
+export interface LateDeck {
+  readonly name: string;
+  readonly factory: DeckFactory;
+  /** The circle's turn when it switches in at the end of a chase. */
+  readonly startAngle: number;
+}
+
+/** What the letter circle shows, and the one holder of which deck is in play. */
 export interface PlayState {
-  readonly deck: Deck;
-  /** The letters round the circle: the screen's own copy of the deck's word. */
-  readonly currentWord: string;
+  /** The deck in play, by its display name. */
+  readonly deckName: string;
+  /** The deck that deals the next word; the screen draws from `deal`, never from it. */
+  readonly dealer: Deck;
+  readonly deal: Deal;
+  /** A wrong tap has come on this deal: a find now is a find after a miss. */
+  readonly missed: boolean;
   /** The circle's turn, in radians. */
   readonly startAngle: number;
-  /** Positions 0 to litUpTo are lit; −1 for none. */
-  readonly litUpTo: number;
-  readonly animating: boolean;
-  readonly revealed: boolean;
-  readonly showNext: boolean;
-  /** Positions painted red. */
-  readonly wrongLetters: ReadonlySet<number>;
-  /** A running chase's progress; null otherwise. */
-  readonly chase: Chase | null;
+  readonly phase: Phase;
+  readonly late: LateDeck | null;
   /** A first letter has been found in this run: the how-to-play hint has done its job. */
   readonly taught: boolean;
   /** Counts the animations started, so that each one's timer is a timer of its own. */
-  readonly animationId: number;
+  readonly animation: number;
 }
 
-/** A chase's progress: where the red has reached, and after how many ticks. */
-export interface Chase {
-  readonly position: number;
-  readonly ticks: number;
-}
-
-/** What can happen to the circle: a tap on position i, a timer tick, a new word or deck shown. */
+/**
+ * What can happen to the circle: a tap on position i, a timer tick, the next word, a change of
+ * deck, the saved deck arriving late, and a choice in the dialog that gives the late deck up.
+ */
 export type PlayAction =
-  { type: "tap"; position: number } | { type: "tick" } | { type: "show"; deck: Deck; startAngle: number };
-
-export type TapOutcome =
-  { kind: "ignored" } | { kind: "reveal"; state: PlayState } | { kind: "chase"; state: PlayState; chase: Chase };
+  | { type: "tap"; position: number }
+  | { type: "tick" }
+  | { type: "next"; startAngle: number }
+  | { type: "change"; name: string; factory: DeckFactory; startAngle: number }
+  | { type: "deckArrived"; name: string; factory: DeckFactory; startAngle: number }
+  | { type: "dropLate" };
 
 /** A new random turn of the circle: a draw × 360, taken as radians, so many whole turns and uniform. */
 export const drawAngle = (nextDouble: () => number): number => nextDouble() * 360;
 
-export function initialPlayState(deck: Deck, startAngle: number): PlayState {
+/** The deck's current word, copied. */
+export function dealOf(deck: Deck): Deal {
   return {
-    deck,
-    currentWord: deck.currentWord,
-    startAngle,
-    litUpTo: -1,
-    animating: false,
-    revealed: false,
-    showNext: false,
-    wrongLetters: new Set(),
-    chase: null,
-    taught: false,
-    animationId: 0,
+    letters: deck.currentWord,
+    word: deck.currentDisplayWord,
+    definition: deck.currentDefinition,
+    lang: deck.languageCode,
+    fontFamily: deck.textStyle(0).fontFamily,
   };
 }
 
-/** The tap rule: ignored while animating or revealed; position 0 reveals, any other chases. */
-export function tapLetter(state: PlayState, i: number): TapOutcome {
-  if (state.animating || state.revealed) return { kind: "ignored" };
-  const animationId = state.animationId + 1;
-  if (i !== 0) {
-    const chase = { position: i, ticks: 0 };
-    return {
-      kind: "chase",
-      state: { ...state, animating: true, animationId, wrongLetters: new Set([i]), chase },
-      chase,
-    };
-  }
-  return { kind: "reveal", state: { ...state, animating: true, animationId, revealed: true, taught: true } };
+const WAITING: Phase = { kind: "waiting" };
+
+export function initialPlayState(deckName: string, deck: Deck, startAngle: number): PlayState {
+  return {
+    deckName,
+    dealer: deck,
+    deal: dealOf(deck),
+    missed: false,
+    startAngle,
+    phase: WAITING,
+    late: null,
+    taught: false,
+    animation: 0,
+  };
+}
+
+/** A new word on the circle: nothing lit, nothing red, a new turn; a running animation stops with it. */
+function shown(state: PlayState, deckName: string, dealer: Deck, startAngle: number): PlayState {
+  return { ...state, deckName, dealer, deal: dealOf(dealer), missed: false, startAngle, phase: WAITING };
+}
+
+/** The late deck switches in as soon as nothing is lit or red. */
+function settled(state: PlayState): PlayState {
+  const { late } = state;
+  if (late === null || state.phase.kind !== "waiting") return state;
+  return { ...shown(state, late.name, late.factory(), late.startAngle), late: null };
+}
+
+/** The tap rule: ignored while animating and once revealed; position 0 reveals, any other chases. */
+export function tapLetter(state: PlayState, i: number): PlayState {
+  if (state.phase.kind !== "waiting") return state;
+  const animation = state.animation + 1;
+  if (i !== 0) return { ...state, animation, missed: true, phase: { kind: "chasing", position: i, ticks: 0 } };
+  // The word is found here, at the first tap or after a miss (`state.missed`): the place to
+  // tell a record of finds.
+  return { ...state, animation, taught: true, phase: { kind: "revealing", lit: 0 } };
 }
 
 /** One reveal tick: one more letter lit; two ticks after the last letter the button comes. */
-export function revealTick(state: PlayState): { state: PlayState; done: boolean } {
-  const stepped = { ...state, revealed: true, litUpTo: state.litUpTo + 1 };
-  if (stepped.litUpTo > stepped.currentWord.length) {
-    return { state: { ...stepped, showNext: true, animating: false }, done: true };
-  }
-  return { state: stepped, done: false };
+export function revealTick(state: PlayState, lit: number): PlayState {
+  const next = lit + 1;
+  if (next > state.deal.letters.length + 1) return { ...state, phase: { kind: "revealed" } };
+  return { ...state, phase: { kind: "revealing", lit: next } };
 }
 
 /** One chase tick: the red spreads one tile clockwise, wrapping to 0; after 3L ticks it clears. */
-export function chaseTick(state: PlayState, chase: Chase): { state: PlayState; chase: Chase; done: boolean } {
-  const length = state.currentWord.length;
-  let position = chase.position + 1;
+export function chaseTick(state: PlayState, chase: { position: number; ticks: number }): PlayState {
+  const length = state.deal.letters.length;
   const ticks = chase.ticks + 1;
-  if (position > length - 1) position = 0;
-  const wrongLetters = new Set(state.wrongLetters).add(position);
-  const next = { position, ticks };
-  if (ticks > 3 * length) {
-    return { state: { ...state, animating: false, wrongLetters: new Set(), chase: null }, chase: next, done: true };
-  }
-  return { state: { ...state, wrongLetters, chase: next }, chase: next, done: false };
+  if (ticks > 3 * length) return settled({ ...state, phase: WAITING });
+  const position = chase.position + 1 > length - 1 ? 0 : chase.position + 1;
+  return { ...state, phase: { kind: "chasing", position, ticks } };
 }
 
 /**
- * The screen after the deck has dealt (the next word) or been replaced (a change of
- * language): nothing lit, nothing red, a new turn; a running animation stops with it.
- */
-export function showDeckWord(state: PlayState, deck: Deck, startAngle: number): PlayState {
-  return {
-    ...state,
-    deck,
-    currentWord: deck.currentWord,
-    animating: false,
-    litUpTo: -1,
-    revealed: false,
-    showNext: false,
-    // A new word stops any chase, so nothing stays red.
-    wrongLetters: new Set(),
-    chase: null,
-    startAngle,
-  };
-}
-
-/**
- * The screen's one state transition. Pure: the deck has already dealt (or been made) when
- * `show` arrives. Every tap and tick is applied in order, to the state as of now.
+ * The screen's one state transition. Every tap and tick is applied in order, to the state as of
+ * now. Its one effect is dealing: `next` deals from the state's own deck, and a change of deck
+ * makes the new one, which deals its first word.
  */
 export function playReducer(state: PlayState, action: PlayAction): PlayState {
   switch (action.type) {
-    case "tap": {
-      const outcome = tapLetter(state, action.position);
-      return outcome.kind === "ignored" ? state : outcome.state;
+    case "tap":
+      return tapLetter(state, action.position);
+    case "tick": {
+      const { phase } = state;
+      if (phase.kind === "revealing") return revealTick(state, phase.lit);
+      return phase.kind === "chasing" ? chaseTick(state, phase) : state;
     }
-    case "tick":
-      if (!state.animating) return state;
-      if (state.revealed) return revealTick(state).state;
-      return state.chase === null ? state : chaseTick(state, state.chase).state;
-    case "show":
-      return showDeckWord(state, action.deck, action.startAngle);
+    case "next": {
+      if (state.phase.kind !== "revealed") return state;
+      const { late } = state;
+      if (late !== null) return { ...shown(state, late.name, late.factory(), action.startAngle), late: null };
+      state.dealer.prepareNextWord();
+      return shown(state, state.deckName, state.dealer, action.startAngle);
+    }
+    case "change":
+      return { ...shown(state, action.name, action.factory(), action.startAngle), late: null };
+    case "deckArrived":
+      return settled({ ...state, late: { name: action.name, factory: action.factory, startAngle: action.startAngle } });
+    case "dropLate":
+      return state.late === null ? state : { ...state, late: null };
   }
+}
+
+/** The word is up: from the right tap on, through its reveal. */
+export const isRevealed = (state: PlayState): boolean =>
+  state.phase.kind === "revealing" || state.phase.kind === "revealed";
+
+/** A tap animation runs: a reveal or a chase. */
+export const isAnimating = (state: PlayState): boolean =>
+  state.phase.kind === "revealing" || state.phase.kind === "chasing";
+
+/** Tile i is lit: reached by the reveal. */
+export function isLit(state: PlayState, i: number): boolean {
+  const { phase } = state;
+  return phase.kind === "revealed" || (phase.kind === "revealing" && i < phase.lit);
+}
+
+/** Tile i is red: between the tapped tile and where the chase has reached, clockwise. */
+export function isRed(state: PlayState, i: number): boolean {
+  const { phase } = state;
+  if (phase.kind !== "chasing") return false;
+  const length = state.deal.letters.length;
+  const tapped = (((phase.position - phase.ticks) % length) + length) % length;
+  return (i - tapped + length) % length <= phase.ticks;
 }
 
 /** The how-to-play line: shown until a first letter has been found, saying so after a miss. */
 export function hintOf(state: PlayState): string | null {
   if (state.taught) return null;
-  return state.animating ? "Not the first letter: read clockwise" : "Tap the word's first letter: it reads clockwise";
+  return isAnimating(state)
+    ? "Not the first letter: read clockwise"
+    : "Tap the word's first letter: it reads clockwise";
 }
 
 /** What a screen reader hears of the circle: the word and its meaning once found, a miss as it happens. */
 export function announcementOf(state: PlayState): string {
-  if (state.revealed) {
-    const meaning = state.deck.currentDefinition.trim();
-    return meaning === "" ? state.deck.currentDisplayWord : `${state.deck.currentDisplayWord}: ${meaning}`;
+  if (isRevealed(state)) {
+    const meaning = state.deal.definition.trim();
+    return meaning === "" ? state.deal.word : `${state.deal.word}: ${meaning}`;
   }
-  return state.animating ? "Not the first letter" : "";
+  return isAnimating(state) ? "Not the first letter" : "";
 }

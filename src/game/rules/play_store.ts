@@ -25,25 +25,30 @@ export function createPlayStore(initial: PlayState): PlayStore {
     },
     subscribe(onChange) {
       listeners.add(onChange);
-      return () => listeners.delete(onChange);
+      return () => {
+        listeners.delete(onChange);
+      };
     },
   };
 }
 
 /**
- * One part of the state, read for drawing: the component redraws when that part changes. It
- * subscribes as it is drawn (a layout effect, not a passive one after the next frame), so no
- * change in between is missed.
+ * One part of the state, read for drawing: the component redraws when that part changes
+ * (compared with Object.is, so a selector returns a value, never a new object). The selector
+ * of the current render is the one asked, so it may close over the component's props.
+ *
+ * Not preact/compat's useSyncExternalStore: it subscribes in a passive effect, which Preact
+ * runs only after the next frame, and a tap on the tiles of a word just dealt (or any change
+ * before that frame) would not redraw them until then. This subscribes as it is drawn.
  */
 export function usePlayField<T>(store: PlayStore, select: (state: PlayState) => T): T {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const value = select(store.get());
-  const drawn = useRef(value);
-  drawn.current = value;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: selectors are fixed functions of the state
+  const latest = useRef({ select, value });
+  latest.current = { select, value };
   useLayoutEffect(() => {
     const check = () => {
-      if (!Object.is(select(store.get()), drawn.current)) redraw();
+      if (!Object.is(latest.current.select(store.get()), latest.current.value)) redraw();
     };
     check();
     return store.subscribe(check);

@@ -1,10 +1,14 @@
-/** The screen's clock, in one place: tests and the bench read these too. */
+/**
+ * The screen's clock, in one place: kept in timing.json, which the scripts read too; tests
+ * import these.
+ */
+import timing from "./timing.json" with { type: "json" };
 
-/** A tap animation's period. */
-export const TICK_MS = 100; // ms
+/** A tap animation's period, in ms. */
+export const TICK_MS: number = timing.tickMs;
 
-/** The circle's opening spin. */
-export const SPIN_MS = 1000; // ms
+/** The circle's opening spin, in ms. */
+export const SPIN_MS: number = timing.spinMs;
 
-/** Just after the opening spin: the other decks' words load then, so the spin keeps every frame. */
-export const PREFETCH_AFTER_MS = 1200; // ms
+/** Just after the opening spin (ms): the other decks' words load then, so the spin keeps every frame. */
+export const PREFETCH_AFTER_MS: number = timing.prefetchAfterMs;

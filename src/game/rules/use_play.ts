@@ -5,8 +5,9 @@ import type { PlayState } from "./play_rules";
 import { createPlayStore, type PlayStore, usePlayField } from "./play_store";
 import { TICK_MS } from "./timing";
 
-const runningAnimation = (s: PlayState) => (s.animating ? s.animationId : null);
-const runningChase = (s: PlayState) => (s.animating && !s.revealed ? s.animationId : null);
+const runningAnimation = (s: PlayState) =>
+  s.phase.kind === "revealing" || s.phase.kind === "chasing" ? s.animation : null;
+const runningChase = (s: PlayState) => (s.phase.kind === "chasing" ? s.animation : null);
 
 /**
  * The circle's state, and the one timer of its tap animations: started when an animation

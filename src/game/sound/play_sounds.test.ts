@@ -14,7 +14,7 @@ class WordDeck extends Deck {
 
 /** Plays the actions through the reducer, noting what each step sounds like. */
 function eventsOf(word: string, actions: PlayAction[]): SoundEvent[][] {
-  let state: PlayState = initialPlayState(new WordDeck(word), 1.5);
+  let state: PlayState = initialPlayState("Words", new WordDeck(word), 1.5);
   return actions.map((action) => {
     const next = playReducer(state, action);
     const events = soundEventsBetween(state, next);
@@ -50,9 +50,14 @@ describe("what the play sounds like", () => {
   });
 
   it("is silent when a new word stops a reveal halfway", () => {
-    const deck = new WordDeck("kiwi");
+    const factory = () => new WordDeck("kiwi");
     expect(
-      eventsOf("apple", [tap(0), ...ticks(2), { type: "show", deck, startAngle: 0 }, { type: "tick" }]).slice(3),
+      eventsOf("apple", [
+        tap(0),
+        ...ticks(2),
+        { type: "change", name: "Kiwi", factory, startAngle: 0 },
+        { type: "tick" },
+      ]).slice(3),
     ).toEqual([[], []]);
   });
 });

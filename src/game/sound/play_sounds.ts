@@ -1,19 +1,8 @@
 import type { Cue, SoundPlayer } from "../../platform/audio/sound_player";
+import type { PlayState } from "../rules/play_rules";
 
 /** What the play did that can be heard: a right tap, a wrong tap, the reveal lighting letter `index`. */
 export type SoundEvent = { type: "right" } | { type: "wrong" } | { type: "lit"; index: number };
-
-/** The parts of the play's state the sounds follow (the play state has them all). */
-export interface HeardPlay {
-  readonly currentWord: string;
-  /** Positions 0 to litUpTo are lit; −1 for none. */
-  readonly litUpTo: number;
-  readonly revealed: boolean;
-  /** A tap that starts an animation counts one up. */
-  readonly animationId: number;
-  /** Set while a wrong tap's red runs round the circle. */
-  readonly chase: object | null;
-}
 
 /** Each event's one cue. */
 export function cueFor(event: SoundEvent): Cue {
@@ -32,14 +21,16 @@ export function cueFor(event: SoundEvent): Cue {
  * reveal tick that lights a letter. The reveal's last ticks light no letter and are silent,
  * and so are the chase's ticks, a new word and an ignored tap.
  */
-export function soundEventsBetween(before: HeardPlay, after: HeardPlay): SoundEvent[] {
-  if (after.animationId !== before.animationId) {
-    if (after.revealed) return [{ type: "right" }];
-    if (after.chase !== null) return [{ type: "wrong" }];
+export function soundEventsBetween(before: PlayState, after: PlayState): SoundEvent[] {
+  if (after.animation !== before.animation) {
+    if (after.phase.kind === "revealing") return [{ type: "right" }];
+    if (after.phase.kind === "chasing") return [{ type: "wrong" }];
     return [];
   }
-  const lit = before.revealed && after.revealed && after.litUpTo > before.litUpTo;
-  return lit && after.litUpTo < after.currentWord.length ? [{ type: "lit", index: after.litUpTo }] : [];
+  const [was, is] = [before.phase, after.phase];
+  if (was.kind !== "revealing" || is.kind !== "revealing" || is.lit <= was.lit) return [];
+  // Tiles below `lit` are lit: the tick that raises it to k lights tile k − 1.
+  return is.lit <= after.deal.letters.length ? [{ type: "lit", index: is.lit - 1 }] : [];
 }
 
 /**
