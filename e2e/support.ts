@@ -23,14 +23,7 @@ export const FRENCH = deck("fr-FR");
 export const ITALIAN = deck("it-IT");
 export const PORTUGUESE = deck("pt-PT");
 
-// The app's waits live in modules that Node cannot load outside Vite (they import the words'
-// chunk URLs), so they are stated here once, beside the ones that can be imported.
-/** How long start-up waits for a saved deck's words before starting in English (main.tsx). */
-export const START_WAIT_MS = 3000;
-/** A choice in the dialog whose words take longer is given up (use_language_choice.ts). */
-export const CHOICE_TIMEOUT_MS = 8000;
-/** The longest the Korean words wait for their font (languages.ts). */
-export const FONT_WAIT_MS = 3000;
+export { CHOICE_TIMEOUT_MS, FONT_WAIT_MS, START_WAIT_MS } from "../src/game/rules/timing";
 
 /** The anchored banner's size on a screen `viewportWidth` CSS pixels wide, by the app's own rule. */
 export function bannerSize(viewportWidth: number): { width: number; height: number } {

@@ -10,7 +10,7 @@ import { englishDeckFactory } from "./decks/english_deck";
 import { languageDecks, prepareDeckFactory } from "./decks/language_decks";
 import type { StartingDeck } from "./game/language/use_language_choice";
 import { MyHomePage } from "./game/my_home_page";
-import { SPIN_MS } from "./game/rules/timing";
+import { SPIN_MS, START_WAIT_MS } from "./game/rules/timing";
 import { installChunkRecovery } from "./loading/chunk_recovery";
 import { createAds } from "./platform/ads/ads_choice";
 import { installErrorReporting } from "./platform/errors";
@@ -28,7 +28,6 @@ import { openPreferences } from "./platform/storage/preferences";
 import { browserTimers } from "./platform/timers";
 
 /** How long start-up waits for a saved deck's words before starting in English. */
-const START_WAIT_MS = 3000; // ms
 
 /**
  * The stock dark theme, made once. It uses no CSS variables, so the system's theme provider

@@ -1,3 +1,4 @@
+import { FONT_WAIT_MS } from "../game/rules/timing";
 import { Hangul, KoreanString } from "../hangul";
 import { importChunk } from "../loading/chunks";
 import { lazy } from "../loading/lazy";
@@ -9,9 +10,6 @@ import { DECK_TABLE } from "./deck_table";
 import { definitionOf } from "./translated_decks";
 
 const [, korean] = DECK_TABLE;
-
-/** The longest the Korean words wait for their font: after that the letters draw when it comes. */
-const FONT_WAIT_MS = 3000; // ms
 
 const koreanWords = lazy(
   (failures, waitedFor) =>

@@ -5,11 +5,8 @@ import { loadAllDecks, prepareDeckFactory } from "../../decks/language_decks";
 import type { PreferenceStore } from "../../platform/storage/preferences";
 import type { Timers } from "../../platform/timers";
 import type { PlayStore } from "../rules/play_store";
-import { PREFETCH_AFTER_MS } from "../rules/timing";
+import { CHOICE_TIMEOUT_MS, PREFETCH_AFTER_MS } from "../rules/timing";
 import { preloadLanguageDialog } from "./language_layer";
-
-/** A choice whose words take longer than this is given up, with a retry offered. */
-export const CHOICE_TIMEOUT_MS = 8000; // ms
 
 /** The deck the screen started with, and the saved one still loading when it did. */
 export interface StartingDeck {

@@ -12,3 +12,12 @@ export const SPIN_MS: number = timing.spinMs;
 
 /** Just after the opening spin (ms): the other decks' words load then, so the spin keeps every frame. */
 export const PREFETCH_AFTER_MS: number = timing.prefetchAfterMs;
+
+/** How long start-up waits for the saved deck's words before it starts in English (ms). */
+export const START_WAIT_MS: number = timing.startWaitMs;
+
+/** A choice in the dialog whose words take longer than this is given up, with a retry offered (ms). */
+export const CHOICE_TIMEOUT_MS: number = timing.choiceTimeoutMs;
+
+/** How long the Korean circle waits for its font before it is drawn in another (ms). */
+export const FONT_WAIT_MS: number = timing.fontWaitMs;
