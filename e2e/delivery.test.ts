@@ -3,7 +3,17 @@ import { extname, join, relative } from "node:path";
 import { gzipSync, inflateSync } from "node:zlib";
 import { expect, type Page, type Route, test } from "@playwright/test";
 import { CONTENT_TYPES, IMMUTABLE, REVALIDATE } from "../scripts/serve.mjs";
-import { changeDeckNow, fakeSpeech, KOREAN, openApp, registrationState, spinEnded, tiles, wordRow } from "./support";
+import {
+  changeDeckNow,
+  fakeSpeech,
+  GERMAN,
+  KOREAN,
+  openApp,
+  registrationState,
+  spinEnded,
+  tiles,
+  wordRow,
+} from "./support";
 
 const DIST = process.env.DIST_DIR ?? "dist";
 
@@ -93,7 +103,7 @@ test.describe("the first visit", () => {
         chunks.push({ url: response.url(), fromWorker: response.fromServiceWorker() });
     });
     await page.getByRole("button", { name: "Select language" }).click();
-    await page.getByRole("dialog").getByRole("button", { name: "Deutsche (German)" }).click();
+    await page.getByRole("dialog").getByRole("button", { name: GERMAN.name }).click();
     await expect(tiles(page)).toHaveCount(5);
     await expect.poll(async () => (await tiles(page).allTextContents()).sort().join("")).toBe("eikrs");
     // Whatever the page had not yet loaded when the network went came from the precache.
@@ -168,7 +178,7 @@ test.describe("a precache that meets a hostile network stores nothing wrong, and
       await context.setOffline(true);
       await page.reload();
       await page.getByRole("button", { name: "Select language" }).click();
-      await page.getByRole("dialog").getByRole("button", { name: "Deutsche (German)" }).click();
+      await page.getByRole("dialog").getByRole("button", { name: GERMAN.name }).click();
       await expect(tiles(page)).toHaveCount(5);
     });
   }
@@ -288,7 +298,7 @@ test.describe("the Content-Security-Policy", () => {
 
     // The Korean deck in its own font.
     await page.getByRole("button", { name: "Select language" }).click();
-    await page.getByRole("dialog").getByRole("button", { name: "한국어 (Korean)" }).click();
+    await page.getByRole("dialog").getByRole("button", { name: KOREAN.name }).click();
     await expect(tiles(page)).toHaveCount(9);
     expect(await page.evaluate(() => document.fonts.load('20px "Nanum Gothic"', "동"))).toHaveLength(1);
 

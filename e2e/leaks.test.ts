@@ -6,6 +6,7 @@ import {
   changeDeck,
   circleWord,
   DECK_NAMES,
+  GERMAN,
   nextButton,
   openApp,
   revealMs,
@@ -179,7 +180,7 @@ test.describe("no interval runs on once the screen is idle", () => {
       taps: [2],
       end: async (page: Page) => {
         await advance(page, 3 * TICK_MS);
-        await changeDeck(page, "Deutsche (German)", {
+        await changeDeck(page, GERMAN.name, {
           whileOpen: async () => expect(await tileColours(page)).toContain(wrongColor),
         });
         expect(await circleWord(page)).toBe("kreis");

@@ -10,6 +10,7 @@ import { colors } from "../src/game/circle/colors";
 import { TICK_MS } from "../src/game/rules/timing";
 import {
   advance,
+  GERMAN,
   isMarkedCircle,
   markCircle,
   nextButton,
@@ -147,7 +148,7 @@ test("a deploy during a first visit leaves no page in the precache, and the next
   await tiles(page).first().tap();
   await expect(page.getByTestId("word-row")).toHaveText("circle");
   await page.getByRole("button", { name: "Select language" }).click();
-  await page.getByRole("dialog").getByRole("button", { name: "Deutsche (German)" }).click();
+  await page.getByRole("dialog").getByRole("button", { name: GERMAN.name }).click();
   await expect(tiles(page)).toHaveCount(5);
 });
 

@@ -3,6 +3,7 @@ import { TICK_MS } from "../src/game/rules/timing";
 import {
   advance,
   fakeSpeech,
+  KOREAN,
   nextButton,
   nextDealsFreshCircle,
   openApp,
@@ -89,7 +90,7 @@ test.describe("a Korean word is spoken in Korean, never in an English voice", ()
   for (const { voices, voice } of engines) {
     test(`with the voices ${voices.join(", ")}`, async ({ page }) => {
       await fakeSpeech(page, { voices });
-      await openApp(page, { saved: "한국어 (Korean)", clock: true });
+      await openApp(page, { saved: KOREAN.name, clock: true });
       await tapFirstLetter(page);
       await expect(wordRow(page)).toHaveText("동그라미");
       await wordRow(page).tap();

@@ -1,5 +1,5 @@
 import { expect, type Route, test } from "@playwright/test";
-import { changeDeckNow, openApp, tiles } from "./support";
+import { changeDeckNow, GERMAN, KOREAN, openApp, tiles } from "./support";
 
 // A host that stores objects without a type (fonts as binary/octet-stream, the icon as bytes of
 // no stated kind) must still get the app offline after one visit.
@@ -14,12 +14,12 @@ test("a host that labels fonts and icons as untyped bytes still installs the app
   };
   await context.route("**/*.woff2", relabel("binary/octet-stream"));
   await context.route("**/favicon.ico", relabel("application/octet-stream"));
-  await openApp(page, { saved: "Deutsche (German)" });
+  await openApp(page, { saved: GERMAN.name });
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
 
   await context.setOffline(true);
   await page.reload();
   await expect(tiles(page)).toHaveCount(5);
-  await changeDeckNow(page, "한국어 (Korean)");
+  await changeDeckNow(page, KOREAN.name);
   await expect.poll(() => page.evaluate(() => document.fonts.check('1em "Nanum Gothic"', "동"))).toBe(true);
 });

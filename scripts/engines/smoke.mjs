@@ -6,6 +6,7 @@ import { execFileSync, execSync } from "node:child_process";
 import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
+import DECK_TABLE from "../../src/decks/deck_table.json" with { type: "json" };
 import { ensureNodeModules } from "../ensure_deps.mjs";
 import { createStaticServer } from "../serve.mjs";
 import { ENGINES, PACKAGES } from "./drivers.mjs";
@@ -16,8 +17,9 @@ const shots = shotsAt < 0 ? null : resolve(args.splice(shotsAt, 2)[1]);
 const engines = args.length > 0 ? args : ["firefox", "webkit"];
 for (const name of engines) if (!(name in ENGINES)) throw new Error(`No engine called ${name}`);
 
-const KOREAN = "한국어 (Korean)";
-const GERMAN = "Deutsche (German)";
+const deckName = (tag) => DECK_TABLE.decks.find((deck) => deck.tag === tag).name;
+const KOREAN = deckName("ko-KR");
+const GERMAN = deckName("de-DE");
 const MISS_HINT = "Not the first letter: read clockwise";
 const FIRST_HINT = "Tap the word's first letter: it reads clockwise";
 /** A choice in the language dialog (MUI list buttons are divs with the button role). */
@@ -196,7 +198,7 @@ async function play(name, baseUrl, env) {
     );
     step("Next: a new circle");
 
-    const saved = `Object.entries(localStorage).find(([key]) => key.endsWith("tavrinolanguage"))?.[1]`;
+    const saved = `Object.entries(localStorage).find(([key]) => key.endsWith(${JSON.stringify(DECK_TABLE.savedLanguageKey)}))?.[1]`;
     for (const deck of [GERMAN, KOREAN]) {
       await tapOn(browser, "the language button", '[aria-label="Select language"]');
       await tapOn(browser, deck, OPTION, deck);
