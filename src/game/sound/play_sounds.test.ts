@@ -3,8 +3,9 @@ import { Deck } from "../../decks/deck";
 import { letterFrequency } from "../../platform/audio/cue_tones";
 import { type FakeAudioContext, fakeAudioEnvironment } from "../../platform/audio/fake_audio_context";
 import { createWebAudioPlayer } from "../../platform/audio/web_audio";
+import { type PlayEvent, playEventsBetween } from "../rules/play_events";
 import { initialPlayState, type PlayAction, type PlayState, playReducer } from "../rules/play_rules";
-import { playSounds, type SoundEvent, soundEventsBetween } from "./play_sounds";
+import { playSounds } from "./play_sounds";
 
 class WordDeck extends Deck {
   constructor(word: string) {
@@ -13,11 +14,11 @@ class WordDeck extends Deck {
 }
 
 /** Plays the actions through the reducer, noting what each step sounds like. */
-function eventsOf(word: string, actions: PlayAction[]): SoundEvent[][] {
+function eventsOf(word: string, actions: PlayAction[]): PlayEvent[][] {
   let state: PlayState = initialPlayState("Words", new WordDeck(word), 1.5);
   return actions.map((action) => {
     const next = playReducer(state, action);
-    const events = soundEventsBetween(state, next);
+    const events = playEventsBetween(state, next);
     state = next;
     return events;
   });
@@ -29,7 +30,7 @@ const tap = (position: number): PlayAction => ({ type: "tap", position });
 describe("what the play sounds like", () => {
   it("chimes on the right tap, then one tone per letter as the reveal lights it, and nothing after", () => {
     expect(eventsOf("apple", [tap(0), ...ticks(7), tap(0)])).toEqual([
-      [{ type: "right" }],
+      [{ type: "found", deckName: "Words", word: "apple", firstTap: true }],
       [{ type: "lit", index: 0 }],
       [{ type: "lit", index: 1 }],
       [{ type: "lit", index: 2 }],
@@ -43,10 +44,10 @@ describe("what the play sounds like", () => {
 
   it("sounds a wrong tap once: the chase's ticks and taps during it are silent", () => {
     const events = eventsOf("apple", [tap(3), tap(0), ...ticks(16), tap(2)]);
-    expect(events[0]).toEqual([{ type: "wrong" }]);
+    expect(events[0]).toEqual([{ type: "missed" }]);
     expect(events.slice(1, 18).flat()).toEqual([]);
     // The chase is over: the next miss is heard again.
-    expect(events[18]).toEqual([{ type: "wrong" }]);
+    expect(events[18]).toEqual([{ type: "missed" }]);
   });
 
   it("is silent when a new word stops a reveal halfway", () => {
@@ -58,7 +59,7 @@ describe("what the play sounds like", () => {
         { type: "change", name: "Kiwi", factory, startAngle: 0 },
         { type: "tick" },
       ]).slice(3),
-    ).toEqual([[], []]);
+    ).toEqual([[{ type: "dealt" }], []]);
   });
 });
 
@@ -81,7 +82,7 @@ describe("the Sounds switch and the audio", () => {
     const player = createWebAudioPlayer(audio.env);
     playSounds(player, [{ type: "lit", index: 0 }], true);
     expect(audio.contexts).toEqual([]);
-    playSounds(player, [{ type: "wrong" }], true);
+    playSounds(player, [{ type: "missed" }], true);
     expect(heardHz(audio.contexts[0])).toEqual([196]);
   });
 

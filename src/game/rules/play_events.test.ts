@@ -1,0 +1,61 @@
+import { describe, expect, it } from "vitest";
+import { Deck } from "../../decks/deck";
+import { onPlayEvents, type PlayEvent } from "./play_events";
+import { initialPlayState, type PlayAction } from "./play_rules";
+import { createPlayStore } from "./play_store";
+
+/** A deck that deals the given words in turn, the first one first. */
+class ListDeck extends Deck {
+  constructor(words: string[]) {
+    super(words[0], "xx", words.slice(1).reverse());
+  }
+  override shuffleDeck(): void {
+    this.remainingWords = [...this.source, this.initialWord];
+  }
+}
+
+/** Each dispatch's events, heard within the dispatch itself. */
+function heard(actions: PlayAction[]): PlayEvent[][] {
+  const store = createPlayStore(initialPlayState("Test", new ListDeck(["kiwi", "fig"]), 0));
+  const steps: PlayEvent[][] = [];
+  let current: PlayEvent[] = [];
+  onPlayEvents(store, (events) => current.push(...events));
+  for (const action of actions) {
+    current = [];
+    store.dispatch(action);
+    steps.push(current);
+  }
+  return steps;
+}
+
+const ticks = (n: number): PlayAction[] => Array.from({ length: n }, () => ({ type: "tick" }));
+
+describe("play events", () => {
+  it("tells a find with the first tap, then the next word's find after a miss", () => {
+    const steps = heard([
+      { type: "tap", position: 0 },
+      ...ticks(6),
+      { type: "next", startAngle: 1 },
+      { type: "tap", position: 2 },
+      // The red runs 3 × 3 ticks round the three letters, and clears at the tenth.
+      ...ticks(10),
+      { type: "tap", position: 0 },
+    ]);
+    expect(steps[0]).toEqual([{ type: "found", deckName: "Test", word: "kiwi", firstTap: true }]);
+    expect(steps.slice(1, 5)).toEqual([0, 1, 2, 3].map((index) => [{ type: "lit", index }]));
+    expect(steps.slice(5, 7)).toEqual([[], []]);
+    expect(steps[7]).toEqual([{ type: "dealt" }]);
+    expect(steps[8]).toEqual([{ type: "missed" }]);
+    expect(steps.slice(9, 19).flat()).toEqual([]);
+    expect(steps[19]).toEqual([{ type: "found", deckName: "Test", word: "fig", firstTap: false }]);
+  });
+
+  it("tells nothing of taps the rule ignores", () => {
+    const steps = heard([
+      { type: "tap", position: 1 },
+      { type: "tap", position: 0 },
+      { type: "tap", position: 2 },
+    ]);
+    expect(steps).toEqual([[{ type: "missed" }], [], []]);
+  });
+});
