@@ -1,5 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { changeSettings, emptyRecord, type Find, type LearnerRecord, localDay, markGoalShown, resetDeck } from "./record";
+import {
+  changeSettings,
+  emptyRecord,
+  type Find,
+  type LearnerRecord,
+  localDay,
+  markGoalShown,
+  resetDeck,
+} from "./record";
 import { recordFind } from "./record_find";
 import { foundToday, goalNoticeDue, streakDays } from "./record_queries";
 
@@ -8,7 +16,12 @@ const at = (y: number, m: number, d: number, h = 12, min = 0, s = 0) => new Date
 
 const play = (finds: Find[], record: LearnerRecord = emptyRecord()) => finds.reduce(recordFind, record);
 
-const find = (word: string, firstTap: boolean, time: number, deck = "English"): Find => ({ deck, word, firstTap, time });
+const find = (word: string, firstTap: boolean, time: number, deck = "English"): Find => ({
+  deck,
+  word,
+  firstTap,
+  time,
+});
 
 describe("recordFind", () => {
   it("counts the find, keeps the last result and schedules the card: Good with the first tap, Again after a miss", () => {
@@ -26,7 +39,9 @@ describe("recordFind", () => {
     expect(second?.card.lapses).toBe(0); // a lapse is a miss of a card in review, not one still learning
     // Again is due within minutes; Good after a day's wait pushes the word out further.
     expect((second?.card.due ?? 0) - at(2026, 1, 6)).toBeLessThan(15 * 60_000);
-    const good = recordFind(once, find("circle", true, at(2026, 1, 6))).decks.get("English")?.get("circle");
+    const good = recordFind(once, find("circle", true, at(2026, 1, 6)))
+      .decks.get("English")
+      ?.get("circle");
     expect(good?.card.due).toBeGreaterThan(second?.card.due ?? 0);
     expect(twice.days.get("2026-01-05")).toBe(1);
     expect(twice.days.get("2026-01-06")).toBe(1);
@@ -80,7 +95,10 @@ describe("settings and the goal notice", () => {
 
 describe("resetDeck", () => {
   it("forgets one deck's words and keeps the other decks and the days", () => {
-    const record = play([find("circle", true, at(2026, 2, 1)), find("kreis", false, at(2026, 2, 1), "Deutsche (German)")]);
+    const record = play([
+      find("circle", true, at(2026, 2, 1)),
+      find("kreis", false, at(2026, 2, 1), "Deutsche (German)"),
+    ]);
     const reset = resetDeck(record, "Deutsche (German)");
     expect([...reset.decks.keys()]).toEqual(["English"]);
     expect(reset.days.get("2026-02-01")).toBe(2);

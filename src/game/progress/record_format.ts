@@ -68,7 +68,7 @@ export function serializeRecord(record: LearnerRecord): string {
     version: RECORD_VERSION,
     settings: record.settings,
     goalShownOn: record.goalShownOn,
-    days: objectOf(record.days, (count) => count),
+    days: objectOf(new Map([...record.days].sort(([a], [b]) => (a < b ? -1 : 1))), (count) => count),
     decks: objectOf(record.decks, (deck) => objectOf(deck, wordTuple)),
   });
 }
