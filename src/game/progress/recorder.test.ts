@@ -3,7 +3,7 @@ import { createStore, entries } from "idb-keyval";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { broadcastTabChannel, type LeavablePage, onPageLeave } from "../../platform/storage/record_events";
 import { indexedDbRecordStore, RECORD_KEY } from "../../platform/storage/record_store";
-import type { Find } from "./record";
+import { changeSettings, type Find } from "./record";
 import { parseRecord } from "./record_format";
 import { foundToday } from "./record_queries";
 import { createRecorder, type RecorderOptions } from "./recorder";
@@ -81,11 +81,15 @@ describe("the recorder", () => {
   it("reads the stored record back on the next start, and keeps finds taken before it was read", async () => {
     const first = createRecorder(indexedDbRecordStore(), options());
     first.recordFind(find("circle"));
+    first.change((record) => changeSettings(record, { goal: 50 }, NOW));
+    // A change that breaks a rule throws at once and is not kept.
+    expect(() => first.change((record) => changeSettings(record, { goal: 7 as 10 }, NOW))).toThrow(RangeError);
     await first.flush();
     const second = createRecorder(indexedDbRecordStore(), options());
     second.recordFind(find("circle", false)); // before the stored record has been read
     await second.ready;
     expect(second.current().decks.get("English")?.get("circle")).toMatchObject({ found: 2, missed: 1 });
+    expect(second.current().settings.goal).toBe(50);
     await second.flush();
     expect(await storedCount("circle")).toBe(2);
   });

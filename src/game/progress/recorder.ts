@@ -33,7 +33,7 @@ export interface Recorder {
   current(): LearnerRecord;
   /** For useSyncExternalStore: called after every change of current(). */
   subscribe(listener: () => void): () => void;
-  /** Takes a find without touching storage; it is written within the write delay. */
+  /** Takes a find in constant time, without touching storage; it is written within the write delay. */
   recordFind(find: Find): void;
   /** Any other change (settings, goal shown, a deck's reset, an import's merge); throws as `change` does. */
   change(change: RecordChange): void;
@@ -63,6 +63,8 @@ export function createRecorder(store: RecordStore, options: RecorderOptions): Re
   /** The record as last read or written, and memory: that plus the pending changes. */
   let stored = emptyRecord();
   let memory = stored;
+  /** Finds taken but not yet applied to memory: applied when the record is next asked for. */
+  let unapplied: RecordChange[] = [];
   /** The last unreadable text kept aside, so that it is kept once. */
   let setAside: string | null = null;
   let cancelTimer: (() => void) | null = null;
@@ -73,10 +75,15 @@ export function createRecorder(store: RecordStore, options: RecorderOptions): Re
     noticed.add(kind);
     onNotice(kind, RECORDER_NOTICES[kind]);
   };
-  const show = (next: LearnerRecord) => {
-    if (next === memory) return;
-    memory = next;
+  const tell = () => {
     for (const listener of listeners) listener();
+  };
+  const current = () => {
+    if (unapplied.length > 0) {
+      memory = unapplied.reduce((r, change) => change(r), memory);
+      unapplied = [];
+    }
+    return memory;
   };
 
   /** The stored text as a record; unreadable text is to be kept aside and replaced. */
@@ -113,7 +120,9 @@ export function createRecorder(store: RecordStore, options: RecorderOptions): Re
     stored = written ?? stored;
     // Changes taken while the write was under way are still to be written.
     pending = pending.slice(taken.length);
-    show(pending.reduce((r, change) => change(r), stored));
+    memory = pending.reduce((r, change) => change(r), stored);
+    unapplied = [];
+    tell();
     if (taken.length > 0) tabs?.announce();
   }
 
@@ -132,20 +141,27 @@ export function createRecorder(store: RecordStore, options: RecorderOptions): Re
   const ready = enqueue();
 
   const change = (apply: RecordChange) => {
-    const next = apply(memory);
+    memory = apply(current());
     pending = [...pending, apply];
-    show(next);
+    tell();
     schedule();
   };
 
   return {
     ready,
-    current: () => memory,
+    current,
     subscribe(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
-    recordFind: (find) => change((record) => recordFind(record, find)),
+    // Constant time for the caller: the find's rules run when the record is next read.
+    recordFind(find) {
+      const apply: RecordChange = (record) => recordFind(record, find);
+      pending = [...pending, apply];
+      unapplied = [...unapplied, apply];
+      tell();
+      schedule();
+    },
     change,
     flush() {
       cancelTimer?.();
