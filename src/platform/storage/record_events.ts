@@ -1,0 +1,59 @@
+/**
+ * The browser events around the record: other tabs telling that they wrote it, and the page
+ * being left, when a pending write must go out at once.
+ */
+
+/** Tells the other tabs that the record changed, and hears them tell it. */
+export interface TabChannel {
+  announce(): void;
+  /** Returns the function that stops listening. */
+  listen(onChange: () => void): () => void;
+}
+
+/** A BroadcastChannel where there is one; elsewhere (one tab, or a native shell) a channel to nobody. */
+export function broadcastTabChannel(
+  name = "tavrinoprogress",
+  Channel: typeof BroadcastChannel | undefined = globalThis.BroadcastChannel,
+): TabChannel {
+  if (Channel === undefined) return { announce() {}, listen: () => () => {} };
+  let channel: BroadcastChannel | null = null;
+  const open = () => {
+    channel ??= new Channel(name);
+    return channel;
+  };
+  return {
+    announce: () => open().postMessage("changed"),
+    listen(onChange) {
+      const handler = () => onChange();
+      const listening = open();
+      listening.addEventListener("message", handler);
+      return () => {
+        listening.removeEventListener("message", handler);
+        // A recorder listens once: when it stops, the channel goes too.
+        listening.close();
+        if (channel === listening) channel = null;
+      };
+    },
+  };
+}
+
+/** The page's part that says it is being left: the window, and its document for visibility. */
+export interface LeavablePage extends EventTarget {
+  readonly document: EventTarget & { readonly visibilityState: DocumentVisibilityState };
+}
+
+/**
+ * Calls `run` when the page is hidden (switched away from, the app sent to the background)
+ * or unloaded: after either the page may never run again. Returns the function that stops.
+ */
+export function onPageLeave(run: () => void, page: LeavablePage = window): () => void {
+  const hidden = () => {
+    if (page.document.visibilityState === "hidden") run();
+  };
+  page.addEventListener("pagehide", run);
+  page.document.addEventListener("visibilitychange", hidden);
+  return () => {
+    page.removeEventListener("pagehide", run);
+    page.document.removeEventListener("visibilitychange", hidden);
+  };
+}
