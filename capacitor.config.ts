@@ -12,6 +12,15 @@ const config = {
   backgroundColor: "#121212",
   android: { backgroundColor: "#121212" },
   ios: { backgroundColor: "#121212", contentInset: "never" },
+  // Every plugin the shells hold. The CLI otherwise takes package.json's dependencies, which
+  // leave out AdMob: `npm run shells` installs it into node_modules itself (it needs Node 22).
+  includePlugins: [
+    "@capacitor-community/admob",
+    "@capacitor-community/text-to-speech",
+    "@capacitor/app",
+    "@capacitor/haptics",
+    "@capacitor/preferences",
+  ],
   plugins: {
     // Light icons on the dark top bar; the page draws under the bars and pads by the safe area.
     SystemBars: { style: "DARK", insetsHandling: "css", initialViewportFitValueHint: "cover" },

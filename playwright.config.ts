@@ -24,8 +24,9 @@ export default defineConfig({
   },
   projects: [{ name: "chromium", use: { browserName: "chromium" } }],
   webServer: {
-    // Our own static server (DIST_DIR names the build), as `npm start` serves it.
-    command: `node scripts/serve.mjs --host 127.0.0.1 --port ${PORT}`,
+    // Our own static server (DIST_DIR names the build), as `npm start` serves it, but on this
+    // port or not at all: a test must never reach a page it did not serve.
+    command: `node scripts/serve.mjs --host 127.0.0.1 --port ${PORT} --strictPort`,
     url: `http://127.0.0.1:${PORT}`,
     reuseExistingServer: false,
     timeout: 60_000,

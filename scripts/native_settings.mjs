@@ -90,6 +90,24 @@ export const skAdNetworkIds = [
   ...["tl55sbb4fm", "e5fvkxwrpn", "8c4e2ghe7u", "3rd42ekr43"],
 ].map((id) => `${id}.skadnetwork`);
 
+/**
+ * Plugins the shells hold whose JavaScript package is not among the project's dependencies:
+ * the app calls them over the bridge (src/platform/ads/admob_plugin.ts), and their packages
+ * want Node 22 (for the tools that build them). `npm run shells` installs them, at these
+ * versions, with the Node 22 that runs the CLI.
+ */
+export const nativeOnlyPlugins = { "@capacitor-community/admob": "8.1.0" };
+
+/** Every plugin the sync must find: the dependencies that are Capacitor plugins, and the above. */
+export function shellPlugins() {
+  const readJson = (path) => JSON.parse(readFileSync(file(path), "utf8"));
+  const dependencies = Object.keys(readJson("package.json").dependencies ?? {});
+  const isPlugin = (name) =>
+    existsSync(file(`node_modules/${name}/package.json`)) &&
+    readJson(`node_modules/${name}/package.json`).capacitor !== undefined;
+  return [...dependencies.filter(isPlugin), ...Object.keys(nativeOnlyPlugins)].sort();
+}
+
 export const androidPermissions = [
   "android.permission.INTERNET",
   "android.permission.ACCESS_NETWORK_STATE",
@@ -292,7 +310,9 @@ export function checkNativeShells(settings = readNativeSettings()) {
     "iOS: PrivacyInfo.xcprivacy is not among the app target's bundled resources",
   );
 
-  // What the sync itself leaves: the web app, the configuration and the three plugins.
+  // What the sync itself leaves: the web app, the configuration and every plugin (the CLI
+  // syncs only those capacitor.config.ts lists in includePlugins).
+  const expected = shellPlugins();
   for (const [shell, web, config, plugins] of [
     [
       "Android",
@@ -309,7 +329,7 @@ export function checkNativeShells(settings = readNativeSettings()) {
     } catch {}
     expect(appId === settings.appId, `${shell}: capacitor.config.json does not name ${settings.appId}`);
     const pluginList = read(plugins);
-    for (const plugin of ["@capacitor-community/admob", "@capacitor/app", "@capacitor/haptics"]) {
+    for (const plugin of expected) {
       expect(pluginList.includes(plugin), `${shell}: the sync did not find ${plugin}`);
     }
   }

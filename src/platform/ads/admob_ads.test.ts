@@ -1,6 +1,6 @@
-import { type AdmobConsentInfo, AdmobConsentStatus, BannerAdPluginEvents } from "@capacitor-community/admob";
 import { describe, expect, it } from "vitest";
-import { type AdMobApi, type BannerLayout, createAdMobAds, type NativePlatform } from "./admob_ads";
+import { type BannerLayout, createAdMobAds, type NativePlatform } from "./admob_ads";
+import { type AdMobApi, type AdmobConsentInfo, AdmobConsentStatus, BannerAdPluginEvents } from "./admob_plugin";
 import type { AdSize, BannerAd, BannerListener } from "./ads";
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));

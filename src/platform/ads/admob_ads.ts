@@ -1,16 +1,16 @@
 import type { PluginListenerHandle } from "@capacitor/core";
 import {
   AdMob,
+  type AdMobApi,
   type AdMobBannerSize,
   type AdMobError,
-  type AdMobPlugin,
   type AdmobConsentInfo,
   AdmobConsentStatus,
   type BannerAdOptions,
   BannerAdPluginEvents,
   BannerAdPosition,
   BannerAdSize,
-} from "@capacitor-community/admob";
+} from "./admob_plugin";
 import {
   type AdSize,
   type AdsSdk,
@@ -22,21 +22,6 @@ import {
 } from "./ads";
 
 export type NativePlatform = "android" | "ios";
-
-/** The part of the AdMob plugin this adapter uses. */
-export type AdMobApi = Pick<
-  AdMobPlugin,
-  | "initialize"
-  | "requestConsentInfo"
-  | "showConsentForm"
-  | "trackingAuthorizationStatus"
-  | "requestTrackingAuthorization"
-  | "showBanner"
-  | "hideBanner"
-  | "resumeBanner"
-  | "removeBanner"
-  | "addListener"
->;
 
 /** Where the page lays the banner box out, as far as the overlay needs to know. */
 export interface BannerLayout {

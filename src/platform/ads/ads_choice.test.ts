@@ -2,17 +2,23 @@ import { describe, expect, it, vi } from "vitest";
 import { anchoredAdaptiveSize } from "./ads";
 import { createAds } from "./ads_choice";
 
-const initialize = vi.fn(async () => undefined);
+const initialize = vi.hoisted(() => vi.fn(async () => undefined));
 
-// The native plugin is the platform edge: a recording stand-in answers for it.
-vi.mock("@capacitor-community/admob", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("@capacitor-community/admob")>()),
-  AdMob: {
+// The native bridge is the platform edge: a recording stand-in answers for the plugin the
+// shells register as "AdMob", and only for that one.
+vi.mock("@capacitor/core", async (importOriginal) => {
+  const core = await importOriginal<typeof import("@capacitor/core")>();
+  const admob = {
     initialize,
     requestConsentInfo: async () => ({ status: "NOT_REQUIRED", canRequestAds: true }),
     addListener: async () => ({ remove: async () => undefined }),
-  },
-}));
+  };
+  return {
+    ...core,
+    registerPlugin: ((name, implementations) =>
+      name === "AdMob" ? admob : core.registerPlugin(name, implementations)) as typeof core.registerPlugin,
+  };
+});
 
 describe("createAds", () => {
   it("gives a browser the test adverts without loading the adapter", async () => {
