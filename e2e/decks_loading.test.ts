@@ -77,6 +77,21 @@ test.describe("start-up with German saved", () => {
     expect(await storedLanguage(page)).toBe(GERMAN.name);
   });
 
+  test("whose words are slow, with the dialog opened and dismissed meanwhile: German still comes", async ({ page }) => {
+    const german = await heldLine(page, LAZY.germanWords);
+    await startOnFakeClock(page, GERMAN.name, START_WAIT_MS);
+    await openDialogOnClock(page);
+    await page.keyboard.press("Escape");
+    await advance(page, 500);
+    await expect(languageDialog(page)).toHaveCount(0);
+
+    german.release();
+    await moduleSettled(page, german.urls[0]);
+    await advance(page, 100);
+    expect(await circleWord(page)).toBe(GERMAN.initialWord);
+    expect(await storedLanguage(page)).toBe(GERMAN.name);
+  });
+
   test("whose words are slow and come during a revealed word: German at the next word", async ({ page }) => {
     const german = await heldLine(page, LAZY.germanWords);
     await startOnFakeClock(page, GERMAN.name, START_WAIT_MS);

@@ -71,6 +71,9 @@ export function useLanguageChoice(options: {
   const [status, setStatus] = useState<ChoiceStatus>(null);
   const [notice, setNotice] = useState<string | null>(null);
   const latest = useRef(0);
+  // The late saved deck is given up only by a choice of the player's (or the screen going),
+  // never by a dialog dismissed without one.
+  const lateWanted = useRef(true);
 
   const close = useCallback(
     () => setDialog((stage) => (stage === "opening" || stage === "open" ? "closing" : stage)),
@@ -80,6 +83,7 @@ export function useLanguageChoice(options: {
   const choose = useCallback(
     (name: string) => {
       const ticket = ++latest.current;
+      lateWanted.current = false;
       play.dispatch({ type: "dropLate" });
       setStatus({ name, kind: "loading" });
       within(prepareDeckFactory(name), CHOICE_TIMEOUT_MS, timers).then(
@@ -128,22 +132,22 @@ export function useLanguageChoice(options: {
         .catch(() => undefined);
     });
     const late = starting.late;
-    const ticket = latest.current;
     late?.factory.then(
       (factory) => {
         // It switches in when nothing is lit or red, else between words: the play decides.
-        if (ticket === latest.current)
+        if (lateWanted.current)
           play.dispatch({ type: "deckArrived", name: late.name, factory, startAngle: drawAngle() });
       },
       () => {
-        if (ticket === latest.current) setNotice(`The ${late.name} words could not be loaded: playing English`);
+        if (lateWanted.current) setNotice(`The ${late.name} words could not be loaded: playing English`);
       },
     );
     return () => {
       stopOpening();
       stopPrefetch();
-      // A choice still loading when the screen goes switches nothing.
+      // A choice still loading when the screen goes switches nothing, nor does the late deck.
       latest.current++;
+      lateWanted.current = false;
     };
   }, []);
 
