@@ -1,5 +1,6 @@
 import { expect, test } from "@playwright/test";
-import { openApp } from "./support";
+import { TICK_MS } from "../src/game/rules/timing";
+import { advance, openApp, revealWord, spinEnded, tile, tiles } from "./support";
 
 // A player's own display settings: the game stays whole under them.
 test.describe("a large default font", () => {
@@ -25,4 +26,28 @@ test.describe("a large default font", () => {
       expect(await title.evaluate((el) => getComputedStyle(el).textOverflow)).toBe("ellipsis");
     });
   }
+});
+
+test("under forced colours a red tile and a lit one each look unlike a plain tile", async ({ page }) => {
+  await page.emulateMedia({ forcedColors: "active" });
+  await openApp(page, { clock: true });
+  const look = (i: number) =>
+    tile(page, i).evaluate((el) => {
+      const style = getComputedStyle(el);
+      return `${style.backgroundColor} ${style.color} ${style.outlineStyle}`;
+    });
+  await spinEnded(page);
+  const plain = await look(1);
+  await tile(page, 1).tap();
+  await advance(page, TICK_MS);
+  expect(await look(1)).not.toBe(plain);
+  const red = await look(1);
+
+  await advance(page, 10_000);
+  expect(await look(1)).toBe(plain);
+  await revealWord(page);
+  const lit = await look(1);
+  expect(lit).not.toBe(plain);
+  expect(lit).not.toBe(red);
+  expect(await tiles(page).count()).toBeGreaterThan(1);
 });

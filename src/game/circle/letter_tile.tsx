@@ -26,7 +26,8 @@ export const LetterTile = memo(function LetterTile({
   fontFamily,
   fontSize,
 }: LetterTileProps) {
-  const background = usePlayField(play, (s) => tileBackground(index, isLit(s, index), isRed(s, index)));
+  const state = usePlayField(play, (s) => (isRed(s, index) ? "wrong" : isLit(s, index) ? "lit" : null));
+  const background = tileBackground(index, state === "lit", state === "wrong");
   return (
     <button
       type="button"
@@ -36,6 +37,7 @@ export const LetterTile = memo(function LetterTile({
       lang={lang}
       data-testid="letter-tile"
       data-index={index}
+      data-state={state ?? undefined}
       className="letter-tile"
       onClick={() => play.dispatch({ type: "tap", position: index })}
       style={{
