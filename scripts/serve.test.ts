@@ -2,6 +2,7 @@
 import { type ChildProcess, spawn } from "node:child_process";
 import {
   chmodSync,
+  copyFileSync,
   mkdirSync,
   mkdtempSync,
   renameSync,
@@ -83,6 +84,27 @@ interface Started {
   stderr: () => string;
 }
 
+let copyForNobody: string | null = null;
+
+/**
+ * The server script where nobody can read it too: a checkout may sit in a folder only its
+ * owner may enter (a CI clone in a fresh temporary folder). It imports only Node's own modules.
+ */
+function serveScriptForNobody(): string {
+  if (copyForNobody === null) {
+    const folder = mkdtempSync(join(tmpdir(), "tavrino-serve-cli-"));
+    chmodSync(folder, 0o755);
+    copyForNobody = join(folder, "serve.mjs");
+    copyFileSync(SERVE, copyForNobody);
+    chmodSync(copyForNobody, 0o644);
+  }
+  return copyForNobody;
+}
+
+afterAll(() => {
+  if (copyForNobody !== null) rmSync(join(copyForNobody, ".."), { recursive: true, force: true });
+});
+
 /**
  * `node scripts/serve.mjs` as `npm run preview` runs it, resolved once it says where it serves.
  * As root it runs as nobody, so that a file of mode 000 is unreadable to it as on a host.
@@ -91,7 +113,8 @@ function startCli(args: string[], env: NodeJS.ProcessEnv = {}): Promise<Started>
   const asNobody = process.getuid?.() === 0 ? { uid: 65534, gid: 65534 } : {};
   const base = { ...process.env };
   delete base.E2E_PORT;
-  const child = spawn(process.execPath, [SERVE, ...args], { env: { ...base, ...env }, ...asNobody });
+  const script = process.getuid?.() === 0 ? serveScriptForNobody() : SERVE;
+  const child = spawn(process.execPath, [script, ...args], { env: { ...base, ...env }, ...asNobody });
   let out = "";
   let err = "";
   child.stdout.on("data", (chunk) => {
