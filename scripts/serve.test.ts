@@ -2,7 +2,6 @@
 import { type ChildProcess, spawn } from "node:child_process";
 import {
   chmodSync,
-  copyFileSync,
   mkdirSync,
   mkdtempSync,
   renameSync,
@@ -84,37 +83,27 @@ interface Started {
   stderr: () => string;
 }
 
-let copyForNobody: string | null = null;
-
 /**
- * The server script where nobody can read it too: a checkout may sit in a folder only its
- * owner may enter (a CI clone in a fresh temporary folder). It imports only Node's own modules.
+ * The command prefix that takes root's right to read any file away (util-linux's setpriv), so
+ * that file modes hold for it as for a host's user. Not another user: the checkout and its
+ * Node may sit in folders only their owner can enter (a CI clone in a temporary folder).
  */
-function serveScriptForNobody(): string {
-  if (copyForNobody === null) {
-    const folder = mkdtempSync(join(tmpdir(), "tavrino-serve-cli-"));
-    chmodSync(folder, 0o755);
-    copyForNobody = join(folder, "serve.mjs");
-    copyFileSync(SERVE, copyForNobody);
-    chmodSync(copyForNobody, 0o644);
-  }
-  return copyForNobody;
+function asHost(): string[] {
+  if (process.getuid?.() !== 0) return [];
+  const caps = "-dac_override,-dac_read_search";
+  return ["setpriv", "--bounding-set", caps, "--inh-caps", caps];
 }
-
-afterAll(() => {
-  if (copyForNobody !== null) rmSync(join(copyForNobody, ".."), { recursive: true, force: true });
-});
 
 /**
  * `node scripts/serve.mjs` as `npm run preview` runs it, resolved once it says where it serves.
- * As root it runs as nobody, so that a file of mode 000 is unreadable to it as on a host.
+ * As root it runs without the right to pass over file modes, so that a file of mode 000 is
+ * unreadable to it as on a host.
  */
 function startCli(args: string[], env: NodeJS.ProcessEnv = {}): Promise<Started> {
-  const asNobody = process.getuid?.() === 0 ? { uid: 65534, gid: 65534 } : {};
   const base = { ...process.env };
   delete base.E2E_PORT;
-  const script = process.getuid?.() === 0 ? serveScriptForNobody() : SERVE;
-  const child = spawn(process.execPath, [script, ...args], { env: { ...base, ...env }, ...asNobody });
+  const [command, ...rest] = [...asHost(), process.execPath, SERVE, ...args];
+  const child = spawn(command, rest, { env: { ...base, ...env } });
   let out = "";
   let err = "";
   child.stdout.on("data", (chunk) => {
