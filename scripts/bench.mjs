@@ -433,6 +433,12 @@ if (typical) {
   if (kinds) console.log(`- main thread by kind: ${kinds}`);
   if (typical.lcpElement) console.log(`- LCP element: ${typical.lcpElement}`);
 }
+const lcpSeen = loads.app[0]?.lcp;
+if (lcpSeen) {
+  console.log(
+    `- LCP element in the first-load run (unthrottled, as the page's own API saw it): ${lcpSeen.what}, ${Math.round(lcpSeen.size)} px², at ${ms(lcpSeen.at)}`,
+  );
+}
 
 const allAudits = [...audits.app, ...audits.bare];
 const failedAudits = [...new Set(allAudits.flatMap((a) => a.failedAudits))].sort();

@@ -26,13 +26,23 @@ function recorder() {
   };
 }
 
-/** One tap on `locator`, timed: resolves once its entries have arrived (or a second has passed). */
+/**
+ * One tap on `locator`'s centre, timed: resolves once its entries have arrived (or 1.5 s has
+ * passed). The touch goes straight through the DevTools protocol, as a finger's would:
+ * Playwright's own tap first runs its checks in the page, and their work would delay the
+ * tap's handling as if it were the app's.
+ */
 async function timedTap(page, locator) {
   await locator.waitFor();
+  const box = await locator.boundingBox();
+  if (!box) throw new Error("nothing to tap");
+  const since = await page.evaluate(() => window.__taps.mark());
   // Nothing else runs on the page while it settles: the tap lands on a quiet main thread.
   await sleep(200);
-  const since = await page.evaluate(() => window.__taps.mark());
-  await locator.tap();
+  const session = sessions.get(page);
+  const touchPoints = [{ x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1 }];
+  await session.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints });
+  await session.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   // An entry is reported after the frame that ends its interaction is presented.
   for (let waited = 0; waited < 1500; waited += 100) {
     await sleep(100);
@@ -42,12 +52,16 @@ async function timedTap(page, locator) {
   return FLOOR_MS;
 }
 
+/** Each page's DevTools session, for its taps. */
+const sessions = new WeakMap();
+
 async function phonePage(browser, language) {
   const context = await newPhoneContext(browser, language);
   await context.addInitScript(`(${recorder.toString()})()`);
   const page = await context.newPage();
   const session = await context.newCDPSession(page);
   await session.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  sessions.set(page, session);
   return { context, page };
 }
 
