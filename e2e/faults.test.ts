@@ -193,7 +193,8 @@ test.describe("advert faults", () => {
     await expect.poll(() => held.requests.length).toBe(1);
 
     // The screen goes: the page is loaded anew while the first creative is still on its way.
-    await page.reload();
+    // Not until the load event, which waits for the held creative the page preloads.
+    await page.reload({ waitUntil: "domcontentloaded" });
     await expect(page.getByTestId("radial-list")).toBeVisible();
     await expect.poll(() => held.requests.length).toBe(2);
     held.release();

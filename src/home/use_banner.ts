@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useEffect, useLayoutEffect, useState } from "react";
 import { buildSettings } from "../build_settings";
 import type { AdSize, AdsSdk, BannerAd } from "../platform/ads";
 import type { OperatingSystem } from "../platform/os";
@@ -30,8 +30,10 @@ export function useBanner(
     if (screenWidth < requestWidth) setRequestWidth(screenWidth);
   }, [screenWidth, requestWidth]);
 
+  // Asked for as the screen is first committed, not after its first paint: a creative that
+  // comes at once is then drawn in that same first frame.
   // biome-ignore lint/correctness/useExhaustiveDependencies: a request per width, read where the box stands
-  useEffect(() => {
+  useLayoutEffect(() => {
     let disposed = false;
     let loaded: BannerAd | null = null;
     setState({ kind: "pending", width: requestWidth });
