@@ -36,7 +36,8 @@ export function useBanner(
   useLayoutEffect(() => {
     let disposed = false;
     let loaded: BannerAd | null = null;
-    setState({ kind: "pending", width: requestWidth });
+    // The same pending state keeps its object, so the first build does not render twice.
+    setState((s) => (s.kind === "pending" && s.width === requestWidth ? s : { kind: "pending", width: requestWidth }));
     createAnchoredBanner({
       sdk: ads,
       screenWidth: requestWidth,
