@@ -171,7 +171,8 @@ test.describe("the banner's space, while the advert is slow", () => {
     await expect.poll(() => adverts.urls.length).toBe(1);
 
     // The screen goes: the page is loaded anew while the first creative is still on its way.
-    await page.reload();
+    // Not until the load event, which waits for the held creative the page preloads.
+    await page.reload({ waitUntil: "domcontentloaded" });
     await expect(page.getByTestId("radial-list")).toBeVisible();
     await expect.poll(() => adverts.urls.length).toBe(2);
     adverts.release();

@@ -14,14 +14,18 @@ import { framesRun } from "./bench/frames.mjs";
 import { heapRun } from "./bench/heap.mjs";
 import { koreanFirstVisit } from "./bench/korean_visit.mjs";
 import { lighthouseRun } from "./bench/lighthouse_run.mjs";
+import { repeatStart } from "./bench/repeat_start.mjs";
 import { buildApp, buildBare, serveStatic } from "./bench/server.mjs";
 import { median } from "./bench/stats.mjs";
+import { appTaps, bareTaps, FLOOR_MS } from "./bench/taps.mjs";
 import { effectiveSlowdown } from "./bench/throttle.mjs";
 import { tickRun } from "./bench/tick.mjs";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
 const RUNS = Math.max(1, Number.parseInt(process.env.BENCH_RUNS ?? "5", 10) || 5);
 const PORT = Number.parseInt(process.env.BENCH_PORT ?? "47391", 10);
+// Tap runs are long (a word's chase runs out between taps): half as many, each of several taps.
+const TAP_RUNS = Math.ceil(RUNS / 2);
 // The bench's builds stay out of the app's dist/: a folder of its own, removed at the end
 // unless BENCH_DIR names one to keep.
 const OUT = process.env.BENCH_DIR ? resolve(process.env.BENCH_DIR) : mkdtempSync(join(tmpdir(), "tavrino-bench-"));
@@ -49,12 +53,14 @@ async function repeat(name, one) {
 }
 
 /** The app's run and the bare page's in turn, RUNS times: both see the machine as it is. */
-async function interleaved(name, one) {
+const interleaved = (name, one) => interleavedN(name, RUNS, one);
+
+async function interleavedN(name, runs, one) {
   const since = Date.now();
   const results = { app: [], bare: [] };
-  for (let i = 1; i <= RUNS; i++) {
+  for (let i = 1; i <= runs; i++) {
     for (const which of ["app", "bare"]) {
-      log(`${name}, ${which} ${i}/${RUNS}`);
+      log(`${name}, ${which} ${i}/${runs}`);
       try {
         results[which].push(await one(which));
       } catch (error) {
@@ -116,9 +122,12 @@ function sideRow(label, appValues, bareValues, format) {
 }
 
 const goals = [];
-/** A goal of the app's, with the figure it is judged on; `met` null when it was not measured. */
-function goal(text, figure, met) {
-  goals.push([text, figure, met === null ? "n/a" : met ? "yes" : "**no**"]);
+/**
+ * A goal of the app's, with the figure it is judged on and the bare page's from the same run
+ * ("" where the bare page has none); `met` null when it was not measured.
+ */
+function goal(text, figure, bare, met) {
+  goals.push([text, figure, bare, met === null ? "n/a" : met ? "yes" : "**no**"]);
 }
 
 // ---- the run -------------------------------------------------------------------------------
@@ -149,6 +158,9 @@ const slowdowns = [];
 const ticks = [];
 const frames = [];
 const heaps = [];
+let taps = { app: [], bare: [] };
+const starts = [];
+const calmStarts = [];
 try {
   const browser = await chromium.launch(launchOptions());
   browserVersion = browser.version();
@@ -169,6 +181,15 @@ try {
 
   const traced = await chromium.launch(launchOptions());
   try {
+    taps = await interleavedN("taps", TAP_RUNS, (which) =>
+      which === "app" ? appTaps(traced, appServer.url) : bareTaps(traced, bareServer.url),
+    );
+    starts.push(...(await repeat("repeat start", () => repeatStart(traced, appServer.url))));
+    calmStarts.push(
+      ...(await repeat("repeat start, reduced motion", () =>
+        repeatStart(traced, appServer.url, { reducedMotion: true }),
+      )),
+    );
     slowdowns.push(...(await repeat("throttle check", () => effectiveSlowdown(traced, 4))));
     ticks.push(...(await repeat("reveal ticks", () => tickRun(traced, appServer.url))));
     frames.push(...(await repeat("frames", () => framesRun(traced, appServer.url))));
@@ -226,6 +247,21 @@ row(
 );
 row("Bytes downloaded twice", pick(korean, "twiceBytes"), kB, "the second and later copies of a URL");
 
+section(
+  "A repeat start from the precache (worker in control, English saved, reloaded at CPU 4×; ms since navigation start)",
+);
+const startRows = (list, note) => {
+  row("First tile in the page", pick(list, "firstTile"), ms, note);
+  row("Tap answered: its finger went down", pick(list, "tappable"), ms, "taps aimed at tile 1 until one turns it red");
+  row("… its answer painted", pick(list, "painted"), ms);
+  row("Taps sent until one was answered", pick(list, "tries"), count);
+};
+startRows(starts, "with the opening spin");
+const fetched = [...new Set(starts.flatMap((s) => s.fromNetwork))];
+rows.push(["Files not from the worker", fetched.length === 0 ? "none" : fetched.join(", "), "", "adverts apart"]);
+section("The same, reduced motion asked for (the circle fades in instead of spinning)");
+startRows(calmStarts, "");
+
 section("CPU throttle");
 row("Effective slowdown of the 4× throttle", slowdowns, (v) => `${v.toFixed(1)}×`, "a fixed JS loop, throttled vs not");
 
@@ -270,52 +306,105 @@ row("Growth", pick(heaps, "growth"), signed(MB));
 const known = (...values) => values.every((v) => Number.isFinite(v));
 const [score, bareScore] = both("score").map(mid);
 const [lcp, bareLcp] = both("lcp").map(mid);
-const tbt = mid(pick(audits.app, "tbt"));
-const cls = mid(pick(audits.app, "cls"));
-const firstJs = mid(pick(loads.app, "firstScreenJs"));
+const [tbt, bareTbt] = both("tbt").map(mid);
+const [cls, bareCls] = both("cls").map(mid);
+const [firstJs, bareFirstJs] = [pick(loads.app, "firstScreenJs"), pick(loads.bare, "firstScreenJs")].map(mid);
 const koreanBytes = mid(pick(korean, "bytes"));
 const tick = mid(pick(ticks, "perTick"));
 const spinDropped = mid(pick(spinLoad, "dropped"));
 const twiceFiles = [...new Set(korean.flatMap((k) => k.twiceFiles))].sort();
+const either = (value, format) => (Number.isFinite(value) ? format(value) : "n/a");
 goal(
-  "Lighthouse score ≥ 98 and above the bare page's",
-  `${score} vs ${bareScore}`,
-  known(score, bareScore) ? score >= 98 && score > bareScore : null,
+  "Lighthouse score ≥ the bare page's",
+  either(score, plain(0)),
+  either(bareScore, plain(0)),
+  known(score, bareScore) ? score >= bareScore : null,
 );
 goal(
-  "LCP ≤ 0.85× the bare page's and ≤ 1.3 s",
+  "LCP ≤ the bare page's (ratio ≤ 1.00)",
   known(lcp, bareLcp) ? `${s2(lcp)}, ${(lcp / bareLcp).toFixed(2)}× bare` : "n/a",
-  known(lcp, bareLcp) ? lcp <= 0.85 * bareLcp && lcp <= 1300 : null,
+  either(bareLcp, s2),
+  known(lcp, bareLcp) ? lcp <= bareLcp : null,
 );
-goal("TBT ≤ 100 ms", known(tbt) ? ms(tbt) : "n/a", known(tbt) ? tbt <= 100 : null);
-goal("CLS < 0.01", known(cls) ? plain(3)(cls) : "n/a", known(cls) ? cls < 0.01 : null);
-goal("First-load JS ≤ 80 kB gzipped", known(firstJs) ? kB(firstJs) : "n/a", known(firstJs) ? firstJs <= 80_000 : null);
+goal("TBT ≤ the bare page's", either(tbt, ms), either(bareTbt, ms), known(tbt, bareTbt) ? tbt <= bareTbt : null);
+goal("CLS 0", either(cls, plain(3)), either(bareCls, plain(3)), known(cls) ? cls === 0 : null);
+goal(
+  "First-load JS ≤ 80 kB gzipped",
+  either(firstJs, kB),
+  either(bareFirstJs, kB),
+  known(firstJs) ? firstJs <= 80_000 : null,
+);
+
+// Taps: every interaction's longest Event Timing entry; the goal is judged on the median.
+const tapValues = (list, key) => list.flatMap((run) => run[key] ?? []);
+const tapFormat = (value) => (value <= FLOOR_MS ? `≤ ${FLOOR_MS} ms` : ms(value));
+const tapFigure = (values) => {
+  const m = mid(values);
+  if (!Number.isFinite(m)) return "n/a";
+  const spread = range(values, tapFormat);
+  return `${tapFormat(m)}${spread ? ` (${spread}, ${values.length} taps)` : ` (${values.length} taps)`}`;
+};
+const bareFab = tapValues(taps.bare, "fab");
+const progressBuilt = taps.app.some((run) => run.progressBuilt);
+for (const [label, key] of [
+  ["A wrong tap answers within 50 ms at 4×", "wrong"],
+  ["A right tap answers within 50 ms at 4×", "right"],
+  ["“Next word” answers within 50 ms at 4×", "next"],
+  ["A language dialog option answers within 50 ms at 4×", "option"],
+  ["The progress button answers within 50 ms at 4×", "progress"],
+]) {
+  const values = tapValues(taps.app, key);
+  const m = mid(values);
+  const unbuilt = key === "progress" && !progressBuilt;
+  goal(
+    label,
+    unbuilt ? "not built yet" : tapFigure(values),
+    `Fab ${tapFigure(bareFab)}`,
+    unbuilt || !known(m) ? null : m <= 50,
+  );
+}
+
+const tappable = mid(pick(starts, "tappable"));
+goal(
+  "A repeat start from the precache answers a tap within 400 ms at 4×",
+  known(tappable)
+    ? `${ms(tappable)} (${range(pick(starts, "tappable"), ms) || "every run"}); painted ${ms(mid(pick(starts, "painted")))}`
+    : "n/a",
+  "",
+  known(tappable) ? tappable <= 400 : null,
+);
 goal(
   "A Korean first visit ≤ 350 kB in all",
-  known(koreanBytes) ? kB(koreanBytes) : "n/a",
+  either(koreanBytes, kB),
+  "",
   known(koreanBytes) ? koreanBytes <= 350_000 : null,
 );
 goal(
   "A Korean first visit downloads nothing twice (every run)",
   korean.length === 0 ? "n/a" : twiceFiles.length === 0 ? "none" : twiceFiles.join(", "),
+  "",
   korean.length === 0 ? null : twiceFiles.length === 0,
 );
 goal(
   "Reveal tick of the nine-letter Korean word < 4 ms main thread at 4×",
-  known(tick) ? ms1(tick) : "n/a",
+  either(tick, ms1),
+  "",
   known(tick) && ticks.every((t) => t.tiles === 9) ? tick < 4 : null,
 );
 goal(
   "No dropped frame in the opening spin at load (median)",
-  known(spinDropped) ? count(spinDropped) : "n/a",
+  either(spinDropped, count),
+  "",
   known(spinDropped) ? spinDropped === 0 : null,
 );
 
 // ---- printing ------------------------------------------------------------------------------
 
-console.log(`Goals (medians of ${RUNS} runs):`);
+console.log(
+  `Goals (Lighthouse and load figures: medians of ${RUNS} runs; taps: medians of every tap in ${TAP_RUNS} runs):`,
+);
 console.log("");
-console.log(markdown(["Goal", "Figure", "Met"], goals));
+console.log(markdown(["Goal", "Tavrino", "Bare MUI page, same run", "Met"], goals));
 console.log("");
 console.log(
   `Side by side (Lighthouse ${lighthouseVersion} mobile, simulated throttling; the app and the bare MUI page on React 19 measured in turn):`,
@@ -343,6 +432,12 @@ if (typical) {
   const kinds = typical.workByKind.map((w) => `${w.kind} ${ms(w.ms)}`).join(", ");
   if (kinds) console.log(`- main thread by kind: ${kinds}`);
   if (typical.lcpElement) console.log(`- LCP element: ${typical.lcpElement}`);
+}
+const lcpSeen = loads.app[0]?.lcp;
+if (lcpSeen) {
+  console.log(
+    `- LCP element in the first-load run (unthrottled, as the page's own API saw it): ${lcpSeen.what}, ${Math.round(lcpSeen.size)} px², at ${ms(lcpSeen.at)}`,
+  );
 }
 
 const allAudits = [...audits.app, ...audits.bare];

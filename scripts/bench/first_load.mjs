@@ -29,9 +29,22 @@ async function networkQuiet(inFlight, lastChange, quietMs, timeoutMs) {
 /** The app's first screen is up once a letter tile is drawn (by script, never in the HTML). */
 export const appReady = (page) => page.getByTestId("letter-tile").first().waitFor();
 
+/** Runs before the page: keeps the latest Largest Contentful Paint candidate, described. */
+function lcpRecorder() {
+  new PerformanceObserver((list) => {
+    const e = list.getEntries().at(-1);
+    const el = e?.element;
+    const what = el
+      ? `<${el.tagName.toLowerCase()}${el.alt ? ` alt="${el.alt}"` : ""}> ${(el.textContent ?? "").slice(0, 40)}`
+      : "?";
+    window.__lcp = { what: what.trim(), at: e.startTime, size: e.size };
+  }).observe({ type: "largest-contentful-paint", buffered: true });
+}
+
 /** One first visit; `language` null is a first run with nothing saved. */
 export async function firstLoad(browser, baseUrl, distDir, language, ready = appReady) {
   const context = await newPhoneContext(browser, language);
+  await context.addInitScript(`(${lcpRecorder.toString()})()`);
   const page = await context.newPage();
   const origin = new URL(baseUrl).origin;
   const inFlight = new Set();
@@ -61,6 +74,7 @@ export async function firstLoad(browser, baseUrl, distDir, language, ready = app
   await ready(page);
   const firstScreen = [...files.values()];
   await networkQuiet(inFlight, () => changed, 1000, 15_000);
+  const lcp = await page.evaluate(() => window.__lcp ?? null);
   await context.close();
   const sum = (kind) =>
     [...files.values()].filter((f) => kind === undefined || f.kind === kind).reduce((a, f) => a + f.size, 0);
@@ -73,5 +87,7 @@ export async function firstLoad(browser, baseUrl, distDir, language, ready = app
     total: sum(),
     count: files.size,
     files: [...files.keys()].sort(),
+    /** The page's own Largest Contentful Paint element, unthrottled. */
+    lcp,
   };
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useEffect, useLayoutEffect, useState } from "react";
 import { buildSettings } from "../../build_settings";
 import type { AdSize, AdsSdk, BannerAd } from "../../platform/ads/ads";
 import type { OperatingSystem } from "../../platform/native/os";
@@ -30,11 +30,14 @@ export function useBanner(
     if (screenWidth < requestWidth) setRequestWidth(screenWidth);
   }, [screenWidth, requestWidth]);
 
+  // Asked for as the screen is first committed, not after its first paint: a creative that
+  // comes at once is then drawn in that same first frame.
   // biome-ignore lint/correctness/useExhaustiveDependencies: a request per width, read where the box stands
-  useEffect(() => {
+  useLayoutEffect(() => {
     let disposed = false;
     let loaded: BannerAd | null = null;
-    setState({ kind: "pending", width: requestWidth });
+    // The same pending state keeps its object, so the first build does not render twice.
+    setState((s) => (s.kind === "pending" && s.width === requestWidth ? s : { kind: "pending", width: requestWidth }));
     createAnchoredBanner({
       sdk: ads,
       screenWidth: requestWidth,

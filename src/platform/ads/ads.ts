@@ -92,11 +92,15 @@ class TestBanner implements BannerAd {
 
   async load(): Promise<void> {
     this.image.src = this.creativeUrl;
-    try {
-      await this.image.decode();
-    } catch {
-      if (!this.disposed) this.listener.onAdFailedToLoad(this, new Error(`No test creative at ${this.creativeUrl}`));
-      return;
+    // A creative the page already holds (index.html asks for it as it loads) is complete at
+    // once: the banner then shows in the frame that asked for it, not a decode's task later.
+    if (!(this.image.complete && this.image.naturalWidth > 0)) {
+      try {
+        await this.image.decode();
+      } catch {
+        if (!this.disposed) this.listener.onAdFailedToLoad(this, new Error(`No test creative at ${this.creativeUrl}`));
+        return;
+      }
     }
     if (!this.disposed) this.listener.onAdLoaded(this);
   }
