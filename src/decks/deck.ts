@@ -82,3 +82,10 @@ export abstract class Deck {
 }
 
 export type DeckFactory = () => Deck;
+
+/** One deck of the registry: how to make it, and how to load its words first. */
+export interface DeckEntry {
+  readonly factory: DeckFactory;
+  /** `waitedFor` is false for a load in the background. */
+  loadWords(waitedFor?: boolean): Promise<unknown>;
+}

@@ -1,18 +1,11 @@
 import { allWords } from "../words/english_words";
-import type { DeckFactory } from "./deck";
+import type { DeckEntry, DeckFactory } from "./deck";
 import { DECK_TABLE } from "./deck_table";
 import { englishDeckFactory } from "./english_deck";
 import { KoreanDeck, loadKorean } from "./korean_deck";
 import { translatedEntries } from "./translated_decks";
 
 const [english, korean] = DECK_TABLE;
-
-/** One deck of the registry: how to make it, and how to load its words first. */
-export interface DeckEntry {
-  readonly factory: DeckFactory;
-  /** `waitedFor` is false for a load in the background. */
-  loadWords(waitedFor?: boolean): Promise<unknown>;
-}
 
 /**
  * The decks by display name, in the order the language dialog lists them. The names are

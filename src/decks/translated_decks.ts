@@ -5,9 +5,8 @@ import germanUrl from "../words/german_words.ts?chunk-url";
 import italianUrl from "../words/italian_words.ts?chunk-url";
 import portugueseUrl from "../words/portuguese_words.ts?chunk-url";
 import spanishUrl from "../words/spanish_words.ts?chunk-url";
-import { Deck } from "./deck";
+import { Deck, type DeckEntry } from "./deck";
 import { DECK_TABLE, type DeckFacts } from "./deck_table";
-import type { DeckEntry } from "./language_decks";
 
 const [, , german, spanish, french, italian, portuguese] = DECK_TABLE;
 

@@ -4,7 +4,7 @@ import { loadInterfaceHangul } from "../../platform/fonts/fonts";
 import type { PlayStore } from "../rules/play_store";
 import { usePlayField } from "../rules/play_store";
 import type { LanguageDialogProps } from "./language_dialog";
-import languageDialogUrl from "./language_dialog.tsx?chunk-url";
+import { languageDialogUrl } from "./language_dialog_loading";
 import type { LanguageChoice } from "./use_language_choice";
 
 const deckNameOf = (s: { deckName: string }) => s.deckName;
@@ -54,12 +54,4 @@ export function LanguageLayer({
       onClose={props.onDismiss}
     />
   );
-}
-
-/** Starts loading the dialog before it is asked for: on a first run, and in the background after the spin. */
-export function preloadLanguageDialog(waitedFor: boolean): void {
-  void loadInterfaceHangul();
-  part(languageDialogUrl)
-    .load(waitedFor)
-    .catch(() => undefined);
 }

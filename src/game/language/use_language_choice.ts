@@ -6,7 +6,7 @@ import type { PreferenceStore } from "../../platform/storage/preferences";
 import type { Timers } from "../../platform/timers";
 import type { PlayStore } from "../rules/play_store";
 import { CHOICE_TIMEOUT_MS, PREFETCH_AFTER_MS } from "../rules/timing";
-import { preloadLanguageDialog } from "./language_layer";
+import { preloadLanguageDialog } from "./language_dialog_loading";
 
 /** The deck the screen started with, and the saved one still loading when it did. */
 export interface StartingDeck {
