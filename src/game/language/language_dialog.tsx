@@ -75,7 +75,13 @@ export default function LanguageDialog(props: LanguageDialogProps) {
                   primary={name}
                   secondary={secondary}
                   slotProps={{
-                    secondary: { color: status?.kind === "failed" ? "error" : "textSecondary" },
+                    // The error's light shade reads at 4.5:1 on the dialog's raised dark surface
+                    // (its main red does not); and the line wraps within the width the names
+                    // give the dialog, which so keeps its width when the line appears.
+                    secondary: {
+                      color: status?.kind === "failed" ? "error.light" : "textSecondary",
+                      sx: { contain: "inline-size" },
+                    },
                   }}
                 />
               </ListItemButton>
