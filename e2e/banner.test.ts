@@ -19,7 +19,6 @@ import {
   spinEnded,
   tile,
   tileColours,
-  tiles,
   twoFrames,
   watchFaults,
   wordRow,
@@ -202,7 +201,7 @@ test.describe("an advert that fails", () => {
     await expect(bannerSpace(page)).toHaveCount(0);
     await expect(banner(page)).toHaveCount(0);
 
-    await tiles(page).first().tap();
+    await tile(page, 0).tap();
     await expect(wordRow(page)).toHaveText("circle");
     // Two frames after the failure and the tap: any box would have been drawn by now.
     await twoFrames(page);

@@ -145,7 +145,7 @@ test("a deploy during a first visit leaves no page in the precache, and the next
   await page.reload();
   await expect(tiles(page)).toHaveCount(6);
   await spinEnded(page);
-  await tiles(page).first().tap();
+  await tile(page, 0).tap();
   await expect(page.getByTestId("word-row")).toHaveText("circle");
   await page.getByRole("button", { name: "Select language" }).click();
   await page.getByRole("dialog").getByRole("button", { name: GERMAN.name }).click();
@@ -177,7 +177,7 @@ test("a page of the old version whose chunk is gone after a deploy reloads once 
   );
   // The new version plays.
   await spinEnded(page);
-  await tiles(page).first().tap();
+  await tile(page, 0).tap();
   await expect(page.getByTestId("word-row")).toHaveText("circle");
 });
 
@@ -228,7 +228,7 @@ test("a new version found during a game is offered between words, never over an 
   await expect(notice).toBeVisible({ timeout: 15_000 });
 
   // A wrong tap's chase hides the offer until it is over.
-  await tiles(page).nth(3).tap();
+  await tile(page, 3).tap();
   await expect(notice).toHaveCount(0);
   await expect(notice).toBeVisible();
 

@@ -294,13 +294,13 @@ test.describe("the colours", () => {
     // Deal until a long word comes up; the clock runs each reveal to its end.
     // Clicks skip the wait for the spin to settle: only the deal matters here.
     for (let deal = 0; deal < 1000 && (await tiles(page).count()) <= 9; deal++) {
-      await tiles(page).nth(0).dispatchEvent("click");
+      await tile(page, 0).dispatchEvent("click");
       await page.clock.runFor(revealMs(await tiles(page).count()));
       await nextButton(page).dispatchEvent("click");
     }
     const count = await tiles(page).count();
     expect(count).toBeGreaterThan(9);
-    await tiles(page).nth(0).dispatchEvent("click");
+    await tile(page, 0).dispatchEvent("click");
     await page.clock.runFor(TICK_MS * count);
     const colours = await tileColours(page);
     expect(colours[9]).toBe(colours[0]);
