@@ -1,9 +1,12 @@
-import { useEffect } from "react";
+import { useEffect, useLayoutEffect, useRef } from "react";
 import type { Timers } from "../../platform/timers";
 import { TextButton } from "../../view/text_button";
 
 /** How long a notice without an action stays. */
 const NOTICE_MS = 6000; // ms
+/** The notice's text size, and the least it shrinks to so that a long message keeps to one line. */
+const FONT_PX = 14;
+const MIN_FONT_PX = 11;
 /** The next-word button's corner: 16 px from the edge, 56 px high, and a 16 px gap above it. */
 const ABOVE_NEXT_BUTTON = "calc(88px + env(safe-area-inset-bottom))";
 
@@ -16,8 +19,23 @@ type NoticeProps = { text: string; timers: Timers } & (
 /** A quiet line at the foot of the screen: an update ready to take, a deck that could not load, a language without a voice. */
 function Notice({ text, action, timers, onDone }: NoticeProps) {
   useEffect(() => (onDone === undefined ? undefined : timers.after(NOTICE_MS, onDone)), [timers, onDone]);
+  // One line on the narrowest phone, whatever its font: a message wider than the notice may
+  // grow is drawn just small enough to fit.
+  const box = useRef<HTMLDivElement>(null);
+  const line = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const [outer, inner] = [box.current, line.current];
+    if (outer === null || inner === null) return;
+    inner.style.fontSize = `${FONT_PX}px`;
+    const over = outer.scrollWidth - outer.clientWidth;
+    const natural = inner.offsetWidth;
+    if (over <= 0 || natural === 0) return;
+    const fitted = Math.floor((10 * FONT_PX * (natural - over)) / natural) / 10;
+    inner.style.fontSize = `${Math.max(MIN_FONT_PX, fitted)}px`;
+  }, [text]);
   return (
     <div
+      ref={box}
       role="status"
       data-testid="notice"
       style={{
@@ -28,21 +46,25 @@ function Notice({ text, action, timers, onDone }: NoticeProps) {
         right: 0,
         margin: "0 auto",
         width: "fit-content",
-        maxWidth: "calc(100% - 32px)",
+        maxWidth: "calc(100% - 16px)",
         // Above the next-word button, never over it.
         bottom: ABOVE_NEXT_BUTTON,
         display: "flex",
         alignItems: "center",
         gap: 8,
-        padding: "6px 8px 6px 16px",
+        padding: action ? "6px 8px 6px 12px" : "6px 12px",
+        whiteSpace: "nowrap",
+        overflow: "hidden",
         borderRadius: 4,
         background: "#323232",
         color: "#fff",
-        fontSize: 14,
+        fontSize: FONT_PX,
         zIndex: 1400,
       }}
     >
-      <span>{text}</span>
+      <span ref={line} style={{ flex: "none" }}>
+        {text}
+      </span>
       {action && <TextButton onClick={action.run}>{action.label}</TextButton>}
     </div>
   );
