@@ -226,6 +226,17 @@ test("a new version found during a game is offered between words, never over an 
   await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
   const notice = page.getByRole("status").filter({ hasText: "Update ready" });
   await expect(notice).toBeVisible({ timeout: 15_000 });
+  // On one line at 390 px: the text and its button side by side, each unwrapped.
+  await page.setViewportSize({ width: 390, height: 844 });
+  const lines = await notice.evaluate((el) =>
+    [...el.children].map((child) => {
+      const range = document.createRange();
+      range.selectNodeContents(child);
+      return { top: Math.round(child.getBoundingClientRect().top), lines: range.getClientRects().length };
+    }),
+  );
+  expect(lines.map((l) => l.lines)).toEqual([1, 1]);
+  expect(Math.abs(lines[0].top - lines[1].top)).toBeLessThan(12);
 
   // A wrong tap's chase hides the offer until it is over.
   await tile(page, 3).tap();
