@@ -231,6 +231,8 @@ test.describe("the texts fit", () => {
       const alpha = overlay.length >= 4 ? overlay[3] : 0;
       const back = [r, g, b].map((c) => c + (255 - c) * alpha);
       const fore = rgb(getComputedStyle(el).color);
+      // Still the error's red, only light enough.
+      if (!(fore[0] > fore[1] + 60 && fore[0] > fore[2] + 60)) return 0;
       const [hi, lo] = [luminance(fore), luminance(back)].sort((x, y) => y - x);
       return (hi + 0.05) / (lo + 0.05);
     });
