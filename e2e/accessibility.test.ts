@@ -19,6 +19,7 @@ import {
   spinEnded,
   tile,
   tiles,
+  twoFrames,
   wordRow,
 } from "./support";
 
@@ -47,18 +48,95 @@ test.describe("accessibility", () => {
   test("the tiles are played with the keyboard, clockwise from position 0", async ({ page }) => {
     await openApp(page);
     await spinEnded(page);
-    await tiles(page).nth(0).focus();
-    const order: string[] = [];
-    for (let i = 0; i < 6; i++) {
-      order.push(await page.evaluate(() => document.activeElement?.getAttribute("data-index") ?? ""));
-      await page.keyboard.press("Tab");
-    }
-    expect(order).toEqual(["0", "1", "2", "3", "4", "5"]);
-    await expect(tiles(page).nth(0)).toHaveAccessibleName("c");
-    await tiles(page).nth(0).focus();
+    await tile(page, 0).focus();
+    await expect(tile(page, 0)).toHaveAccessibleName("c");
     await page.keyboard.press("Enter");
     await expect(wordRow(page)).toHaveText("circle");
     await expect(page.getByRole("button", { name: "Say circle" })).toBeVisible();
+  });
+});
+
+/** Each tile's position, and its clockwise angle from twelve o'clock on the screen, in degrees. */
+async function tilesOnScreen(page: Page) {
+  return page.evaluate(() => {
+    const ring = (document.querySelector('[data-testid="radial-list"]') as HTMLElement).getBoundingClientRect();
+    const cx = ring.left + ring.width / 2;
+    const cy = ring.top + ring.height / 2;
+    return [...document.querySelectorAll('[data-testid="letter-tile"]')].map((el) => {
+      const box = el.getBoundingClientRect();
+      const x = box.left + box.width / 2 - cx;
+      const y = box.top + box.height / 2 - cy;
+      return {
+        index: Number(el.getAttribute("data-index")),
+        // atan2 of (x, −y): 0 at twelve o'clock, growing clockwise.
+        clock: ((Math.atan2(x, -y) * 180) / Math.PI + 360) % 360,
+      };
+    });
+  });
+}
+
+/** The order Tab walks the tiles in, from the circle itself. */
+async function tabOrder(page: Page, count: number): Promise<number[]> {
+  await page.getByTestId("radial-list").focus();
+  const order: number[] = [];
+  for (let i = 0; i < count; i++) {
+    await page.keyboard.press("Tab");
+    order.push(Number(await page.evaluate(() => document.activeElement?.getAttribute("data-index"))));
+  }
+  return order;
+}
+
+/** The tiles as a screen reader meets them: the accessibility tree's order of the circle's buttons. */
+async function readOrder(page: Page): Promise<number[]> {
+  const snapshot = await page.getByTestId("radial-list").ariaSnapshot();
+  const letters = [...snapshot.matchAll(/button "([^"]*)"/g)].map((m) => m[1]);
+  const byLetter = await page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid="letter-tile"]')].map((el) => el.getAttribute("aria-label")),
+  );
+  expect(letters).toEqual(byLetter);
+  return page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid="letter-tile"]')].map((el) => Number(el.getAttribute("data-index"))),
+  );
+}
+
+test.describe("the reading order gives nothing away", () => {
+  failOnFaults();
+
+  test("Tab and a screen reader go clockwise from the tile nearest twelve o'clock, after the spin and after a drag", async ({
+    page,
+  }) => {
+    // Seeds whose first circle has some other tile than 0 nearest twelve o'clock.
+    await openApp(page, { path: "/?seed=7" });
+    await spinEnded(page);
+    const expectOrderAsDrawn = async () => {
+      const drawn = (await tilesOnScreen(page)).sort((a, b) => a.index - b.index);
+      // Nearest twelve first, whichever side of it, then on clockwise.
+      const distance = (clock: number) => Math.min(clock, 360 - clock);
+      const first = drawn.reduce((best, t) => (distance(t.clock) < distance(best.clock) ? t : best));
+      const clockwise = [...drawn]
+        .map((t) => ({ ...t, from: (t.clock - first.clock + 360) % 360 }))
+        .sort((a, b) => a.from - b.from)
+        .map((t) => t.index);
+      expect(await tabOrder(page, drawn.length)).toEqual(clockwise);
+      expect(await readOrder(page)).toEqual(clockwise);
+      return first.index;
+    };
+    const firstAfterSpin = await expectOrderAsDrawn();
+    expect(firstAfterSpin).not.toBe(0);
+
+    // A drag of about a third of a turn: the order follows the ring where it rests.
+    const box = (await page.getByTestId("radial-list").boundingBox()) as { x: number; y: number; width: number };
+    const c = { x: box.x + box.width / 2, y: box.y + box.width / 2 };
+    const r = (box.width * 3) / 8;
+    await page.mouse.move(c.x + r, c.y);
+    await page.mouse.down();
+    for (let deg = 0; deg <= 120; deg += 10) {
+      const a = (deg * Math.PI) / 180;
+      await page.mouse.move(c.x + r * Math.cos(a), c.y + r * Math.sin(a));
+    }
+    await page.mouse.up();
+    await twoFrames(page);
+    expect(await expectOrderAsDrawn()).not.toBe(firstAfterSpin);
   });
 });
 
@@ -107,8 +185,13 @@ test.describe("assistive technology", () => {
       // Effects run after the next frame, which comes on the fake clock.
       await advance(page, 50);
       expect(await page.evaluate(() => document.activeElement?.getAttribute("data-testid"))).toBe("radial-list");
+      // The first tile Tab reaches is the one nearest twelve o'clock as drawn (the seedless
+      // circle's turn is random, so it may be any).
       await page.keyboard.press("Tab");
-      await expect(tile(page, 0)).toBeFocused();
+      const first = await page.evaluate(() =>
+        document.querySelector('[data-testid="letter-tile"]')?.getAttribute("data-index"),
+      );
+      await expect(page.locator(`[data-testid="letter-tile"][data-index="${first}"]`)).toBeFocused();
     });
   }
 });

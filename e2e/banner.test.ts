@@ -19,7 +19,6 @@ import {
   spinEnded,
   tile,
   tileColours,
-  tiles,
   twoFrames,
   watchFaults,
   wordRow,
@@ -195,18 +194,47 @@ test.describe("the banner's space, while the advert is slow", () => {
 test.describe("an advert that fails", () => {
   failOnFaults();
 
-  test("leaves neither space nor box, and the game plays on", async ({ page }) => {
+  test("keeps its space while the word is on the circle, and the space goes at Next", async ({ page }) => {
     await page.route(LAZY.adverts, (route) => route.abort());
     const failed = page.waitForEvent("requestfailed", (request) => request.url().includes("/ads/"));
-    await openApp(page);
+    await openApp(page, { clock: true });
     await failed;
-    await expect(bannerSpace(page)).toHaveCount(0);
+    await spinEnded(page);
+    await advance(page, 50);
+    const space = await boxOf(page, "banner-space");
+    expect(space.height).toBe(bannerSize(360).height);
+    const circle = await boxOf(page, "radial-list");
+
+    // Through the tap and the whole reveal, nothing under the player's thumb moves.
+    await tile(page, 0).tap();
+    await expect(wordRow(page)).toHaveText("circle");
+    await advance(page, TICK_MS * ("circle".length + 2));
+    await expect(nextButton(page)).toBeVisible();
+    await advance(page, 50);
+    expect(await boxOf(page, "radial-list")).toEqual(circle);
+    expect(await boxOf(page, "banner-space")).toEqual(space);
     await expect(banner(page)).toHaveCount(0);
 
-    await tiles(page).first().tap();
-    await expect(wordRow(page)).toHaveText("circle");
-    // Two frames after the failure and the tap: any box would have been drawn by now.
-    await twoFrames(page);
+    // Between words the space goes, in the same render as the new word: the first change the
+    // page sees after Next has both.
+    const frame = await nextButton(page).evaluate(
+      (button) =>
+        new Promise<{ word: string; spaces: number }>((resolve) => {
+          const observer = new MutationObserver(() => {
+            observer.disconnect();
+            resolve({
+              word: [...document.querySelectorAll('[data-testid="letter-tile"]')].map((t) => t.textContent).join(""),
+              spaces: document.querySelectorAll('[data-testid="banner-space"]').length,
+            });
+          });
+          observer.observe(document.body, { childList: true, subtree: true });
+          (button as HTMLElement).click();
+        }),
+    );
+    expect(frame.spaces).toBe(0);
+    expect(frame.word).not.toBe("circle");
+    const moved = await boxOf(page, "radial-list");
+    expect(moved.y).toBeLessThan(circle.y);
     await expect(banner(page)).toHaveCount(0);
   });
 });

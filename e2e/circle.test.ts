@@ -1,5 +1,16 @@
 import { expect, type Page, test } from "@playwright/test";
-import { centre, circleWord, openApp, type Point, ringTurn, spinEnded, tile, tiles, wordRow } from "./support";
+import {
+  centre,
+  circleWord,
+  openApp,
+  type Point,
+  ringTurn,
+  spinEnded,
+  tile,
+  tiles,
+  tileTexts,
+  wordRow,
+} from "./support";
 
 /** Pixels of slack for positions read back from layout boxes. */
 const TOLERANCE = 1.5;
@@ -20,7 +31,7 @@ async function readRing(page: Page): Promise<Ring> {
   expect(Math.abs(box.width - box.height)).toBeLessThan(0.5);
   const count = await tiles(page).count();
   const points: Point[] = [];
-  for (let i = 0; i < count; i++) points.push(await centre(page, tiles(page).nth(i)));
+  for (let i = 0; i < count; i++) points.push(await centre(page, tile(page, i)));
   return { centre: { x: box.x + box.width / 2, y: box.y + box.height / 2 }, side: box.width, tiles: points };
 }
 
@@ -118,7 +129,7 @@ test.describe("the letter circle", () => {
 
       // Walking clockwise from tile 0 meets the letters in word order.
       const start = screenAngle(ring.centre, ring.tiles[0]);
-      const letters = await tiles(page).allTextContents();
+      const letters = await tileTexts(page);
       const clockwise = ring.tiles
         .map((p, i) => ({
           letter: letters[i],
@@ -184,7 +195,7 @@ test.describe("the letter circle", () => {
     await openApp(page, { saved: "English", clock: true });
     await settled(page);
     // Revealed, so that the word row holds the word.
-    await tiles(page).first().tap();
+    await tile(page, 0).tap();
     await expect(wordRow(page)).toHaveText("circle");
 
     // The fake clock stays paused: whatever follows a resize happens without any timer.

@@ -13,7 +13,7 @@ import {
   SPANISH,
   settle,
   spinEnded,
-  tiles,
+  tile,
   wordRow,
 } from "./support";
 
@@ -31,7 +31,7 @@ for (const { deck, meaning } of decks) {
     await changeDeckNow(page, deck.name);
     await expect.poll(() => circleWord(page)).toBe(deck.initialWord);
     await spinEnded(page);
-    await tiles(page).nth(0).click();
+    await tile(page, 0).click();
     await expect(wordRow(page)).toHaveText(deck.initialWord);
     // A word without a meaning shows a blank line, not a missing one.
     await expect(page.getByTestId("definition-row")).toHaveText(meaning === "" ? " " : meaning);

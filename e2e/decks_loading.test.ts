@@ -44,7 +44,7 @@ test.describe("start-up with German saved", () => {
       const notice = notices(page);
       await expect(notice).toHaveCount(1);
       await expect(notice).toHaveRole("status");
-      await expect(notice).toHaveText(`The ${GERMAN.name} words could not be loaded: playing English`);
+      await expect(notice).toHaveText(`The ${GERMAN.englishName} words could not be loaded: playing English`);
       expect(await storedLanguage(page)).toBe(GERMAN.name);
 
       await revealWord(page);

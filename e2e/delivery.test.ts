@@ -11,6 +11,7 @@ import {
   openApp,
   registrationState,
   spinEnded,
+  tile,
   tiles,
   wordRow,
 } from "./support";
@@ -291,7 +292,7 @@ test.describe("the Content-Security-Policy", () => {
         .evaluate((img: HTMLImageElement) => img.naturalWidth),
     ).toBeGreaterThan(0);
     await spinEnded(page);
-    await tiles(page).first().tap();
+    await tile(page, 0).tap();
     await expect(page.getByTestId("word-row")).toHaveText("circle");
     await page.getByTestId("word-row").tap();
     await expect.poll(() => page.evaluate(() => (window as unknown as { spoken: unknown[] }).spoken.length)).toBe(1);
@@ -338,7 +339,7 @@ test("after one visit the app plays offline, Korean letters included", async ({ 
   await page.reload();
   await expect(tiles(page)).toHaveCount(6);
   await spinEnded(page);
-  await tiles(page).nth(0).click();
+  await tile(page, 0).click();
   await expect(wordRow(page)).toHaveText("circle");
 
   await changeDeckNow(page, KOREAN.name);

@@ -26,6 +26,7 @@ import {
   spinEnded,
   startOnFakeClock,
   storedLanguage,
+  tile,
   tiles,
   watchFaults,
   wordRow,
@@ -53,7 +54,7 @@ test("the Korean deck lays 동그라미 out as nine letters and reveals it in it
   expect(await storedLanguage(page)).toBe(KOREAN.name);
 
   await spinEnded(page);
-  await tiles(page).nth(0).click();
+  await tile(page, 0).click();
   await expect(wordRow(page)).toHaveText(KOREAN.initialWord);
   await expect(page.getByTestId("definition-row")).toHaveText("circle");
   await page.evaluate(() => document.fonts.ready);

@@ -26,7 +26,7 @@ const DEALS = 1000;
 async function deal(page: Page) {
   const length = await page.evaluate(() => {
     const tiles = document.querySelectorAll<HTMLElement>('[data-testid="letter-tile"]');
-    tiles[0].click();
+    document.querySelector<HTMLElement>('[data-testid="letter-tile"][data-index="0"]')?.click();
     return tiles.length;
   });
   await advance(page, revealMs(length));

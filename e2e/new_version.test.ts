@@ -145,7 +145,7 @@ test("a deploy during a first visit leaves no page in the precache, and the next
   await page.reload();
   await expect(tiles(page)).toHaveCount(6);
   await spinEnded(page);
-  await tiles(page).first().tap();
+  await tile(page, 0).tap();
   await expect(page.getByTestId("word-row")).toHaveText("circle");
   await page.getByRole("button", { name: "Select language" }).click();
   await page.getByRole("dialog").getByRole("button", { name: GERMAN.name }).click();
@@ -177,7 +177,7 @@ test("a page of the old version whose chunk is gone after a deploy reloads once 
   );
   // The new version plays.
   await spinEnded(page);
-  await tiles(page).first().tap();
+  await tile(page, 0).tap();
   await expect(page.getByTestId("word-row")).toHaveText("circle");
 });
 
@@ -226,9 +226,20 @@ test("a new version found during a game is offered between words, never over an 
   await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
   const notice = page.getByRole("status").filter({ hasText: "Update ready" });
   await expect(notice).toBeVisible({ timeout: 15_000 });
+  // On one line at 390 px: the text and its button side by side, each unwrapped.
+  await page.setViewportSize({ width: 390, height: 844 });
+  const lines = await notice.evaluate((el) =>
+    [...el.children].map((child) => {
+      const range = document.createRange();
+      range.selectNodeContents(child);
+      return { top: Math.round(child.getBoundingClientRect().top), lines: range.getClientRects().length };
+    }),
+  );
+  expect(lines.map((l) => l.lines)).toEqual([1, 1]);
+  expect(Math.abs(lines[0].top - lines[1].top)).toBeLessThan(12);
 
   // A wrong tap's chase hides the offer until it is over.
-  await tiles(page).nth(3).tap();
+  await tile(page, 3).tap();
   await expect(notice).toHaveCount(0);
   await expect(notice).toBeVisible();
 

@@ -259,7 +259,9 @@ function contrastRatio(a: [number, number, number], b: [number, number, number])
 /** Each tile's painted background and letter colour, in position order. */
 const paintedColours = (page: Page) =>
   tiles(page).evaluateAll((elements) =>
-    elements.map((el) => ({ background: getComputedStyle(el).backgroundColor, text: getComputedStyle(el).color })),
+    elements
+      .sort((a, b) => Number(a.getAttribute("data-index")) - Number(b.getAttribute("data-index")))
+      .map((el) => ({ background: getComputedStyle(el).backgroundColor, text: getComputedStyle(el).color })),
   );
 
 test.describe("the colours", () => {
@@ -294,13 +296,13 @@ test.describe("the colours", () => {
     // Deal until a long word comes up; the clock runs each reveal to its end.
     // Clicks skip the wait for the spin to settle: only the deal matters here.
     for (let deal = 0; deal < 1000 && (await tiles(page).count()) <= 9; deal++) {
-      await tiles(page).nth(0).dispatchEvent("click");
+      await tile(page, 0).dispatchEvent("click");
       await page.clock.runFor(revealMs(await tiles(page).count()));
       await nextButton(page).dispatchEvent("click");
     }
     const count = await tiles(page).count();
     expect(count).toBeGreaterThan(9);
-    await tiles(page).nth(0).dispatchEvent("click");
+    await tile(page, 0).dispatchEvent("click");
     await page.clock.runFor(TICK_MS * count);
     const colours = await tileColours(page);
     expect(colours[9]).toBe(colours[0]);
@@ -311,7 +313,7 @@ test.describe("the colours", () => {
 test.describe("vibration", () => {
   failOnFaults();
 
-  test("a wrong tap vibrates once, and a right tap never", async ({ page }) => {
+  test("a wrong tap buzzes once, and a right tap ticks lightly once", async ({ page }) => {
     // The platform's vibration, recorded.
     await page.addInitScript(() => {
       const calls: unknown[] = [];
@@ -346,6 +348,10 @@ test.describe("vibration", () => {
     await nextButton(page).tap();
     await settle(page);
     await revealWord(page);
-    expect(await vibrations()).toHaveLength(2);
+    // Each find a tick shorter than a miss's buzz; the reveal's ticks add nothing.
+    const all = (await vibrations()) as number[];
+    expect(all).toHaveLength(4);
+    expect(all[2]).toBe(all[3]);
+    expect(all[2]).toBeLessThan(all[0]);
   });
 });

@@ -17,7 +17,7 @@ import {
   STORAGE_KEY,
   startApp,
   storedLanguage,
-  tiles,
+  tile,
   watchFaults,
   wordRow,
 } from "./support";
@@ -108,7 +108,7 @@ test.describe("storage that fails", () => {
       await deckOption(page, "English").click();
       await expect(page.getByRole("dialog")).toHaveCount(0);
 
-      await tiles(page).first().tap();
+      await tile(page, 0).tap();
       await expect(wordRow(page)).toHaveText("circle");
       expect(errors).toEqual([]);
     });

@@ -129,9 +129,18 @@ export async function spinEnded(page: Page) {
   );
 }
 
+/** The tiles' letters in position order (the document holds them in reading order, which is not the word's). */
+export async function tileTexts(page: Page): Promise<string[]> {
+  return tiles(page).evaluateAll((elements) =>
+    elements
+      .sort((a, b) => Number(a.getAttribute("data-index")) - Number(b.getAttribute("data-index")))
+      .map((el) => el.textContent ?? ""),
+  );
+}
+
 /** The letters on the circle, in position order. */
 export async function circleWord(page: Page): Promise<string> {
-  return (await tiles(page).allTextContents()).join("");
+  return (await tileTexts(page)).join("");
 }
 
 /** Two frames from now: whatever the page was about to draw has been drawn. */
@@ -165,7 +174,9 @@ export function hexColour(css: string): string | null {
  */
 export async function tileColours(page: Page): Promise<(string | null)[]> {
   const backgrounds = await tiles(page).evaluateAll((elements) =>
-    elements.map((el) => getComputedStyle(el).backgroundColor),
+    elements
+      .sort((a, b) => Number(a.getAttribute("data-index")) - Number(b.getAttribute("data-index")))
+      .map((el) => getComputedStyle(el).backgroundColor),
   );
   return backgrounds.map(hexColour);
 }

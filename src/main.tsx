@@ -13,6 +13,7 @@ import { MyHomePage } from "./game/my_home_page";
 import { SPIN_MS, START_WAIT_MS } from "./game/rules/timing";
 import { installChunkRecovery } from "./loading/chunk_recovery";
 import { createAds } from "./platform/ads/ads_choice";
+import { createWebAudioPlayer } from "./platform/audio/web_audio";
 import { installErrorReporting } from "./platform/errors";
 import { isLayerOpen } from "./platform/history";
 import { fontLicense, LicenseRegistry, thirdPartyLicenses } from "./platform/licenses";
@@ -112,6 +113,7 @@ async function main() {
     ads,
     preferences,
     haptics: createHaptics(),
+    sound: createWebAudioPlayer(),
     whenPrecached: () => {
       startWorker();
       return untilControlled();

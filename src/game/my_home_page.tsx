@@ -16,12 +16,16 @@ import { announcementOf, drawAngle, hintOf, initialPlayState, isAnimating, isRev
 import { usePlayField } from "./rules/play_store";
 import { usePlay } from "./rules/use_play";
 import { SlotLayout } from "./slot_layout";
+import { useFeedback } from "./sound/use_feedback";
 import { TopBar } from "./top_bar";
 import { NextWordButton } from "./word/next_word_button";
+import { useNoVoiceNotice } from "./word/no_voice_notice";
 import { useSpeech } from "./word/use_speech";
 import { WordSlot } from "./word/word_slot";
 
 const LANGUAGE_NAMES = [...languageDecks.keys()];
+// Until the progress page's switches are wired in: sounds on, the word not said when found.
+const DEFAULT_FEEDBACK = () => ({ sounds: true, sayWhenFound: false });
 const MAIN = {
   flex: "1 1 0",
   minHeight: 0,
@@ -42,11 +46,7 @@ export interface MyHomePageProps {
 /** The one screen: the letter circle, the revealed word, the top bar and the banner. */
 export function MyHomePage({ services, savedLanguage, deckFactory, starting, title }: MyHomePageProps) {
   const { random, timers } = services;
-  const play = usePlay(
-    () => initialPlayState(starting.name, deckFactory(), drawAngle(random.nextDouble)),
-    timers,
-    services.haptics,
-  );
+  const play = usePlay(() => initialPlayState(starting.name, deckFactory(), drawAngle(random.nextDouble)), timers);
   const revealed = usePlayField(play, isRevealed);
   const animating = usePlayField(play, isAnimating);
   const showNext = usePlayField(play, (s) => s.phase.kind === "revealed");
@@ -60,7 +60,9 @@ export function MyHomePage({ services, savedLanguage, deckFactory, starting, tit
   const layout = screenLayout(width, height);
   const main = useRef<HTMLElement>(null);
   const [licensesOpen, setLicensesOpen] = useState(false);
-  const say = useSpeech(services.speech, revealed);
+  const noVoice = useNoVoiceNotice();
+  const say = useSpeech(services.speech, revealed, noVoice.report);
+  useFeedback(play, { sound: services.sound, haptics: services.haptics, feedbackSettings: DEFAULT_FEEDBACK, say });
   const update = useUpdate(services.watchForUpdate, timers);
   const [focusRequest, setFocusRequest] = useState(0);
   const newAngle = useCallback(() => drawAngle(random.nextDouble), [random]);
@@ -88,6 +90,7 @@ export function MyHomePage({ services, savedLanguage, deckFactory, starting, tit
   const banner = useBanner(services.ads, services.os, width, {
     boxTop: () => main.current?.getBoundingClientRect().top ?? 0,
     covered: language.dialog === "opening" || language.dialog === "open" || licensesOpen,
+    play,
   });
   const side = Math.min(width, height);
   const wordStyle = useMemo(() => ({ fontFamily, fontSize: 25 }), [fontFamily]);
@@ -118,10 +121,10 @@ export function MyHomePage({ services, savedLanguage, deckFactory, starting, tit
       </main>
       {showNext && <NextWordButton onNext={nextWord} />}
       <Notices
-        notice={language.notice}
+        notice={language.notice ?? noVoice.notice}
         update={animating ? null : update}
         timers={timers}
-        onDone={language.dismissNotice}
+        onDone={language.notice !== null ? language.dismissNotice : noVoice.dismiss}
       />
       <LanguageLayer choice={language} names={LANGUAGE_NAMES} play={play} />
       {licensesOpen && <LicensesLayer onClose={closeLicenses} />}

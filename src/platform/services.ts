@@ -1,4 +1,5 @@
 import type { AdsSdk } from "./ads/ads";
+import type { SoundPlayer } from "./audio/sound_player";
 import type { Haptics } from "./native/haptics";
 import type { OperatingSystem } from "./native/os";
 import type { RandomSource } from "./random";
@@ -10,13 +11,18 @@ import type { Timers } from "./timers";
 export interface PlatformServices {
   random: RandomSource;
   timers: Timers;
-  /** Makes a handle on the speech engine when the screen is shown; null where there is none. */
-  speech(): SpeechEngine | null;
+  /**
+   * Makes a handle on the speech engine when the screen is shown; null where there is none.
+   * `onTrouble` hears the language tag of a word that could not be said: no voice, or a failure.
+   */
+  speech(onTrouble: (languageTag: string) => void): SpeechEngine | null;
   /** Asked once, at start-up. */
   os: OperatingSystem;
   ads: AdsSdk;
   preferences: PreferenceStore;
   haptics: Haptics;
+  /** The play's cues: started only from a tap. */
+  sound: SoundPlayer;
   /** Settles once the service worker holds the app's files (or never will): background loads wait for it, so nothing is fetched twice. */
   whenPrecached(): Promise<void>;
   /**

@@ -1,4 +1,12 @@
-import { type CSSProperties, type PointerEvent, type ReactNode, useEffect, useLayoutEffect, useRef } from "react";
+import {
+  type CSSProperties,
+  type PointerEvent,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+} from "react";
 
 interface RadialListProps {
   /** Side of the view's square, in logical pixels. */
@@ -13,6 +21,12 @@ interface RadialListProps {
   focusRequest?: number;
   /** The opening spin's length, in ms. */
   spinMs: number;
+  /**
+   * The order of the children in the document (so for focus and screen readers), from their
+   * count and the ring's turn as it rests; their places on the ring stay by their index.
+   * Without it, child 0 first.
+   */
+  documentOrder?: (count: number, turn: number) => number[];
 }
 
 /** Movement under this many pixels is a tap, not a drag. */
@@ -42,13 +56,23 @@ function angleDelta(to: number, from: number): number {
  * starts between the discs. The ring turns through one CSS variable, so neither the spin
  * nor a drag re-renders the children.
  */
-export function RadialList({ size, startAngle, children, itemGap = 10, focusRequest = 0, spinMs }: RadialListProps) {
+export function RadialList({
+  size,
+  startAngle,
+  children,
+  itemGap = 10,
+  focusRequest = 0,
+  spinMs,
+  documentOrder,
+}: RadialListProps) {
   const view = useRef<HTMLDivElement>(null);
   const ring = useRef<HTMLDivElement>(null);
   const spinner = useRef<HTMLDivElement>(null);
   const dragTurn = useRef(0);
   const drag = useRef<Drag | null>(null);
   const swallowClick = useRef(false);
+  // Drawn again when a drag ends, so that the document order follows the ring where it rests.
+  const [, settled] = useReducer((n: number) => n + 1, 0);
 
   const count = children.length;
   const radius = (3 * size) / 8;
@@ -114,9 +138,12 @@ export function RadialList({ size, startAngle, children, itemGap = 10, focusRequ
     // A drag that ends over a tile is not a tap on it; a cancelled pointer makes no click at
     // all, so the next click (a key or a screen reader's) is a real one.
     swallowClick.current = current.moved && event.type !== "pointercancel";
+    if (current.moved) settled();
   };
 
-  const cells = children.map((child, k) => {
+  const order = documentOrder?.(count, turn) ?? children.map((_, k) => k);
+  const cells = order.map((k) => {
+    const child = children[k];
     const theta = (2 * Math.PI * k) / count;
     const style: CSSProperties = {
       position: "absolute",
@@ -130,7 +157,7 @@ export function RadialList({ size, startAngle, children, itemGap = 10, focusRequ
       pointerEvents: "none",
     };
     return (
-      // biome-ignore lint/suspicious/noArrayIndexKey: a cell is its position on the ring
+      // Keyed by its position on the ring: a new order moves the cells, never redraws them.
       <div key={k} style={style}>
         <div style={{ transform: "rotate(calc(-1 * var(--turn)))", pointerEvents: "auto" }}>{child}</div>
       </div>

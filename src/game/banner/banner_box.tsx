@@ -28,7 +28,7 @@ function BannerBox({ ad, size }: { ad: BannerAd; size: AdSize }) {
 /**
  * The banner's place: from the first frame a spacer of the height the ad network will give
  * the banner for this width, so that nothing moves when the advert arrives; the banner box
- * in its place once it has; nothing when no advert will come.
+ * in its place once it has; the spacer still after a failure, until the next word; then nothing.
  */
 export function BannerSlot({ state }: { state: BannerState }) {
   if (state.kind === "loaded") return <BannerBox ad={state.ad} size={state.size} />;

@@ -2,16 +2,26 @@ import { useEffect, useLayoutEffect, useState } from "react";
 import { buildSettings } from "../../build_settings";
 import type { AdSize, AdsSdk, BannerAd } from "../../platform/ads/ads";
 import type { OperatingSystem } from "../../platform/native/os";
+import { onPlayEvents } from "../rules/play_events";
+import type { PlayStore } from "../rules/play_store";
 import { createAnchoredBanner } from "./banner";
 
-/** The banner slot's state: space held while the advert loads, the advert, or nothing. */
+/**
+ * The banner slot's state: space held while the advert loads, the advert, space still held
+ * after it failed (until the next word), or nothing.
+ */
 export type BannerState =
-  { kind: "pending"; width: number } | { kind: "loaded"; ad: BannerAd; size: AdSize } | { kind: "none" };
+  | { kind: "pending"; width: number }
+  | { kind: "loaded"; ad: BannerAd; size: AdSize }
+  | { kind: "failed"; width: number }
+  | { kind: "none" };
 
 /**
  * The banner, asked for as wide as the screen and disposed of when the screen goes. A banner
  * is never wider than the screen: when a rotation or resize makes it so, a new one is asked
- * for at the new width, as the mobile SDKs require (their banners do not resize).
+ * for at the new width, as the mobile SDKs require (their banners do not resize). An advert
+ * that fails keeps its space until the next word is dealt, so that the circle moves only
+ * between words, in the same render as the new word, never under the player's thumb.
  */
 export function useBanner(
   ads: AdsSdk,
@@ -22,6 +32,8 @@ export function useBanner(
     boxTop(): number;
     /** A dialog or page is over the screen: a native overlay, drawn above everything, hides. */
     covered: boolean;
+    /** The play, whose new word lets a failed advert's space go. */
+    play: PlayStore;
   },
 ): BannerState {
   const [requestWidth, setRequestWidth] = useState(screenWidth);
@@ -50,13 +62,23 @@ export function useBanner(
         setState({ kind: "loaded", ad, size: ad.size });
       },
       onSizeChanged: (ad, size) => setState({ kind: "loaded", ad, size }),
-      onFailed: () => setState({ kind: "none" }),
-    }).catch(() => setState({ kind: "none" }));
+      onFailed: () => setState({ kind: "failed", width: requestWidth }),
+    }).catch(() => setState({ kind: "failed", width: requestWidth }));
     return () => {
       disposed = true;
       void loaded?.dispose();
     };
   }, [ads, os, requestWidth]);
+
+  // Told within the dispatch that deals the word, so the space goes in the word's own render.
+  useLayoutEffect(
+    () =>
+      onPlayEvents(place.play, (events) => {
+        if (events.some((event) => event.type === "dealt"))
+          setState((now) => (now.kind === "failed" ? { kind: "none" } : now));
+      }),
+    [place.play],
+  );
 
   const ad = state.kind === "loaded" ? state.ad : null;
   useEffect(() => ad?.setCovered?.(place.covered), [ad, place.covered]);

@@ -3,6 +3,7 @@ import { RadialList } from "../../view/radial_list";
 import { type PlayStore, usePlayField } from "../rules/play_store";
 import { SPIN_MS } from "../rules/timing";
 import { LetterTile } from "./letter_tile";
+import { readingOrder } from "./reading_order";
 
 interface LetterCircleProps {
   play: PlayStore;
@@ -12,7 +13,9 @@ interface LetterCircleProps {
 }
 
 /**
- * The word's letters round the ring, tile i at position i, lit or red as the play has it. It
+ * The word's letters round the ring, tile i at position i, lit or red as the play has it; in
+ * the document (so for Tab and for screen readers) they stand clockwise from twelve o'clock as
+ * drawn, so that the order never spells the word. It
  * reads only the word and its turn; each tile reads its own colour, so that a tick redraws
  * the one tile it lights and nothing else.
  */
@@ -24,7 +27,14 @@ export const LetterCircle = memo(function LetterCircle({ play, side, focusReques
   return (
     // A new word text is a new circle, with its spin; the same text again keeps the circle
     // and its drag turn, and only takes the new angle.
-    <RadialList key={word} size={side} startAngle={startAngle} focusRequest={focusRequest} spinMs={SPIN_MS}>
+    <RadialList
+      key={word}
+      size={side}
+      startAngle={startAngle}
+      focusRequest={focusRequest}
+      spinMs={SPIN_MS}
+      documentOrder={readingOrder}
+    >
       {Array.from(word, (letter, i) => (
         <LetterTile
           // biome-ignore lint/suspicious/noArrayIndexKey: a tile is its letter position

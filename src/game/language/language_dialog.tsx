@@ -6,6 +6,7 @@ import ListItem from "@mui/material/ListItem";
 import ListItemButton from "@mui/material/ListItemButton";
 import ListItemIcon from "@mui/material/ListItemIcon";
 import ListItemText from "@mui/material/ListItemText";
+import { lighten } from "@mui/material/styles";
 import { useLayoutEffect, useRef } from "react";
 import { holdBackEntry } from "../../platform/history";
 import type { ChoiceStatus } from "./use_language_choice";
@@ -75,7 +76,18 @@ export default function LanguageDialog(props: LanguageDialogProps) {
                   primary={name}
                   secondary={secondary}
                   slotProps={{
-                    secondary: { color: status?.kind === "failed" ? "error" : "textSecondary" },
+                    // The error's red lightened by half reads at 4.5:1 on the dialog's raised dark
+                    // surface (its main and light shades do not); and the line wraps within the width the names
+                    // give the dialog, which so keeps its width when the line appears.
+                    secondary: {
+                      sx: {
+                        contain: "inline-size",
+                        color: (theme) =>
+                          status?.kind === "failed"
+                            ? lighten(theme.palette.error.main, 0.5)
+                            : theme.palette.text.secondary,
+                      },
+                    },
                   }}
                 />
               </ListItemButton>

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import type { DeckFactory } from "../../decks/deck";
-import { SAVED_LANGUAGE_KEY } from "../../decks/deck_table";
+import { englishNameOf, SAVED_LANGUAGE_KEY } from "../../decks/deck_table";
 import { loadAllDecks, prepareDeckFactory } from "../../decks/language_decks";
 import type { PreferenceStore } from "../../platform/storage/preferences";
 import type { Timers } from "../../platform/timers";
@@ -139,7 +139,7 @@ export function useLanguageChoice(options: {
           play.dispatch({ type: "deckArrived", name: late.name, factory, startAngle: drawAngle() });
       },
       () => {
-        if (lateWanted.current) setNotice(`The ${late.name} words could not be loaded: playing English`);
+        if (lateWanted.current) setNotice(`The ${englishNameOf(late.name)} words could not be loaded: playing English`);
       },
     );
     return () => {

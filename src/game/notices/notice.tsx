@@ -1,9 +1,14 @@
-import { useEffect } from "react";
+import { useEffect, useLayoutEffect, useRef } from "react";
 import type { Timers } from "../../platform/timers";
 import { TextButton } from "../../view/text_button";
 
 /** How long a notice without an action stays. */
 const NOTICE_MS = 6000; // ms
+/** The notice's text size, and the least it shrinks to so that a long message keeps to one line. */
+const FONT_PX = 14;
+const MIN_FONT_PX = 11;
+/** The next-word button's corner: 16 px from the edge, 56 px high, and a 16 px gap above it. */
+const ABOVE_NEXT_BUTTON = "calc(88px + env(safe-area-inset-bottom))";
 
 /** Either an action that stays until taken, or a message that goes by itself (then `onDone`). */
 type NoticeProps = { text: string; timers: Timers } & (
@@ -11,31 +16,55 @@ type NoticeProps = { text: string; timers: Timers } & (
   | { action?: undefined; onDone(): void }
 );
 
-/** A quiet line at the foot of the screen: an update ready to take, or a deck that could not load. */
+/** A quiet line at the foot of the screen: an update ready to take, a deck that could not load, a language without a voice. */
 function Notice({ text, action, timers, onDone }: NoticeProps) {
   useEffect(() => (onDone === undefined ? undefined : timers.after(NOTICE_MS, onDone)), [timers, onDone]);
+  // One line on the narrowest phone, whatever its font: a message wider than the notice may
+  // grow is drawn just small enough to fit.
+  const box = useRef<HTMLDivElement>(null);
+  const line = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const [outer, inner] = [box.current, line.current];
+    if (outer === null || inner === null) return;
+    inner.style.fontSize = `${FONT_PX}px`;
+    const over = outer.scrollWidth - outer.clientWidth;
+    const natural = inner.offsetWidth;
+    if (over <= 0 || natural === 0) return;
+    const fitted = Math.floor((10 * FONT_PX * (natural - over)) / natural) / 10;
+    inner.style.fontSize = `${Math.max(MIN_FONT_PX, fitted)}px`;
+  }, [text]);
   return (
     <div
+      ref={box}
       role="status"
       data-testid="notice"
       style={{
+        // Centred by its margins over the whole width: centred from 50% instead, it would have
+        // only half the screen to grow in, and wrap.
         position: "fixed",
-        left: "50%",
-        bottom: "calc(16px + env(safe-area-inset-bottom))",
-        transform: "translateX(-50%)",
-        maxWidth: "calc(100% - 32px)",
+        left: 0,
+        right: 0,
+        margin: "0 auto",
+        width: "fit-content",
+        maxWidth: "calc(100% - 16px)",
+        // Above the next-word button, never over it.
+        bottom: ABOVE_NEXT_BUTTON,
         display: "flex",
         alignItems: "center",
         gap: 8,
-        padding: "6px 8px 6px 16px",
+        padding: action ? "6px 8px 6px 12px" : "6px 12px",
+        whiteSpace: "nowrap",
+        overflow: "hidden",
         borderRadius: 4,
         background: "#323232",
         color: "#fff",
-        fontSize: 14,
+        fontSize: FONT_PX,
         zIndex: 1400,
       }}
     >
-      <span>{text}</span>
+      <span ref={line} style={{ flex: "none" }}>
+        {text}
+      </span>
       {action && <TextButton onClick={action.run}>{action.label}</TextButton>}
     </div>
   );
@@ -47,7 +76,8 @@ function Notice({ text, action, timers, onDone }: NoticeProps) {
  */
 export function Notices(props: { notice: string | null; update: (() => void) | null; timers: Timers; onDone(): void }) {
   const { notice, update, timers, onDone } = props;
-  if (notice !== null) return <Notice text={notice} timers={timers} onDone={onDone} />;
+  // Keyed by its text: a message after another stays its own full time.
+  if (notice !== null) return <Notice key={notice} text={notice} timers={timers} onDone={onDone} />;
   if (update === null) return null;
   return <Notice text="Update ready" action={{ label: "Restart", run: update }} timers={timers} />;
 }

@@ -1,22 +1,33 @@
 import { useCallback, useEffect, useLayoutEffect, useRef } from "react";
-import { reportSpeechFailure, type SpeechEngine } from "../../platform/speech/speech";
+import { isInterruption, reportSpeechFailure, type SpeechEngine } from "../../platform/speech/speech";
 import { pronounce } from "./pronounce";
 
 /**
  * A handle on the speech engine, made once a first word is revealed (so the first screen
- * loads nothing for speech) and kept while the screen is shown; says a word in a language.
+ * loads nothing for speech), or at the first word said before that, and kept while the
+ * screen is shown; says a word in a language. `onTrouble` hears the language of a word that
+ * could not be said: no engine, no voice of the language, or a real failure (an utterance
+ * cut short by the next is none).
  */
 export function useSpeech(
-  createEngine: () => SpeechEngine | null,
+  createEngine: (onTrouble: (languageTag: string) => void) => SpeechEngine | null,
   wanted: boolean,
+  onTrouble: (languageTag: string) => void,
 ): (text: string, language: () => string) => void {
   const engine = useRef<SpeechEngine | null>(null);
   const made = useRef(false);
+  const trouble = useRef(onTrouble);
+  trouble.current = onTrouble;
+  const handle = useCallback(() => {
+    if (!made.current) {
+      made.current = true;
+      engine.current = createEngine((tag) => trouble.current(tag));
+    }
+    return engine.current;
+  }, [createEngine]);
   useLayoutEffect(() => {
-    if (!wanted || made.current) return;
-    made.current = true;
-    engine.current = createEngine();
-  }, [createEngine, wanted]);
+    if (wanted) handle();
+  }, [handle, wanted]);
   useEffect(
     () => () => {
       engine.current?.stop().catch(() => undefined);
@@ -24,7 +35,17 @@ export function useSpeech(
     },
     [],
   );
-  return useCallback((text, language) => {
-    pronounce(() => engine.current, language, text).catch(reportSpeechFailure);
-  }, []);
+  return useCallback(
+    (text, language) => {
+      if (handle() === null) {
+        trouble.current(language());
+        return;
+      }
+      pronounce(() => engine.current, language, text).catch((error: unknown) => {
+        reportSpeechFailure(error);
+        if (!isInterruption(error)) trouble.current(language());
+      });
+    },
+    [handle],
+  );
 }

@@ -32,6 +32,9 @@ export function voiceFor(voices: readonly Voice[], tag: string): number | undefi
   return near >= 0 ? near : undefined;
 }
 
+/** A browser's voice list may still be loading when the first word is said: an empty one is asked again after this. */
+const VOICE_LIST_WAIT_MS = 1500;
+
 /**
  * Keeps the settings in memory, so that each setting resolves within the tap's own task
  * and the utterance starts inside the user gesture, as mobile Safari insists.
@@ -41,8 +44,10 @@ class PluginSpeechEngine implements SpeechEngine {
   private rate = 0.5;
   private pitch = 1;
   private language = "en-US";
+  /** Languages whose empty voice list is to be asked again. */
+  private readonly rechecks = new Set<string>();
 
-  constructor() {
+  constructor(private readonly onTrouble: (languageTag: string) => void) {
     // Loads the engine and its voice list before the first tap needs them.
     TextToSpeech.getSupportedVoices().catch(() => undefined);
   }
@@ -65,16 +70,39 @@ class PluginSpeechEngine implements SpeechEngine {
     // of the language the tag alone goes along and the engine chooses: never an English
     // voice for a Korean word.
     const { voices } = await TextToSpeech.getSupportedVoices();
-    const voice = voiceFor(voices, this.language);
+    const language = this.language;
+    const voice = voiceFor(voices, language);
     // The plugin settles only when the utterance ends; the screen does not wait for that.
     TextToSpeech.speak({
       text,
-      lang: this.language,
+      lang: language,
       rate: this.rate * RATE_SCALE,
       pitch: this.pitch,
       volume: this.volume,
       voice,
-    }).catch(reportSpeechFailure);
+    }).catch((error: unknown) => {
+      reportSpeechFailure(error);
+      if (!isInterruption(error)) this.onTrouble(language);
+    });
+    if (voice === undefined) this.noVoice(language, voices.length === 0);
+  }
+
+  private noVoice(language: string, listEmpty: boolean) {
+    if (!listEmpty) {
+      this.onTrouble(language);
+      return;
+    }
+    if (this.rechecks.has(language)) return;
+    this.rechecks.add(language);
+    setTimeout(() => {
+      TextToSpeech.getSupportedVoices().then(
+        ({ voices }) => {
+          this.rechecks.delete(language);
+          if (voiceFor(voices, language) === undefined) this.onTrouble(language);
+        },
+        () => this.onTrouble(language),
+      );
+    }, VOICE_LIST_WAIT_MS);
   }
 
   async stop() {
@@ -82,10 +110,13 @@ class PluginSpeechEngine implements SpeechEngine {
   }
 }
 
-/** A handle on the platform's speech engine, or null where there is none. */
-export function createSpeechEngine(): SpeechEngine | null {
+/**
+ * A handle on the platform's speech engine, or null where there is none. `onTrouble` hears
+ * the language of a word that could not be said: no voice of it, or the engine failed.
+ */
+export function createSpeechEngine(onTrouble: (languageTag: string) => void = () => undefined): SpeechEngine | null {
   if (!Capacitor.isNativePlatform() && (typeof window === "undefined" || !("speechSynthesis" in window))) return null;
-  return new PluginSpeechEngine();
+  return new PluginSpeechEngine(onTrouble);
 }
 
 /** An utterance cut short by the next one or by a stop: how speech works, not a failure. */

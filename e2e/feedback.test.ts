@@ -1,0 +1,241 @@
+import { expect, type Locator, type Page, test } from "@playwright/test";
+import { TICK_MS } from "../src/game/rules/timing";
+import {
+  advance,
+  ENGLISH,
+  FRENCH,
+  failOnFaults,
+  fakeSpeech,
+  GERMAN,
+  LAZY,
+  line,
+  nextButton,
+  notices,
+  openApp,
+  openDialogOnClock,
+  option,
+  revealMs,
+  revealWord,
+  settle,
+  spoken,
+  startOnFakeClock,
+  tapFirstLetter,
+  tile,
+  wordRow,
+} from "./support";
+
+/**
+ * A recording stand-in for the Web Audio API, from before the app starts: every oscillator
+ * started is noted as heard, with its wave and first pitch. Starts suspended, as a page's
+ * context does before a gesture.
+ */
+async function recordAudio(page: Page) {
+  await page.addInitScript(() => {
+    const heard: { wave: string; hz: number }[] = [];
+    (window as unknown as { heard: typeof heard }).heard = heard;
+    const param = (onFirst: (value: number) => void) => {
+      let first = true;
+      return {
+        setValueAtTime(value: number) {
+          if (first) onFirst(value);
+          first = false;
+        },
+        linearRampToValueAtTime() {},
+        exponentialRampToValueAtTime() {},
+      };
+    };
+    class RecordingAudioContext {
+      state = "suspended";
+      currentTime = 0;
+      destination = {};
+      resume() {
+        this.state = "running";
+        return Promise.resolve();
+      }
+      createGain() {
+        return { gain: param(() => undefined), connect: () => undefined };
+      }
+      createOscillator() {
+        let hz = 0;
+        const oscillator = {
+          type: "sine",
+          frequency: param((value) => {
+            hz = value;
+          }),
+          connect: () => undefined,
+          start: () => heard.push({ wave: oscillator.type, hz: Math.round(hz) }),
+          stop: () => undefined,
+        };
+        return oscillator;
+      }
+    }
+    Object.defineProperty(window, "AudioContext", { configurable: true, value: RecordingAudioContext });
+  });
+}
+
+const heard = (page: Page) => page.evaluate(() => (window as unknown as { heard: { hz: number }[] }).heard);
+const pitches = async (page: Page) => (await heard(page)).map((t) => t.hz);
+
+const RIGHT = [1047, 1568];
+const MISS = [196];
+/** C5 up the major pentatonic: the six letters of "circle". */
+const LETTERS = [523, 587, 659, 784, 880, 1047];
+
+test.describe("what a tap sounds like", () => {
+  failOnFaults();
+
+  test("a wrong tap plays the miss cue; a right one the chime, then one rising tone per lit letter", async ({
+    page,
+  }) => {
+    await recordAudio(page);
+    await openApp(page, { clock: true });
+    await tapFirstLetter(page);
+    expect(await pitches(page)).toEqual(RIGHT);
+    await advance(page, revealMs(6));
+    expect(await pitches(page)).toEqual([...RIGHT, ...LETTERS]);
+    await expect(nextButton(page)).toBeVisible();
+
+    await nextButton(page).tap();
+    await settle(page);
+    await tile(page, 2).tap();
+    await settle(page);
+    expect(await pitches(page)).toEqual([...RIGHT, ...LETTERS, ...MISS]);
+    // The chase's ticks are silent.
+    await advance(page, 10 * TICK_MS);
+    expect(await pitches(page)).toEqual([...RIGHT, ...LETTERS, ...MISS]);
+  });
+});
+
+/** Lines of text in the notice: one client rectangle per line box of its text. */
+async function linesOf(locator: Locator): Promise<number> {
+  return locator.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+  });
+}
+
+/** The notice on one line, on the screen, and clear of the next-word button when one is shown. */
+async function expectOneClearLine(page: Page, text: string) {
+  const notice = notices(page);
+  await expect(notice).toHaveText(text);
+  expect(await linesOf(notice.locator("span").first())).toBe(1);
+  const box = await notice.boundingBox();
+  const width = page.viewportSize()?.width ?? 0;
+  if (box === null) throw new Error("the notice has no box");
+  expect(box.x).toBeGreaterThanOrEqual(0);
+  expect(box.x + box.width).toBeLessThanOrEqual(width);
+  const next = (await nextButton(page).count()) > 0 ? await nextButton(page).boundingBox() : null;
+  if (next !== null) {
+    const apart =
+      box.x + box.width <= next.x ||
+      next.x + next.width <= box.x ||
+      box.y + box.height <= next.y ||
+      next.y + next.height <= box.y;
+    expect(apart).toBe(true);
+  }
+}
+
+test.describe("no voice for the deck's language", () => {
+  failOnFaults();
+
+  for (const { label, voices, saved, text, wait } of [
+    {
+      label: "a list without it",
+      voices: ["en-US", "fr-FR"],
+      saved: GERMAN.name,
+      text: "No voice for German on this device",
+      wait: 0,
+    },
+    // A browser's list may still be on its way: an empty one is believed only a moment later.
+    {
+      label: "no voices at all",
+      voices: [],
+      saved: ENGLISH.name,
+      text: "No voice for English on this device",
+      wait: 2000,
+    },
+  ]) {
+    test(`with ${label}: one quiet notice, and taps on the word again add none`, async ({ page }) => {
+      await fakeSpeech(page, { voices });
+      await openApp(page, { saved, clock: true });
+      await revealWord(page);
+      await wordRow(page).tap();
+      await advance(page, wait);
+      await expectOneClearLine(page, text);
+      await expect(notices(page)).toHaveRole("status");
+
+      await wordRow(page).tap();
+      await wordRow(page).tap();
+      await advance(page, wait);
+      await expect(notices(page)).toHaveCount(1);
+      // It goes by itself (its timer starts with the frame that shows it), and does not come back for this deck.
+      await advance(page, 6100);
+      await expect(notices(page)).toHaveCount(0);
+      await wordRow(page).tap();
+      await advance(page, wait + 100);
+      await expect(notices(page)).toHaveCount(0);
+      // The words still go to the engine, which chooses how to say them.
+      expect((await spoken(page)).length).toBe(4);
+    });
+  }
+
+  test("a voice of the language gives no notice", async ({ page }) => {
+    await fakeSpeech(page, { voices: ["en-US", "fr-FR"] });
+    await openApp(page, { saved: FRENCH.name, clock: true });
+    await revealWord(page);
+    await wordRow(page).tap();
+    await advance(page, 2000);
+    await expect(notices(page)).toHaveCount(0);
+    expect(await spoken(page)).toHaveLength(1);
+  });
+});
+
+test.describe("the texts fit", () => {
+  test("a saved deck that fails at start is named in English, on one line at 360 px, clear of Next", async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 360, height: 640 });
+    const german = await line(page, LAZY.germanWords);
+    german.fail("aborted");
+    await openApp(page, { saved: GERMAN.name, clock: true });
+    const text = "The German words could not be loaded: playing English";
+    await expectOneClearLine(page, text);
+    await revealWord(page);
+    await expectOneClearLine(page, text);
+  });
+
+  test("the dialog's failure line reads at 4.5:1 and leaves the dialog's width as it was", async ({ page }) => {
+    const german = await line(page, LAZY.germanWords);
+    german.fail("aborted");
+    await startOnFakeClock(page, ENGLISH.name);
+    await openDialogOnClock(page);
+    const paper = page.locator(".MuiDialog-paper");
+    const before = await paper.boundingBox();
+    await option(page, GERMAN.name).tap();
+    const failure = option(page, GERMAN.name).locator(".MuiListItemText-secondary");
+    await expect(failure).toHaveText("The words could not be loaded. Tap to try again.");
+    await advance(page, 500);
+    expect((await paper.boundingBox())?.width).toBe(before?.width);
+
+    const ratio = await failure.evaluate((el) => {
+      const rgb = (css: string) => (css.match(/[\d.]+/g) ?? []).map(Number);
+      const luminance = ([r, g, b]: number[]) => {
+        const lin = (c: number) => (c / 255 <= 0.03928 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4);
+        return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+      };
+      // The dark theme raises the paper by a white overlay over its background colour.
+      const surface = getComputedStyle(el.closest(".MuiDialog-paper") as Element);
+      const [r, g, b] = rgb(surface.backgroundColor);
+      const overlay = rgb(surface.backgroundImage);
+      const alpha = overlay.length >= 4 ? overlay[3] : 0;
+      const back = [r, g, b].map((c) => c + (255 - c) * alpha);
+      const fore = rgb(getComputedStyle(el).color);
+      // Still the error's red, only light enough.
+      if (!(fore[0] > fore[1] + 60 && fore[0] > fore[2] + 60)) return 0;
+      const [hi, lo] = [luminance(fore), luminance(back)].sort((x, y) => y - x);
+      return (hi + 0.05) / (lo + 0.05);
+    });
+    expect(ratio).toBeGreaterThanOrEqual(4.5);
+  });
+});
