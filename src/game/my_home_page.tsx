@@ -12,7 +12,7 @@ import { screenLayout } from "./layout";
 import { LicensesLayer } from "./licenses/licenses_layer";
 import { Notices } from "./notices/notice";
 import { useUpdate } from "./notices/use_update";
-import { announcementOf, drawAngle, hintOf, initialPlayState, isAnimating, isRevealed } from "./rules/play_rules";
+import { announcementOf, drawAngle, hintOf, initialPlayState, isRevealed } from "./rules/play_rules";
 import { usePlayField } from "./rules/play_store";
 import { usePlay } from "./rules/use_play";
 import { SlotLayout } from "./slot_layout";
@@ -48,7 +48,6 @@ export function MyHomePage({ services, savedLanguage, deckFactory, starting, tit
     services.haptics,
   );
   const revealed = usePlayField(play, isRevealed);
-  const animating = usePlayField(play, isAnimating);
   const showNext = usePlayField(play, (s) => s.phase.kind === "revealed");
   const word = usePlayField(play, (s) => s.deal.word);
   const definition = usePlayField(play, (s) => s.deal.definition);
@@ -61,7 +60,6 @@ export function MyHomePage({ services, savedLanguage, deckFactory, starting, tit
   const main = useRef<HTMLElement>(null);
   const [licensesOpen, setLicensesOpen] = useState(false);
   const say = useSpeech(services.speech, revealed);
-  const update = useUpdate(services.watchForUpdate, timers);
   const [focusRequest, setFocusRequest] = useState(0);
   const newAngle = useCallback(() => drawAngle(random.nextDouble), [random]);
 
@@ -75,7 +73,11 @@ export function MyHomePage({ services, savedLanguage, deckFactory, starting, tit
     drawAngle: newAngle,
   });
 
+  const covered = language.dialog !== "closed" || licensesOpen;
+  const update = useUpdate(services.useServiceWorker, play, timers, covered);
+
   const nextWord = () => {
+    if (update.reloadsAtNext()) return;
     play.dispatch({ type: "next", startAngle: newAngle() });
     setFocusRequest((n) => n + 1);
   };
@@ -118,11 +120,12 @@ export function MyHomePage({ services, savedLanguage, deckFactory, starting, tit
       </main>
       {showNext && <NextWordButton onNext={nextWord} />}
       <Notices
-        notice={language.notice}
-        update={animating ? null : update}
+        notice={language.notice ?? update.notice}
+        update={update.offer}
         timers={timers}
-        onDone={language.dismissNotice}
+        onDone={language.notice !== null ? language.dismissNotice : update.dismissNotice}
       />
+      {update.watch}
       <LanguageLayer choice={language} names={LANGUAGE_NAMES} play={play} />
       {licensesOpen && <LicensesLayer onClose={closeLicenses} />}
     </div>
