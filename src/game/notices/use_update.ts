@@ -7,12 +7,11 @@ import type { Timers } from "../../platform/timers";
 import { isAnimating, type PlayState } from "../rules/play_rules";
 import { type PlayStore, usePlayField } from "../rules/play_store";
 import { SPIN_MS } from "../rules/timing";
+import { OFFLINE_NOT_READY } from "./notice_texts";
 import { UpdateWatch } from "./update_watch";
 
 /** How long the screen stays untouched between words before an outdated page reloads by itself (ms). */
 export const IDLE_RELOAD_MS = 20_000;
-
-export const OFFLINE_NOT_READY = "Offline play isn't ready yet: it will be after the next visit";
 
 const NO_WORKER: ServiceWorkerState = { update: null, outdated: false, installFailed: false };
 
