@@ -360,7 +360,13 @@ test("Restart in one tab reloads that tab alone; another, in the middle of a wor
 
   // The new version controls the other tab too, which plays on: the word is found in the
   // same document (a reload would have come long before the reveal is over).
-  await other.waitForFunction(() => (window as unknown as { takenOver?: boolean }).takenOver === true);
+  const otherState = () =>
+    other.evaluate(() => {
+      const flags = window as unknown as { takenOver?: boolean; sameDocument?: boolean };
+      if (flags.sameDocument !== true) return "reloaded";
+      return flags.takenOver === true ? "taken over, same document" : "not taken over yet";
+    });
+  await expect.poll(otherState).toBe("taken over, same document");
   await tiles(other).first().tap();
   await expect(nextButton(other)).toBeVisible();
   await expect(wordRow(other)).toHaveText(ENGLISH.initialWord);
