@@ -11,6 +11,7 @@ import { type StartingDeck, useLanguageChoice } from "./language/use_language_ch
 import { screenLayout } from "./layout";
 import { LicensesLayer } from "./licenses/licenses_layer";
 import { Notices } from "./notices/notice";
+import { UpdateWatch } from "./notices/update_watch";
 import { useUpdate } from "./notices/use_update";
 import { announcementOf, drawAngle, hintOf, initialPlayState, isRevealed } from "./rules/play_rules";
 import { usePlayField } from "./rules/play_store";
@@ -125,9 +126,9 @@ export function MyHomePage({ services, savedLanguage, deckFactory, starting, tit
         timers={timers}
         onDone={language.notice !== null ? language.dismissNotice : update.dismissNotice}
       />
-      {update.watch}
       <LanguageLayer choice={language} names={LANGUAGE_NAMES} play={play} />
       {licensesOpen && <LicensesLayer onClose={closeLicenses} />}
+      {update.watch && <UpdateWatch {...update.watch} />}
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { createElement, type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { reloadOnceForNewBuild } from "../../loading/chunk_recovery";
 import { reloadPage } from "../../loading/chunks";
 import { onNewBuildFound } from "../../loading/new_build";
@@ -8,7 +8,7 @@ import { isAnimating, type PlayState } from "../rules/play_rules";
 import { type PlayStore, usePlayField } from "../rules/play_store";
 import { SPIN_MS } from "../rules/timing";
 import { OFFLINE_NOT_READY } from "./notice_texts";
-import { UpdateWatch } from "./update_watch";
+import type { UpdateWatchProps } from "./update_watch";
 
 /** How long the screen stays untouched between words before an outdated page reloads by itself (ms). */
 export const IDLE_RELOAD_MS = 20_000;
@@ -27,8 +27,12 @@ export interface Update {
   dismissNotice(): void;
   /** Asked as Next is tapped: true when the page is reloading into the new version instead. */
   reloadsAtNext(): boolean;
-  /** What the screen draws for it: the worker's watch, once the opening spin is over. */
-  watch: ReactNode;
+  /**
+   * The props of the worker's watch, which the screen draws once the opening spin is over
+   * (null until then). Props, not an element: an element kept in a value that callbacks
+   * close over keeps the whole tree it was drawn in, closed dialogs included.
+   */
+  watch: UpdateWatchProps | null;
 }
 
 /**
@@ -77,9 +81,6 @@ export function useUpdate(
 
   const reloadsAtNext = useCallback(() => latest.current.stale && latest.current.reload(), []);
   const dismissNotice = useCallback(() => setNotice(null), []);
-  const watch =
-    spinOver && useServiceWorker !== null
-      ? createElement(UpdateWatch, { useServiceWorker, onChange: setWorker })
-      : null;
+  const watch = spinOver && useServiceWorker !== null ? { useServiceWorker, onChange: setWorker } : null;
   return { offer: animating ? null : worker.update, notice, dismissNotice, reloadsAtNext, watch };
 }
