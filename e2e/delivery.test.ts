@@ -3,11 +3,13 @@ import { extname, join, relative } from "node:path";
 import { gzipSync, inflateSync } from "node:zlib";
 import { expect, type Page, type Route, test } from "@playwright/test";
 import { CONTENT_TYPES, IMMUTABLE, REVALIDATE } from "../scripts/serve.mjs";
+import { OFFLINE_NOT_READY } from "../src/game/notices/notice_texts";
 import {
   changeDeckNow,
   fakeSpeech,
   GERMAN,
   KOREAN,
+  notices,
   openApp,
   registrationState,
   spinEnded,
@@ -142,7 +144,7 @@ test.describe("the first visit", () => {
   });
 });
 
-test.describe("a precache that meets a hostile network stores nothing wrong, and tries again at the next visit", () => {
+test.describe("a precache that meets a hostile network stores nothing wrong, says offline play is not ready, and tries again at the next visit", () => {
   const faults = {
     "answered with the page, as a host that falls back to index.html does": async (route: Route) =>
       route.fulfill({ status: 200, contentType: "text/html", body: readFileSync(join(DIST, "index.html"), "utf8") }),
@@ -163,9 +165,11 @@ test.describe("a precache that meets a hostile network stores nothing wrong, and
       });
       await openApp(page);
       await expect.poll(() => hit).toBeGreaterThan(0);
-      // The install failed, so the first worker is gone and the page was never taken over.
+      // The install failed, so the first worker is gone and the page was never taken over:
+      // the player is told, once, that offline play must wait for a later visit.
       await expect.poll(() => registrationState(page)).toBe("none");
       expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
+      await expect(notices(page)).toHaveText(OFFLINE_NOT_READY);
       const german = (await cachedEntries(page)).filter((entry) => entry.path.includes("german_words"));
       for (const entry of german) expect(entry).toMatchObject({ type: CONTENT_TYPES.get(".js"), size: germanSize() });
 
@@ -173,6 +177,7 @@ test.describe("a precache that meets a hostile network stores nothing wrong, and
       await context.unrouteAll();
       await page.reload();
       await controlled(page);
+      await expect(notices(page)).toHaveCount(0);
       expect((await cachedEntries(page)).filter((entry) => entry.path.includes("german_words"))).toEqual([
         { path: expect.any(String), type: CONTENT_TYPES.get(".js"), size: germanSize() },
       ]);

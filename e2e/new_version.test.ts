@@ -10,11 +10,15 @@ import { colors } from "../src/game/circle/colors";
 import { TICK_MS } from "../src/game/rules/timing";
 import {
   advance,
+  ENGLISH,
   GERMAN,
+  heldLine,
   isMarkedCircle,
+  LAZY,
   markCircle,
   nextButton,
   nextDealsFreshCircle,
+  notices,
   openApp,
   registrationState,
   STORAGE_KEY,
@@ -24,6 +28,7 @@ import {
   tileColours,
   tiles,
   watchFaults,
+  wordRow,
 } from "./support";
 
 /**
@@ -93,6 +98,26 @@ async function settledState(page: Page) {
   }
 }
 
+/**
+ * Until the page has registered its worker or failed to: the worker's helper is a file it
+ * loads by itself once the opening spin is over, and a host switched before that would take
+ * it away too.
+ */
+const helperLoaded = (page: Page) =>
+  page.waitForResponse((response) => response.url().includes("/assets/workbox-window"));
+
+/** The entry script the page runs: which version it is. */
+const versionOf = (page: Page) =>
+  page.evaluate(() => document.querySelector('script[type="module"]')?.getAttribute("src"));
+
+/** Marks the document, so that a reload, which makes a new one, is seen. */
+const markDocument = (page: Page) =>
+  page.evaluate(() => {
+    (window as unknown as { sameDocument: boolean }).sameDocument = true;
+  });
+const sameDocument = (page: Page) =>
+  page.evaluate(() => (window as unknown as { sameDocument?: boolean }).sameDocument === true);
+
 async function startEnglish(context: BrowserContext) {
   await context.addInitScript((key) => {
     if (!localStorage.getItem(key)) localStorage.setItem(key, "English");
@@ -158,23 +183,21 @@ test("a page of the old version whose chunk is gone after a deploy reloads once 
   const page = await startEnglish(context);
   // No worker: the old page's lazy files come from the host, which has only the new version.
   await context.route(`${origin}/sw.js`, (route) => route.abort());
+  const helper = helperLoaded(page);
   await page.goto(origin);
   await expect(page.getByTestId("radial-list")).toBeVisible();
-  expect(await page.evaluate(() => document.querySelector('script[type="module"]')?.getAttribute("src"))).toBe(
-    entryOf(FIRST),
-  );
+  expect(await versionOf(page)).toBe(entryOf(FIRST));
   // Once the page has loaded what it loads by itself, the host switches; the licences page's
   // chunk is then the first file the old page misses.
   await spinEnded(page);
+  await helper;
   await page.waitForLoadState("networkidle");
   served = NEXT;
   const reloaded = page.waitForEvent("load");
   await page.getByRole("button", { name: "Licenses" }).click();
   await reloaded;
   await expect(page.getByTestId("radial-list")).toBeVisible();
-  expect(await page.evaluate(() => document.querySelector('script[type="module"]')?.getAttribute("src"))).toBe(
-    entryOf(NEXT),
-  );
+  expect(await versionOf(page)).toBe(entryOf(NEXT));
   // The new version plays.
   await spinEnded(page);
   await tile(page, 0).tap();
@@ -196,8 +219,10 @@ test("where the browser blocks session storage, a part that a deploy took away o
   });
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
+  const helper = helperLoaded(page);
   await page.goto(origin);
   await spinEnded(page);
+  await helper;
   await page.waitForLoadState("networkidle");
   served = NEXT;
   await page.getByRole("button", { name: "Licenses" }).click();
@@ -207,9 +232,7 @@ test("where the browser blocks session storage, a part that a deploy took away o
   const reloaded = page.waitForEvent("load");
   await plate.getByRole("button", { name: "Reload" }).click();
   await reloaded;
-  expect(await page.evaluate(() => document.querySelector('script[type="module"]')?.getAttribute("src"))).toBe(
-    entryOf(NEXT),
-  );
+  expect(await versionOf(page)).toBe(entryOf(NEXT));
   expect(errors).toEqual([]);
 });
 
@@ -247,9 +270,7 @@ test("a new version found during a game is offered between words, never over an 
   await notice.getByRole("button", { name: "Restart" }).tap();
   await reloaded;
   await expect(tiles(page)).toHaveCount(6);
-  expect(await page.evaluate(() => document.querySelector('script[type="module"]')?.getAttribute("src"))).toBe(
-    entryOf(NEXT),
-  );
+  expect(await versionOf(page)).toBe(entryOf(NEXT));
 });
 
 test("a service-worker update in the middle of a reveal neither reloads nor touches the game", async ({
@@ -314,4 +335,93 @@ test("a service-worker update in the middle of a reveal neither reloads nor touc
   expect(await isMarkedCircle(page)).toBe(false);
   await nextDealsFreshCircle(page);
   expect(faults).toEqual([]);
+});
+
+test("Restart in one tab reloads that tab alone; another, in the middle of a word, takes the new version at its next word", async ({
+  context,
+}) => {
+  const asking = await startEnglish(context);
+  await asking.goto(origin);
+  await asking.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  const other = await context.newPage();
+  await other.goto(origin);
+  await other.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  await spinEnded(other);
+
+  served = NEXT;
+  await asking.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+  const offer = (page: Page) => page.getByRole("status").filter({ hasText: "Update ready" });
+  await expect(offer(asking)).toBeVisible({ timeout: 15_000 });
+  await expect(offer(other)).toBeVisible();
+  // The other tab is in the middle of a word: a wrong tap, its chase run out, the word not found.
+  await tile(other, 3).tap();
+  await expect(offer(other)).toHaveCount(0);
+  await expect(offer(other)).toBeVisible();
+  await markDocument(other);
+  await other.evaluate(() => {
+    navigator.serviceWorker.addEventListener("controllerchange", () => {
+      (window as unknown as { takenOver: boolean }).takenOver = true;
+    });
+  });
+
+  const reloaded = asking.waitForEvent("load");
+  await offer(asking).getByRole("button", { name: "Restart" }).tap();
+  await reloaded;
+  expect(await versionOf(asking)).toBe(entryOf(NEXT));
+
+  // The new version controls the other tab too, which plays on: the word is found in the
+  // same document (a reload would have come long before the reveal is over).
+  const otherState = () =>
+    other.evaluate(() => {
+      const flags = window as unknown as { takenOver?: boolean; sameDocument?: boolean };
+      if (flags.sameDocument !== true) return "reloaded";
+      return flags.takenOver === true ? "taken over, same document" : "not taken over yet";
+    });
+  await expect.poll(otherState).toBe("taken over, same document");
+  await tile(other, 0).tap();
+  await expect(nextButton(other)).toBeVisible();
+  await expect(wordRow(other)).toHaveText(ENGLISH.initialWord);
+  expect(await sameDocument(other)).toBe(true);
+  expect(await versionOf(other)).toBe(entryOf(FIRST));
+  // Its next word is the new version's.
+  const otherReloaded = other.waitForEvent("load");
+  await nextButton(other).tap();
+  await otherReloaded;
+  expect(await versionOf(other)).toBe(entryOf(NEXT));
+  await expect(tiles(other)).toHaveCount(6);
+});
+
+test("a saved deck late at start that a deploy took away is a load in the background: a notice, no reload in the middle of a game, the new version at the next word", async ({
+  context,
+}) => {
+  await context.addInitScript(
+    ([key, name]) => {
+      if (!localStorage.getItem(key)) localStorage.setItem(key, name);
+    },
+    [STORAGE_KEY, GERMAN.name],
+  );
+  // No worker: the old page's lazy files come from the host.
+  await context.route(`${origin}/sw.js`, (route) => route.abort());
+  const page = await context.newPage();
+  const words = await heldLine(page, LAZY.germanWords);
+  const helper = helperLoaded(page);
+  await page.goto(origin);
+  // The German words are late: the game starts in English.
+  await expect(tiles(page)).toHaveCount(ENGLISH.initialWord.length);
+  await spinEnded(page);
+  await helper;
+  await markDocument(page);
+  // A deploy: the old German chunk is gone from the host by the time the request gets there.
+  served = NEXT;
+  words.release();
+  await expect(notices(page)).toHaveText(`The ${GERMAN.englishName} words could not be loaded: playing English`);
+  await tile(page, 0).tap();
+  await expect(wordRow(page)).toHaveText(ENGLISH.initialWord);
+  expect(await sameDocument(page)).toBe(true);
+
+  const reloaded = page.waitForEvent("load");
+  await nextButton(page).tap();
+  await reloaded;
+  expect(await versionOf(page)).toBe(entryOf(NEXT));
+  await expect(tiles(page)).toHaveCount(GERMAN.initialWord.length);
 });

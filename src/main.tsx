@@ -10,7 +10,7 @@ import { englishDeckFactory } from "./decks/english_deck";
 import { languageDecks, prepareDeckFactory } from "./decks/language_decks";
 import type { StartingDeck } from "./game/language/use_language_choice";
 import { MyHomePage } from "./game/my_home_page";
-import { SPIN_MS, START_WAIT_MS } from "./game/rules/timing";
+import { START_WAIT_MS } from "./game/rules/timing";
 import { installChunkRecovery } from "./loading/chunk_recovery";
 import { createAds } from "./platform/ads/ads_choice";
 import { createWebAudioPlayer } from "./platform/audio/web_audio";
@@ -22,7 +22,7 @@ import { createHaptics } from "./platform/native/haptics";
 import { isNativeShell, operatingSystem } from "./platform/native/os";
 import { fitSystemBars } from "./platform/native/system_bars";
 import { seededRandom, seedFromQuery, systemRandom } from "./platform/random";
-import { registerServiceWorker, untilControlled, watchForUpdate } from "./platform/service_worker";
+import { serviceWorkerSupported, untilControlled, useServiceWorker } from "./platform/service_worker";
 import type { PlatformServices } from "./platform/services";
 import { createSpeechEngine } from "./platform/speech/speech";
 import { openPreferences } from "./platform/storage/preferences";
@@ -67,27 +67,23 @@ export function MyApp({ services, deckFactory, starting, savedLanguage }: MyAppP
 
 /**
  * The saved deck when its words come within a few seconds; otherwise English at once, with
- * the saved deck still loading (the saved name stays as it is).
+ * the saved deck still loading (the saved name stays as it is). Once English has started,
+ * nobody waits for the saved deck: its failure is a background load's, never a reload.
  */
 async function startingDeck(saved: string | null): Promise<{ factory: DeckFactory; starting: StartingDeck }> {
   const english = DECK_TABLE[0].name;
   const name = saved !== null && languageDecks.has(saved) ? saved : english;
-  const load = prepareDeckFactory(name);
-  const late = new Promise<null>((resolve) => browserTimers.after(START_WAIT_MS, () => resolve(null)));
+  let waiting = true;
+  const load = prepareDeckFactory(name, () => waiting);
+  const late = new Promise<null>((resolve) =>
+    browserTimers.after(START_WAIT_MS, () => {
+      waiting = false;
+      resolve(null);
+    }),
+  );
   const factory = await Promise.race([load, late]).catch(() => null);
   if (factory !== null) return { factory, starting: { name, late: null } };
   return { factory: englishDeckFactory, starting: { name: english, late: { name, factory: load } } };
-}
-
-/**
- * The service worker starts once the opening spin is over (or when something waits for it),
- * so the first screen fetches nothing for it; the native shells have their files already.
- */
-let workerStarted = false;
-function startWorker(): void {
-  if (workerStarted || isNativeShell()) return;
-  workerStarted = true;
-  registerServiceWorker();
 }
 
 async function main() {
@@ -114,21 +110,15 @@ async function main() {
     preferences,
     haptics: createHaptics(),
     sound: createWebAudioPlayer(),
-    whenPrecached: () => {
-      startWorker();
-      return untilControlled();
-    },
-    watchForUpdate: (onReady) => {
-      startWorker();
-      return watchForUpdate(onReady);
-    },
+    whenPrecached: untilControlled,
+    // The native shells have their files already.
+    useServiceWorker: isNativeShell() || !serviceWorkerSupported() ? null : useServiceWorker,
   };
   const savedLanguage = preferences.getString(SAVED_LANGUAGE_KEY);
   const { factory, starting } = await startingDeck(savedLanguage);
   const root = document.getElementById("root") as HTMLElement;
   // The static first frame goes in the same task as the app's first render: no frame between.
   root.replaceChildren();
-  browserTimers.after(SPIN_MS, startWorker);
   createRoot(root).render(
     <MyApp services={services} deckFactory={factory} starting={starting} savedLanguage={savedLanguage} />,
   );

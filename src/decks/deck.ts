@@ -1,3 +1,4 @@
+import type { WaitedFor } from "../loading/lazy";
 import { isIOS } from "../platform/native/os";
 import { type IntDraw, systemRandom } from "../platform/random";
 
@@ -87,5 +88,5 @@ export type DeckFactory = () => Deck;
 export interface DeckEntry {
   readonly factory: DeckFactory;
   /** `waitedFor` is false for a load in the background. */
-  loadWords(waitedFor?: boolean): Promise<unknown>;
+  loadWords(waitedFor?: WaitedFor): Promise<unknown>;
 }

@@ -1,7 +1,7 @@
 import { FONT_WAIT_MS } from "../game/rules/timing";
 import { Hangul, KoreanString } from "../hangul";
 import { importChunk } from "../loading/chunks";
-import { lazy } from "../loading/lazy";
+import { lazy, type WaitedFor } from "../loading/lazy";
 import { loadWebFontWithin, webFontTextStyle } from "../platform/fonts/fonts";
 import { browserTimers } from "../platform/timers";
 import koreanUrl from "../words/korean_words.ts?chunk-url";
@@ -41,10 +41,10 @@ export class KoreanDeck extends Deck {
  * The Korean words, and when the player waits for them their font too, so that a Korean
  * circle is drawn in it from the start; a background load leaves the font to the precache.
  */
-export async function loadKorean(waitedFor = true): Promise<unknown> {
-  if (!waitedFor) return koreanWords.load(false);
+export async function loadKorean(waitedFor: WaitedFor = true): Promise<unknown> {
+  if (waitedFor === false) return koreanWords.load(false);
   const [words] = await Promise.all([
-    koreanWords.load(),
+    koreanWords.load(waitedFor),
     loadWebFontWithin("Nanum Gothic", FONT_WAIT_MS, browserTimers),
   ]);
   return words;

@@ -1,3 +1,4 @@
+import type { WaitedFor } from "../loading/lazy";
 import { allWords } from "../words/english_words";
 import type { DeckEntry, DeckFactory } from "./deck";
 import { DECK_TABLE } from "./deck_table";
@@ -21,10 +22,10 @@ export const languageDecks: ReadonlyMap<string, DeckEntry> = new Map<string, Dec
  * The factory for a stored or chosen name, once the words of its deck are loaded: the only
  * way to a factory. Unknown names get the English deck.
  */
-export async function prepareDeckFactory(name: string | null): Promise<DeckFactory> {
+export async function prepareDeckFactory(name: string | null, waitedFor: WaitedFor = true): Promise<DeckFactory> {
   const entry = languageDecks.get(name ?? english.name);
   if (entry === undefined) return englishDeckFactory;
-  await entry.loadWords();
+  await entry.loadWords(waitedFor);
   return entry.factory;
 }
 

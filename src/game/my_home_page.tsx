@@ -11,8 +11,9 @@ import { type StartingDeck, useLanguageChoice } from "./language/use_language_ch
 import { screenLayout } from "./layout";
 import { LicensesLayer } from "./licenses/licenses_layer";
 import { Notices } from "./notices/notice";
+import { UpdateWatch } from "./notices/update_watch";
 import { useUpdate } from "./notices/use_update";
-import { announcementOf, drawAngle, hintOf, initialPlayState, isAnimating, isRevealed } from "./rules/play_rules";
+import { announcementOf, drawAngle, hintOf, initialPlayState, isRevealed } from "./rules/play_rules";
 import { usePlayField } from "./rules/play_store";
 import { usePlay } from "./rules/use_play";
 import { SlotLayout } from "./slot_layout";
@@ -48,7 +49,6 @@ export function MyHomePage({ services, savedLanguage, deckFactory, starting, tit
   const { random, timers } = services;
   const play = usePlay(() => initialPlayState(starting.name, deckFactory(), drawAngle(random.nextDouble)), timers);
   const revealed = usePlayField(play, isRevealed);
-  const animating = usePlayField(play, isAnimating);
   const showNext = usePlayField(play, (s) => s.phase.kind === "revealed");
   const word = usePlayField(play, (s) => s.deal.word);
   const definition = usePlayField(play, (s) => s.deal.definition);
@@ -63,7 +63,6 @@ export function MyHomePage({ services, savedLanguage, deckFactory, starting, tit
   const noVoice = useNoVoiceNotice();
   const say = useSpeech(services.speech, revealed, noVoice.report);
   useFeedback(play, { sound: services.sound, haptics: services.haptics, feedbackSettings: DEFAULT_FEEDBACK, say });
-  const update = useUpdate(services.watchForUpdate, timers);
   const [focusRequest, setFocusRequest] = useState(0);
   const newAngle = useCallback(() => drawAngle(random.nextDouble), [random]);
 
@@ -77,7 +76,11 @@ export function MyHomePage({ services, savedLanguage, deckFactory, starting, tit
     drawAngle: newAngle,
   });
 
+  const covered = language.dialog !== "closed" || licensesOpen;
+  const update = useUpdate(services.useServiceWorker, play, timers, covered);
+
   const nextWord = () => {
+    if (update.reloadsAtNext()) return;
     play.dispatch({ type: "next", startAngle: newAngle() });
     setFocusRequest((n) => n + 1);
   };
@@ -121,13 +124,20 @@ export function MyHomePage({ services, savedLanguage, deckFactory, starting, tit
       </main>
       {showNext && <NextWordButton onNext={nextWord} />}
       <Notices
-        notice={language.notice ?? noVoice.notice}
-        update={animating ? null : update}
+        notice={language.notice ?? noVoice.notice ?? update.notice}
+        update={update.offer}
         timers={timers}
-        onDone={language.notice !== null ? language.dismissNotice : noVoice.dismiss}
+        onDone={
+          language.notice !== null
+            ? language.dismissNotice
+            : noVoice.notice !== null
+              ? noVoice.dismiss
+              : update.dismissNotice
+        }
       />
       <LanguageLayer choice={language} names={LANGUAGE_NAMES} play={play} />
       {licensesOpen && <LicensesLayer onClose={closeLicenses} />}
+      {update.watch && <UpdateWatch {...update.watch} />}
     </div>
   );
 }

@@ -3,6 +3,7 @@
  * page's own chunks may be gone from the host, and only a reload into the new build helps;
  * otherwise the failure is the caller's to retry.
  */
+import { newBuildFound } from "./new_build";
 
 /** The module script a page starts from, as the build writes it into index.html. */
 export function entryScriptOf(html: string, baseUrl: string): string | null {
@@ -116,18 +117,22 @@ export async function reloadIfNewBuild(): Promise<BuildCheck> {
 }
 
 /**
- * Listens for Vite's failed-preload event (dynamic imports of modules, such as the licences
- * page): when the failure comes from a deploy, the page
- * reloads once into the new build. The error still reaches the caller's own handling (a
- * retry on the screen), since whether it was a deploy is known only later.
+ * Listens for Vite's failed-preload event (dynamic imports of modules: the service worker's
+ * helper, the plugins' browser parts, the licence texts). Nearly all of them load in the
+ * background, so a failure that comes from a deploy makes the screen take the new build
+ * between words, never at once. The error still reaches the caller's own handling.
  */
 export function installChunkRecovery(): void {
   let checking = false;
   window.addEventListener("vite:preloadError", () => {
     if (checking) return;
     checking = true;
-    void reloadIfNewBuild().finally(() => {
-      checking = false;
-    });
+    void isStaleBuild()
+      .then((stale) => {
+        if (stale) newBuildFound();
+      })
+      .finally(() => {
+        checking = false;
+      });
   });
 }

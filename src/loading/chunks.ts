@@ -1,4 +1,6 @@
-import { reloadIfNewBuild } from "./chunk_recovery";
+import { isStaleBuild, reloadIfNewBuild } from "./chunk_recovery";
+import type { WaitedFor } from "./lazy";
+import { newBuildFound } from "./new_build";
 
 /**
  * A chunk that only a fresh page can load: a new build replaced it on the host, or even asked
@@ -17,18 +19,19 @@ export class ReloadNeeded extends Error {
  * its URL for the rest of the visit, so each retry asks under a URL of its own (the service
  * worker's precache ignores the `retry` parameter). A chunk the player waits for that is gone
  * because a new build was deployed reloads the page into that build, once; a chunk loaded
- * in the background just fails, so that no reload ever comes in the middle of a game.
+ * in the background fails, and if a new build is why, the screen takes it between words, so
+ * that no reload ever comes in the middle of a game.
  */
-export async function importChunk<T>(url: string, failures: number, waitedFor = true): Promise<T> {
+export async function importChunk<T>(url: string, failures: number, waitedFor: WaitedFor = true): Promise<T> {
   try {
     return await import(/* @vite-ignore */ failures === 0 ? url : `${url}?retry=${failures}`);
   } catch (error) {
-    if (waitedFor) {
+    if (typeof waitedFor === "function" ? waitedFor() : waitedFor) {
       const build = await reloadIfNewBuild();
       if (build === "reloading") await new Promise(() => undefined);
       // A new build is out but the page cannot reload by itself: the player's Reload fetches it.
       if (build === "reload-needed") throw new ReloadNeeded(error);
-    }
+    } else if (await isStaleBuild()) newBuildFound();
     if (failures > 0 && error instanceof SyntaxError) throw new ReloadNeeded(error);
     throw error;
   }

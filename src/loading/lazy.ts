@@ -1,10 +1,16 @@
 /**
+ * Whether someone waits on a load, which decides what its failure may do: a start-up load is
+ * waited for only until the screen starts without it, so that is asked when it fails.
+ */
+export type WaitedFor = boolean | (() => boolean);
+
+/**
  * Something loaded on first need and kept: concurrent loads share one request, and a load
  * that failed (offline, a bad chunk) may be tried again.
  */
 export interface Lazy<T> {
   /** `waitedFor` is false for loads in the background, which nobody is waiting on. */
-  load(waitedFor?: boolean): Promise<T>;
+  load(waitedFor?: WaitedFor): Promise<T>;
   /** The loaded value; only asked for once load() has resolved. */
   get(): T;
   /** The loaded value, or null while it is not. */
@@ -12,7 +18,7 @@ export interface Lazy<T> {
 }
 
 /** `fetch` is told how many loads failed before, so that a retry can ask differently. */
-export function lazy<T>(fetch: (failures: number, waitedFor: boolean) => Promise<T>, what: string): Lazy<T> {
+export function lazy<T>(fetch: (failures: number, waitedFor: WaitedFor) => Promise<T>, what: string): Lazy<T> {
   let value: { v: T } | null = null;
   let pending: Promise<T> | null = null;
   let failures = 0;

@@ -1,18 +1,29 @@
-/// <reference types="vite-plugin-pwa/client" />
+/// <reference types="vite-plugin-pwa/preact" />
 /**
- * The service worker from the page's side: registers it once and says when a new version
- * is installed and waiting. A waiting version is used only when the player asks for it (or
- * at the next start), never in the middle of a game. The dev server builds no worker, and
- * registration there does nothing.
+ * The service worker from the page's side, through the plugin's hook: registers it, says when
+ * a new version is installed and waiting, when another page has switched to it, and when the
+ * install failed. A waiting version is used only when the player asks for it (or at the next
+ * start), never in the middle of a game. The dev server builds no worker, and its hook does
+ * nothing.
  */
-import { registerSW } from "virtual:pwa-register";
+import { useRegisterSW } from "virtual:pwa-register/preact";
+import { useCallback, useState } from "react";
 
-type UpdateListener = (apply: () => void) => void;
+export interface ServiceWorkerState {
+  /** Switches to the new version and reloads this page into it; null while there is none to take. */
+  update: (() => void) | null;
+  /**
+   * Another page switched to the new version, which now controls this one too: this page
+   * still runs the old build, so it reloads, when the screen allows (or at once while hidden).
+   */
+  outdated: boolean;
+  /** The worker's install failed (a file did not come right): no offline play until a later visit's succeeds. */
+  installFailed: boolean;
+}
 
-const listeners: UpdateListener[] = [];
-let applyUpdate: (() => void) | null = null;
 let registered = false;
-let waiting = false;
+/** This page's player asked for the waiting version: only this page reloads as soon as it takes over. */
+let asked = false;
 
 let giveUp: () => void = () => undefined;
 /** Settles when this page will not be taken over: the install failed, or there was none to do. */
@@ -20,11 +31,11 @@ const gaveUp = new Promise<void>((resolve) => {
   giveUp = resolve;
 });
 
-function supported(): boolean {
+export function serviceWorkerSupported(): boolean {
   return typeof navigator !== "undefined" && "serviceWorker" in navigator;
 }
 
-function watchInstall(registration: ServiceWorkerRegistration | undefined): void {
+function watchInstall(registration: ServiceWorkerRegistration | undefined, onFailed: () => void): void {
   const worker = registration?.installing;
   // No install under way: a worker that was there already takes over no page it did not load.
   if (!worker) {
@@ -34,63 +45,83 @@ function watchInstall(registration: ServiceWorkerRegistration | undefined): void
   // A worker whose install fails (a file that did not come right) is tried again at the next
   // visit; meanwhile the app is a plain page.
   worker.addEventListener("statechange", () => {
-    if (worker.state === "redundant") giveUp();
+    if (worker.state !== "redundant") return;
+    giveUp();
+    onFailed();
   });
 }
 
-function register(): void {
-  if (registered) return;
-  registered = true;
-  const updateSW = registerSW({
-    // Once the page has loaded, so that the precache does not compete with the first screen.
-    immediate: false,
-    onNeedRefresh() {
-      waiting = true;
-      for (const listener of listeners) listener(applyWaiting);
-    },
-    onRegisteredSW: (_url, registration) => watchInstall(registration),
+/**
+ * Who reloads when the controller changes. The first worker claiming the visit it was
+ * installed in is no new version: the page goes on, now answered from the precache. A new
+ * version taking over reloads the page that asked for it; any other page is told it is
+ * outdated, and reloads at once only if nobody sees it.
+ */
+function watchController(onOutdated: () => void): void {
+  const container = navigator.serviceWorker;
+  let controller = container.controller;
+  let outdated = false;
+  const reloadIfHidden = () => {
+    if (document.visibilityState === "hidden") window.location.reload();
+  };
+  container.addEventListener("controllerchange", () => {
+    const before = controller;
+    controller = container.controller;
+    if (asked) window.location.reload();
+    else if (before !== null && controller !== null && !outdated) {
+      outdated = true;
+      onOutdated();
+      reloadIfHidden();
+      document.addEventListener("visibilitychange", reloadIfHidden);
+    }
+  });
+}
+
+/**
+ * Lets the waiting version take over; the page reloads once it controls it. A version that
+ * another page has taken already, or a page that no worker controls (so its controller will
+ * not change), reloads now or once that version is active.
+ */
+async function takeWaiting(skipWaiting: () => Promise<void>): Promise<void> {
+  asked = true;
+  const waiting = (await navigator.serviceWorker.getRegistration())?.waiting ?? null;
+  if (waiting === null) {
+    window.location.reload();
+    return;
+  }
+  if (navigator.serviceWorker.controller === null) {
+    waiting.addEventListener("statechange", () => {
+      if (waiting.state === "activated") window.location.reload();
+    });
+  }
+  await skipWaiting();
+}
+
+/**
+ * Registers the worker as the calling component is first drawn (so the caller chooses when:
+ * after the opening spin, so the first screen fetches nothing for it), and keeps the screen
+ * told of what the worker does.
+ */
+export function useServiceWorker(): ServiceWorkerState {
+  const [outdated, setOutdated] = useState(false);
+  const [installFailed, setInstallFailed] = useState(false);
+  useState(() => {
+    registered = true;
+    watchController(() => setOutdated(true));
+  });
+  const {
+    needRefresh: [waiting],
+    updateServiceWorker,
+  } = useRegisterSW({
+    onRegisteredSW: (_url, registration) => watchInstall(registration, () => setInstallFailed(true)),
     // Private mode or a blocked worker: the app runs as a plain page.
     onRegisterError: () => giveUp(),
+    // Without this the plugin reloads every page the new version takes over, mid-game
+    // included; `watchController` decides instead.
+    onNeedReload: () => undefined,
   });
-  applyUpdate = () => void updateSW(true);
-}
-
-/**
- * Lets the waiting version take over, and reloads the page once it controls it. The reload
- * is ours: the plugin's own happens only on a page that was controlled when it registered,
- * not on a first visit that the worker took over.
- */
-function applyWaiting(): void {
-  let reloading = false;
-  navigator.serviceWorker.addEventListener("controllerchange", () => {
-    if (reloading) return;
-    reloading = true;
-    window.location.reload();
-  });
-  applyUpdate?.();
-}
-
-/**
- * Registers the worker if that has not been done yet, and calls `onReady` whenever a new
- * version is installed and waiting (at once if one already is); its `apply` switches to that
- * version and reloads the page. Returns a function that stops the calls (an effect's cleanup).
- */
-export function watchForUpdate(onReady: (apply: () => void) => void): () => void {
-  if (!supported()) return () => undefined;
-  // Its own entry, so that the same listener given twice is also taken back twice.
-  const entry: UpdateListener = (apply) => onReady(apply);
-  listeners.push(entry);
-  register();
-  if (waiting) onReady(applyWaiting);
-  return () => {
-    const at = listeners.indexOf(entry);
-    if (at >= 0) listeners.splice(at, 1);
-  };
-}
-
-/** Registers the worker without listening for updates. */
-export function registerServiceWorker(): void {
-  if (supported()) register();
+  const update = useCallback(() => void takeWaiting(updateServiceWorker), [updateServiceWorker]);
+  return { update: waiting || outdated ? update : null, outdated, installFailed };
 }
 
 /**

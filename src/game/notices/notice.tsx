@@ -23,6 +23,7 @@ function Notice({ text, action, timers, onDone }: NoticeProps) {
   // grow is drawn just small enough to fit.
   const box = useRef<HTMLDivElement>(null);
   const line = useRef<HTMLSpanElement>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new text is measured afresh
   useLayoutEffect(() => {
     const [outer, inner] = [box.current, line.current];
     if (outer === null || inner === null) return;

@@ -1,25 +1,86 @@
-import { useEffect, useState } from "react";
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { reloadOnceForNewBuild } from "../../loading/chunk_recovery";
+import { reloadPage } from "../../loading/chunks";
+import { onNewBuildFound } from "../../loading/new_build";
+import type { ServiceWorkerState } from "../../platform/service_worker";
 import type { Timers } from "../../platform/timers";
+import { isAnimating, type PlayState } from "../rules/play_rules";
+import { type PlayStore, usePlayField } from "../rules/play_store";
 import { SPIN_MS } from "../rules/timing";
+import { OFFLINE_NOT_READY } from "./notice_texts";
+import type { UpdateWatchProps } from "./update_watch";
+
+/** How long the screen stays untouched between words before an outdated page reloads by itself (ms). */
+export const IDLE_RELOAD_MS = 20_000;
+
+const NO_WORKER: ServiceWorkerState = { update: null, outdated: false, installFailed: false };
+
+/** Between words: the word is revealed, or a new one is dealt and not yet tried. */
+const betweenWords = (s: PlayState): boolean =>
+  s.phase.kind === "revealed" || (s.phase.kind === "waiting" && !s.missed);
+
+export interface Update {
+  /** Restarts into the new version; null when there is none, or while an animation runs. */
+  offer: (() => void) | null;
+  /** A quiet message of the worker's, shown once. */
+  notice: string | null;
+  dismissNotice(): void;
+  /** Asked as Next is tapped: true when the page is reloading into the new version instead. */
+  reloadsAtNext(): boolean;
+  /**
+   * The props of the worker's watch, which the screen draws once the opening spin is over
+   * (null until then). Props, not an element: an element kept in a value that callbacks
+   * close over keeps the whole tree it was drawn in, closed dialogs included.
+   */
+  watch: UpdateWatchProps | null;
+}
 
 /**
- * A new version, installed and waiting: the function that restarts into it, or null. Asked
- * of the service worker once the opening spin is over, so the first screen waits for nothing.
+ * A new version for the screen: offered between words, never over an animation. A page that
+ * still runs an old build (another tab switched to the new version, or a load in the
+ * background found the host's build changed) reloads into it between words: at the next
+ * Next, or once left alone between words with nothing open over the screen. The worker is
+ * started once the opening spin is over, so the first screen waits for nothing.
  */
 export function useUpdate(
-  watchForUpdate: (onReady: (apply: () => void) => void) => () => void,
+  useServiceWorker: (() => ServiceWorkerState) | null,
+  play: PlayStore,
   timers: Timers,
-): (() => void) | null {
-  const [apply, setApply] = useState<(() => void) | null>(null);
+  covered: boolean,
+): Update {
+  const [worker, setWorker] = useState(NO_WORKER);
+  const [spinOver, setSpinOver] = useState(false);
+  const [newBuild, setNewBuild] = useState(false);
+  const [notice, setNotice] = useState<string | null>(null);
+  const animating = usePlayField(play, isAnimating);
+  const idle = usePlayField(play, betweenWords) && !covered;
+  // A layout effect, so the spin's timer starts before its first frame is drawn.
+  useLayoutEffect(() => timers.after(SPIN_MS, () => setSpinOver(true)), [timers]);
+  useEffect(() => onNewBuildFound(() => setNewBuild(true)), []);
+  const told = useRef(false);
   useEffect(() => {
-    let stopWatching = () => undefined as unknown;
-    const stopWaiting = timers.after(SPIN_MS, () => {
-      stopWatching = watchForUpdate((ready) => setApply(() => ready));
-    });
-    return () => {
-      stopWaiting();
-      stopWatching();
-    };
-  }, [watchForUpdate, timers]);
-  return apply;
+    if (!worker.installFailed || told.current) return;
+    told.current = true;
+    setNotice(OFFLINE_NOT_READY);
+  }, [worker.installFailed]);
+
+  const stale = worker.outdated || newBuild;
+  // Says whether the page reloads: the worker's new version needs no guard, while a build
+  // found changed reloads at most once a minute.
+  const reload = useCallback(() => {
+    if (!worker.outdated) return reloadOnceForNewBuild();
+    reloadPage();
+    return true;
+  }, [worker.outdated]);
+  const latest = useRef({ stale, reload });
+  latest.current = { stale, reload };
+  useEffect(() => {
+    if (!stale || !idle) return;
+    return timers.after(IDLE_RELOAD_MS, () => void reload());
+  }, [stale, idle, reload, timers]);
+
+  const reloadsAtNext = useCallback(() => latest.current.stale && latest.current.reload(), []);
+  const dismissNotice = useCallback(() => setNotice(null), []);
+  const watch = spinOver && useServiceWorker !== null ? { useServiceWorker, onChange: setWorker } : null;
+  return { offer: animating ? null : worker.update, notice, dismissNotice, reloadsAtNext, watch };
 }
