@@ -26,10 +26,12 @@ export class KoreanDeck extends Deck {
     super(korean.initialWord, korean.tag, koreanWords.get().words);
   }
 
-  override prepareNextWord(): void {
-    super.prepareNextWord();
-    this.currentWord = Hangul.spread(new KoreanString(this.currentDisplayWord)).text;
-    this.currentDefinition = definitionOf(koreanWords.get().definitions, this.currentDisplayWord);
+  override lettersOf(word: string): string {
+    return Hangul.spread(new KoreanString(word)).text;
+  }
+
+  override definitionOf(word: string): string {
+    return definitionOf(koreanWords.get().definitions, word);
   }
 
   override textStyle(size: number): TextStyle {

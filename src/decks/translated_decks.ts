@@ -58,9 +58,8 @@ abstract class TranslatedDeck extends Deck {
     super(kind.initialWord, kind.tag, keysOf(kind.words.get()));
   }
 
-  override prepareNextWord(): void {
-    super.prepareNextWord();
-    this.currentDefinition = definitionOf(this.kind.words.get(), this.currentDisplayWord);
+  override definitionOf(word: string): string {
+    return definitionOf(this.kind.words.get(), word);
   }
 }
 
