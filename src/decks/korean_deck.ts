@@ -39,6 +39,9 @@ export class KoreanDeck extends Deck {
   }
 }
 
+/** The Korean words as dealt (each syllable whole), once loaded. */
+export const koreanVocabulary = (): Iterable<string> => [...koreanWords.get().words, korean.initialWord];
+
 /**
  * The Korean words, and when the player waits for them their font too, so that a Korean
  * circle is drawn in it from the start; a background load leaves the font to the precache.

@@ -2,7 +2,7 @@ import { allWords } from "../words/english_words";
 import type { DeckFactory } from "./deck";
 import { DECK_TABLE } from "./deck_table";
 import { englishDeckFactory } from "./english_deck";
-import { KoreanDeck, loadKorean } from "./korean_deck";
+import { KoreanDeck, koreanVocabulary, loadKorean } from "./korean_deck";
 import { translatedEntries } from "./translated_decks";
 
 const [english, korean] = DECK_TABLE;
@@ -12,6 +12,8 @@ export interface DeckEntry {
   readonly factory: DeckFactory;
   /** `waitedFor` is false for a load in the background. */
   loadWords(waitedFor?: boolean): Promise<unknown>;
+  /** The words it deals, its initial word among them; asked only once they are loaded. */
+  vocabulary(): Iterable<string>;
 }
 
 /**
@@ -19,8 +21,8 @@ export interface DeckEntry {
  * also what the preference store keeps, so they must never change.
  */
 export const languageDecks: ReadonlyMap<string, DeckEntry> = new Map<string, DeckEntry>([
-  [english.name, { factory: englishDeckFactory, loadWords: async () => allWords }],
-  [korean.name, { factory: () => new KoreanDeck(), loadWords: loadKorean }],
+  [english.name, { factory: englishDeckFactory, loadWords: async () => allWords, vocabulary: () => allWords }],
+  [korean.name, { factory: () => new KoreanDeck(), loadWords: loadKorean, vocabulary: koreanVocabulary }],
   ...translatedEntries,
 ]);
 

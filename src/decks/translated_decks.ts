@@ -83,7 +83,11 @@ export const PortugueseDeck = translatedDeck(translatedKinds.portuguese);
 
 const translatedEntry = (kind: TranslatedKind, Kind: new () => Deck): [string, DeckEntry] => [
   kind.name,
-  { factory: () => new Kind(), loadWords: (waitedFor) => kind.words.load(waitedFor) },
+  {
+    factory: () => new Kind(),
+    loadWords: (waitedFor) => kind.words.load(waitedFor),
+    vocabulary: () => [...kind.words.get().keys(), kind.initialWord],
+  },
 ];
 
 /** The five translated decks' registry entries, in the table's order. */

@@ -12,7 +12,19 @@ import { screenLayout } from "./layout";
 import { LicensesLayer } from "./licenses/licenses_layer";
 import { Notices } from "./notices/notice";
 import { useUpdate } from "./notices/use_update";
-import { announcementOf, drawAngle, hintOf, initialPlayState, isAnimating, isRevealed } from "./rules/play_rules";
+import { PracticeLine } from "./practice/practice_line";
+import { ProgressButton } from "./progress/progress_button";
+import { ProgressLayer } from "./progress/progress_layer";
+import { useProgress } from "./progress/use_progress";
+import {
+  announcementOf,
+  dealOfWord,
+  drawAngle,
+  hintOf,
+  initialPlayState,
+  isAnimating,
+  isRevealed,
+} from "./rules/play_rules";
 import { usePlayField } from "./rules/play_store";
 import { usePlay } from "./rules/use_play";
 import { SlotLayout } from "./slot_layout";
@@ -60,7 +72,8 @@ export function MyHomePage({ services, savedLanguage, deckFactory, starting, tit
   const layout = screenLayout(width, height);
   const main = useRef<HTMLElement>(null);
   const [licensesOpen, setLicensesOpen] = useState(false);
-  const say = useSpeech(services.speech, revealed);
+  const [progressOpen, setProgressOpen] = useState(false);
+  const say = useSpeech(services.speech, revealed || progressOpen);
   const update = useUpdate(services.watchForUpdate, timers);
   const [focusRequest, setFocusRequest] = useState(0);
   const newAngle = useCallback(() => drawAngle(random.nextDouble), [random]);
@@ -83,18 +96,46 @@ export function MyHomePage({ services, savedLanguage, deckFactory, starting, tit
     if (revealed) say(word, () => lang);
   }, [revealed, word, lang, say]);
   const openLicenses = useCallback(() => setLicensesOpen(true), []);
+
+  // The learner's record; its settings reach the play's sounds and speech through
+  // progress.feedbackSettings.
+  const progress = useProgress(play, timers, animating);
+  const openProgress = useCallback(() => setProgressOpen(true), []);
+  const closeProgress = useCallback(() => setProgressOpen(false), []);
+  const progressButton = useMemo(
+    () => <ProgressButton link={progress.link} onOpen={openProgress} />,
+    [progress.link, openProgress],
+  );
+  const meaningOf = useCallback((w: string) => dealOfWord(play.get().dealer, w).definition, [play]);
+  const sayInDeck = useCallback((w: string) => say(w, () => play.get().deal.lang), [say, play]);
+  const practise = useCallback(
+    (words: readonly string[]) => {
+      setProgressOpen(false);
+      play.dispatch({ type: "practise", words, startAngle: newAngle() });
+      setFocusRequest((n) => n + 1);
+    },
+    [play, newAngle],
+  );
+  const deckName = usePlayField(play, (s) => s.deckName);
   const closeLicenses = useCallback(() => setLicensesOpen(false), []);
 
   const banner = useBanner(services.ads, services.os, width, {
     boxTop: () => main.current?.getBoundingClientRect().top ?? 0,
-    covered: language.dialog === "opening" || language.dialog === "open" || licensesOpen,
+    covered: language.dialog === "opening" || language.dialog === "open" || licensesOpen || progressOpen,
   });
   const side = Math.min(width, height);
   const wordStyle = useMemo(() => ({ fontFamily, fontSize: 25 }), [fontFamily]);
 
   return (
     <div style={{ height: "100dvh", display: "flex", flexDirection: "column", overflow: "hidden" }}>
-      <TopBar title={title} dense={layout.denseTopBar} onLicenses={openLicenses} onLanguage={language.openDialog} />
+      <TopBar
+        title={title}
+        dense={layout.denseTopBar}
+        onLicenses={openLicenses}
+        onLanguage={language.openDialog}
+        start={progressButton}
+      />
+      <PracticeLine play={play} />
       <main ref={main} style={MAIN}>
         <BannerSlot state={banner} />
         <SlotLayout
@@ -118,13 +159,23 @@ export function MyHomePage({ services, savedLanguage, deckFactory, starting, tit
       </main>
       {showNext && <NextWordButton onNext={nextWord} />}
       <Notices
-        notice={language.notice}
+        notice={language.notice ?? progress.notice}
         update={animating ? null : update}
         timers={timers}
-        onDone={language.dismissNotice}
+        onDone={language.notice !== null ? language.dismissNotice : progress.dismissNotice}
       />
       <LanguageLayer choice={language} names={LANGUAGE_NAMES} play={play} />
       {licensesOpen && <LicensesLayer onClose={closeLicenses} />}
+      {progressOpen && (
+        <ProgressLayer
+          link={progress.link}
+          deckName={deckName}
+          meaningOf={meaningOf}
+          onSay={sayInDeck}
+          onPractise={practise}
+          onClose={closeProgress}
+        />
+      )}
     </div>
   );
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Deck } from "../../decks/deck";
+import { practiceLineOf } from "../practice/practice_rules";
 import {
   announcementOf,
   chaseTick,
@@ -12,7 +13,6 @@ import {
   type PlayAction,
   type PlayState,
   playReducer,
-  practiceLineOf,
   revealTick,
   tapLetter,
 } from "./play_rules";

@@ -1,4 +1,5 @@
 import type { Deck, DeckFactory } from "../../decks/deck";
+import { beginPractice, type Practice } from "../practice/practice_rules";
 
 /** The word in play as the deck dealt it: a copy that never changes, taken at the deal. */
 export interface Deal {
@@ -29,23 +30,6 @@ export interface LateDeck {
   readonly factory: DeckFactory;
   /** The circle's turn when it switches in at the end of a chase. */
   readonly startAngle: number;
-}
-
-/**
- * A practice round over words of the deck in play, dealt apart from the deck's pass: the
- * pass's own word waits in `resume`, to come back (or be followed by the pass's next word,
- * if it had been found) once the round is over.
- */
-export interface Practice {
-  /** The words still to deal after the one on the circle, in order. */
-  readonly queue: readonly string[];
-  readonly total: number;
-  /** The word on the circle, counted from 1. */
-  readonly number: number;
-  /** Words of the round found with the first tap so far. */
-  readonly firstTaps: number;
-  /** The pass's deal when the round began, and whether it had been found. */
-  readonly resume: { readonly deal: Deal; readonly found: boolean };
 }
 
 /** What the letter circle shows, and the one holder of which deck is in play. */
@@ -137,14 +121,13 @@ function withDeal(state: PlayState, deal: Deal, startAngle: number): PlayState {
   return { ...state, deal, missed: false, startAngle, phase: WAITING };
 }
 
-/** A practice round begins with its first word of the deck; words the deck does not deal are left out. */
+/** A practice round begins with its first word; the pass's word waits. */
 function practise(state: PlayState, words: readonly string[], startAngle: number): PlayState {
-  const [first, ...queue] = words.filter((word, i) => state.dealer.hasWord(word) && words.indexOf(word) === i);
-  if (first === undefined) return state;
   // A round begun during another keeps the pass's word the first one left.
   const resume = state.practice?.resume ?? { deal: state.deal, found: isRevealed(state) };
-  const practice: Practice = { queue, total: queue.length + 1, number: 1, firstTaps: 0, resume };
-  return withDeal({ ...state, practice }, dealOfWord(state.dealer, first), startAngle);
+  const begun = beginPractice(words, (word) => state.dealer.hasWord(word), resume);
+  if (begun === null) return state;
+  return withDeal({ ...state, practice: begun.practice }, dealOfWord(state.dealer, begun.first), startAngle);
 }
 
 /** Next during a practice round: its next word, or once it is over the deck's pass where it was. */
@@ -268,13 +251,4 @@ export function announcementOf(state: PlayState): string {
     return meaning === "" ? state.deal.word : `${state.deal.word}: ${meaning}`;
   }
   return isAnimating(state) ? "Not the first letter" : "";
-}
-
-/** The line under the top bar during a practice round: where it is, then once over how it went. */
-export function practiceLineOf(state: PlayState): string | null {
-  const { practice } = state;
-  if (practice === null) return null;
-  if (practice.queue.length === 0 && state.phase.kind === "revealed")
-    return `Practice done: ${practice.firstTaps} of ${practice.total} found with the first tap`;
-  return `Practice ${practice.number} of ${practice.total}`;
 }

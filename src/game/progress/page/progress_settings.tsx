@@ -1,0 +1,42 @@
+import FormControlLabel from "@mui/material/FormControlLabel";
+import Switch from "@mui/material/Switch";
+import type { Recording } from "../progress_link";
+import type { Settings } from "../record/record";
+
+/** The daily goal, and the sounds and speech switches: kept with the record, so across runs. */
+export function ProgressSettings({ settings, recording }: { settings: Settings; recording: Recording }) {
+  const { module, recorder } = recording;
+  const set = (change: Parameters<typeof module.changeSettings>[1]) =>
+    recorder.change((record) => module.changeSettings(record, change, Date.now()));
+  return (
+    <>
+      <fieldset
+        style={{ border: 0, margin: 0, padding: 0, display: "flex", alignItems: "center", gap: 4, flexWrap: "wrap" }}
+      >
+        <legend style={{ float: "left", marginRight: 8, padding: 0 }}>Daily goal</legend>
+        {module.DAILY_GOALS.map((goal) => (
+          <button
+            key={goal}
+            type="button"
+            aria-pressed={settings.goal === goal}
+            aria-label={`${goal} words a day`}
+            className={settings.goal === goal ? "text-button contained" : "text-button"}
+            onClick={() => set({ goal })}
+          >
+            {goal}
+          </button>
+        ))}
+      </fieldset>
+      <div style={{ display: "flex", flexDirection: "column", marginTop: 8 }}>
+        <FormControlLabel
+          control={<Switch checked={settings.sounds} onChange={(_, sounds) => set({ sounds })} />}
+          label="Sounds"
+        />
+        <FormControlLabel
+          control={<Switch checked={settings.sayWhenFound} onChange={(_, sayWhenFound) => set({ sayWhenFound })} />}
+          label="Say it when found"
+        />
+      </div>
+    </>
+  );
+}
