@@ -25,7 +25,7 @@ export function DailyChart({ days }: { days: readonly DayCount[] }) {
       role="img"
       aria-label={label}
       viewBox={`0 0 ${WIDTH} ${HEIGHT + LABEL * 2}`}
-      style={{ width: "100%", maxWidth: 560, display: "block" }}
+      style={{ width: "100%", maxWidth: 420, maxHeight: 190, display: "block" }}
     >
       {days.map((d, i) => {
         const height = (d.count / most) * (HEIGHT - LABEL);

@@ -19,7 +19,7 @@ export function PractiseList(props: {
       </PageButton>
       <ul style={{ listStyle: "none", padding: 0, margin: "8px 0 0" }}>
         {words.map((word) => (
-          <li key={word} style={{ display: "flex", alignItems: "center", gap: 4 }}>
+          <li key={word} style={{ display: "flex", alignItems: "center", gap: 8 }}>
             <IconButton color="inherit" aria-label={`Say ${word}`} onClick={() => onSay(word)}>
               <SpeakerIcon />
             </IconButton>

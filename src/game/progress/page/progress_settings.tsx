@@ -10,22 +10,23 @@ export function ProgressSettings({ settings, recording }: { settings: Settings; 
     recorder.change((record) => module.changeSettings(record, change, Date.now()));
   return (
     <>
-      <fieldset
-        style={{ border: 0, margin: 0, padding: 0, display: "flex", alignItems: "center", gap: 4, flexWrap: "wrap" }}
-      >
-        <legend style={{ float: "left", marginRight: 8, padding: 0 }}>Daily goal</legend>
-        {module.DAILY_GOALS.map((goal) => (
-          <button
-            key={goal}
-            type="button"
-            aria-pressed={settings.goal === goal}
-            aria-label={`${goal} words a day`}
-            className={settings.goal === goal ? "text-button contained" : "text-button"}
-            onClick={() => set({ goal })}
-          >
-            {goal}
-          </button>
-        ))}
+      <fieldset style={{ border: 0, margin: 0, padding: 0 }}>
+        <legend style={{ padding: 0, marginBottom: 4 }}>Daily goal: words found</legend>
+        <div style={{ display: "flex", gap: 8 }}>
+          {module.DAILY_GOALS.map((goal) => (
+            <button
+              key={goal}
+              type="button"
+              aria-pressed={settings.goal === goal}
+              aria-label={`${goal} words a day`}
+              className={settings.goal === goal ? "text-button contained" : "text-button"}
+              style={{ minWidth: 48 }}
+              onClick={() => set({ goal })}
+            >
+              {goal}
+            </button>
+          ))}
+        </div>
       </fieldset>
       <div style={{ display: "flex", flexDirection: "column", marginTop: 8 }}>
         <FormControlLabel
