@@ -16,15 +16,7 @@ import { PracticeLine } from "./practice/practice_line";
 import { ProgressButton } from "./progress/progress_button";
 import { ProgressLayer } from "./progress/progress_layer";
 import { useProgress } from "./progress/use_progress";
-import {
-  announcementOf,
-  dealOfWord,
-  drawAngle,
-  hintOf,
-  initialPlayState,
-  isAnimating,
-  isRevealed,
-} from "./rules/play_rules";
+import { announcementOf, drawAngle, hintOf, initialPlayState, isAnimating, isRevealed } from "./rules/play_rules";
 import { usePlayField } from "./rules/play_store";
 import { usePlay } from "./rules/use_play";
 import { SlotLayout } from "./slot_layout";
@@ -106,17 +98,6 @@ export function MyHomePage({ services, savedLanguage, deckFactory, starting, tit
     () => <ProgressButton link={progress.link} onOpen={openProgress} />,
     [progress.link, openProgress],
   );
-  const meaningOf = useCallback((w: string) => dealOfWord(play.get().dealer, w).definition, [play]);
-  const sayInDeck = useCallback((w: string) => say(w, () => play.get().deal.lang), [say, play]);
-  const practise = useCallback(
-    (words: readonly string[]) => {
-      setProgressOpen(false);
-      play.dispatch({ type: "practise", words, startAngle: newAngle() });
-      setFocusRequest((n) => n + 1);
-    },
-    [play, newAngle],
-  );
-  const deckName = usePlayField(play, (s) => s.deckName);
   const closeLicenses = useCallback(() => setLicensesOpen(false), []);
 
   const banner = useBanner(services.ads, services.os, width, {
@@ -167,14 +148,7 @@ export function MyHomePage({ services, savedLanguage, deckFactory, starting, tit
       <LanguageLayer choice={language} names={LANGUAGE_NAMES} play={play} />
       {licensesOpen && <LicensesLayer onClose={closeLicenses} />}
       {progressOpen && (
-        <ProgressLayer
-          link={progress.link}
-          deckName={deckName}
-          meaningOf={meaningOf}
-          onSay={sayInDeck}
-          onPractise={practise}
-          onClose={closeProgress}
-        />
+        <ProgressLayer link={progress.link} play={play} say={say} drawAngle={newAngle} onClose={closeProgress} />
       )}
     </div>
   );

@@ -21,8 +21,8 @@ interface TopBarProps {
 const BUTTON = { p: 1.5 } as const;
 
 /**
- * The progress button, the title, centred, and the licences and language buttons, clear of the notch and the
- * rounded corners on every side; it never changes during a game.
+ * The progress button, the title, centred, and the licences and language buttons, clear of
+ * the notch and the rounded corners on every side; it never changes during a game.
  */
 export const TopBar = memo(function TopBar({ title, dense, onLicenses, onLanguage, start }: TopBarProps) {
   return (
