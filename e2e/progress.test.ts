@@ -413,7 +413,22 @@ test.describe("storage that fails", () => {
 test.describe("the progress page's code", () => {
   const plate = (page: Page) => page.getByTestId("progress-loading");
   for (const fault of FAULTS) {
-    test(`${fault}: a small error, whose Try again opens the page; Back leaves the game playable`, async ({ page }) => {
+    test(`${fault}: a small error, whose Try again opens the page`, async ({ page }) => {
+      const faults = watchFaults(page);
+      const chunk = await line(page, PROGRESS_LAZY.page);
+      chunk.fail(fault);
+      await openApp(page);
+      await progressButton(page).tap();
+      await expect(plate(page)).toContainText("Your progress could not be shown.");
+      chunk.fail(null);
+      await plate(page).getByRole("button", { name: "Try again" }).tap();
+      await expect(progressPage(page)).toBeVisible();
+      await expect(page.getByTestId("today-count")).toHaveText("0");
+      expect(chunk.urls.map((url) => new URL(url).search)).toEqual(["", "?retry=1"]);
+      expect(faults).toEqual([]);
+    });
+
+    test(`${fault}: Back leaves the game playable, and the page opens once the network mends`, async ({ page }) => {
       const faults = watchFaults(page);
       const chunk = await line(page, PROGRESS_LAZY.page);
       chunk.fail(fault);
@@ -423,10 +438,8 @@ test.describe("the progress page's code", () => {
       await plate(page).getByRole("button", { name: "Back" }).tap();
       await expect(plate(page)).toHaveCount(0);
       await expectPlayable(page);
-      await progressButton(page).tap();
-      await expect(plate(page)).toContainText("Your progress could not be shown.");
       chunk.fail(null);
-      await plate(page).getByRole("button", { name: "Try again" }).tap();
+      await progressButton(page).tap();
       await expect(progressPage(page)).toBeVisible();
       await expect(page.getByTestId("today-count")).toHaveText("1");
       expect(faults).toEqual([]);

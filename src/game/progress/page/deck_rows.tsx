@@ -1,5 +1,5 @@
 import Dialog from "@mui/material/Dialog";
-import DialogTitle from "@mui/material/DialogTitle";
+import Typography from "@mui/material/Typography";
 import { useEffect, useState } from "react";
 import type { Recording } from "../progress_link";
 import type { LearnerRecord } from "../record/record";
@@ -87,7 +87,9 @@ export function DeckRows(props: { decks: readonly PageDeck[]; record: LearnerRec
         </tbody>
       </table>
       <Dialog open={resetting !== null} onClose={() => setResetting(null)} aria-labelledby="reset-title">
-        <DialogTitle id="reset-title">Reset progress for {resetting}?</DialogTitle>
+        <Typography id="reset-title" variant="h6" component="h2" sx={{ p: "16px 24px" }}>
+          Reset progress for {resetting}?
+        </Typography>
         <p style={{ margin: "0 24px 16px" }}>Its words found, known and to practise are forgotten.</p>
         <div style={{ display: "flex", justifyContent: "flex-end", gap: 8, padding: "0 16px 16px" }}>
           <PageButton onClick={() => setResetting(null)}>Cancel</PageButton>

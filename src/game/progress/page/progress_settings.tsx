@@ -1,7 +1,6 @@
-import FormControlLabel from "@mui/material/FormControlLabel";
-import Switch from "@mui/material/Switch";
 import type { Recording } from "../progress_link";
 import type { Settings } from "../record/record";
+import { PageSwitch } from "./page_button";
 
 /** The daily goal, and the sounds and speech switches: kept with the record, so across runs. */
 export function ProgressSettings({ settings, recording }: { settings: Settings; recording: Recording }) {
@@ -28,14 +27,12 @@ export function ProgressSettings({ settings, recording }: { settings: Settings; 
           ))}
         </div>
       </fieldset>
-      <div style={{ display: "flex", flexDirection: "column", marginTop: 8 }}>
-        <FormControlLabel
-          control={<Switch checked={settings.sounds} onChange={(_, sounds) => set({ sounds })} />}
-          label="Sounds"
-        />
-        <FormControlLabel
-          control={<Switch checked={settings.sayWhenFound} onChange={(_, sayWhenFound) => set({ sayWhenFound })} />}
+      <div style={{ display: "flex", flexDirection: "column", alignItems: "flex-start", marginTop: 8 }}>
+        <PageSwitch label="Sounds" checked={settings.sounds} onChange={(sounds) => set({ sounds })} />
+        <PageSwitch
           label="Say it when found"
+          checked={settings.sayWhenFound}
+          onChange={(sayWhenFound) => set({ sayWhenFound })}
         />
       </div>
     </>
