@@ -1,7 +1,13 @@
-import IconButton from "@mui/material/IconButton";
+import List from "@mui/material/List";
+import ListItem from "@mui/material/ListItem";
+import ListItemButton from "@mui/material/ListItemButton";
+import ListItemText from "@mui/material/ListItemText";
 import { PageButton, SpeakerIcon } from "./page_button";
 
-/** The deck in play's words whose last deal had a wrong tap, newest first, and the button that practises them. */
+/**
+ * The deck in play's words whose last deal had a wrong tap, newest first, each spoken at a
+ * tap, and the button that practises them.
+ */
 export function PractiseList(props: {
   words: readonly string[];
   selection: readonly string[];
@@ -17,19 +23,19 @@ export function PractiseList(props: {
       <PageButton contained onClick={() => onPractise(selection)}>
         {`Practise ${selection.length} ${selection.length === 1 ? "word" : "words"}`}
       </PageButton>
-      <ul style={{ listStyle: "none", padding: 0, margin: "8px 0 0" }}>
+      <List dense sx={{ mt: 1 }}>
         {words.map((word) => (
-          <li key={word} style={{ display: "flex", alignItems: "center", gap: 8 }}>
-            <IconButton color="inherit" aria-label={`Say ${word}`} onClick={() => onSay(word)}>
+          <ListItem key={word} disablePadding>
+            <ListItemButton onClick={() => onSay(word)} sx={{ gap: 2 }}>
               <SpeakerIcon />
-            </IconButton>
-            <span data-testid="practise-word" style={{ fontWeight: 500 }}>
-              {word}
-            </span>
-            <span style={{ opacity: 0.8 }}>{meaningOf(word).trim()}</span>
-          </li>
+              <ListItemText
+                primary={<span data-testid="practise-word">{word}</span>}
+                secondary={meaningOf(word).trim()}
+              />
+            </ListItemButton>
+          </ListItem>
         ))}
-      </ul>
+      </List>
     </>
   );
 }
