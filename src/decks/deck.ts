@@ -55,8 +55,25 @@ export abstract class Deck {
     if (this.remainingWords.length === 0) this.shuffleDeck();
     const word = this.remainingWords.pop() as string;
     this.currentDisplayWord = word;
-    this.currentWord = word;
-    this.currentDefinition = " ";
+    this.currentWord = this.lettersOf(word);
+    this.currentDefinition = this.definitionOf(word);
+  }
+
+  /** The letters laid round the circle for a word of the deck, one tile per UTF-16 code unit. */
+  lettersOf(word: string): string {
+    return word;
+  }
+
+  /** A word's English meaning, a single space when there is none. */
+  definitionOf(_word: string): string {
+    return " ";
+  }
+
+  private vocabulary: ReadonlySet<string> | null = null;
+  /** Whether the deck deals `word`: a word kept from an older vocabulary may no longer be one. */
+  hasWord(word: string): boolean {
+    this.vocabulary ??= new Set([...this.source, this.initialWord]);
+    return this.vocabulary.has(word);
   }
 
   textStyle(size: number): TextStyle {
@@ -89,4 +106,6 @@ export interface DeckEntry {
   readonly factory: DeckFactory;
   /** `waitedFor` is false for a load in the background. */
   loadWords(waitedFor?: WaitedFor): Promise<unknown>;
+  /** The words it deals, its initial word among them; asked only once they are loaded. */
+  vocabulary(): Iterable<string>;
 }

@@ -26,16 +26,21 @@ export class KoreanDeck extends Deck {
     super(korean.initialWord, korean.tag, koreanWords.get().words);
   }
 
-  override prepareNextWord(): void {
-    super.prepareNextWord();
-    this.currentWord = Hangul.spread(new KoreanString(this.currentDisplayWord)).text;
-    this.currentDefinition = definitionOf(koreanWords.get().definitions, this.currentDisplayWord);
+  override lettersOf(word: string): string {
+    return Hangul.spread(new KoreanString(word)).text;
+  }
+
+  override definitionOf(word: string): string {
+    return definitionOf(koreanWords.get().definitions, word);
   }
 
   override textStyle(size: number): TextStyle {
     return { ...webFontTextStyle("Nanum Gothic"), fontSize: size };
   }
 }
+
+/** The Korean words as dealt (each syllable whole), once loaded. */
+export const koreanVocabulary = (): Iterable<string> => [...koreanWords.get().words, korean.initialWord];
 
 /**
  * The Korean words, and when the player waits for them their font too, so that a Korean

@@ -3,7 +3,7 @@ import { allWords } from "../words/english_words";
 import type { DeckEntry, DeckFactory } from "./deck";
 import { DECK_TABLE } from "./deck_table";
 import { englishDeckFactory } from "./english_deck";
-import { KoreanDeck, loadKorean } from "./korean_deck";
+import { KoreanDeck, koreanVocabulary, loadKorean } from "./korean_deck";
 import { translatedEntries } from "./translated_decks";
 
 const [english, korean] = DECK_TABLE;
@@ -13,8 +13,8 @@ const [english, korean] = DECK_TABLE;
  * also what the preference store keeps, so they must never change.
  */
 export const languageDecks: ReadonlyMap<string, DeckEntry> = new Map<string, DeckEntry>([
-  [english.name, { factory: englishDeckFactory, loadWords: async () => allWords }],
-  [korean.name, { factory: () => new KoreanDeck(), loadWords: loadKorean }],
+  [english.name, { factory: englishDeckFactory, loadWords: async () => allWords, vocabulary: () => allWords }],
+  [korean.name, { factory: () => new KoreanDeck(), loadWords: loadKorean, vocabulary: koreanVocabulary }],
   ...translatedEntries,
 ]);
 

@@ -57,9 +57,8 @@ abstract class TranslatedDeck extends Deck {
     super(kind.initialWord, kind.tag, keysOf(kind.words.get()));
   }
 
-  override prepareNextWord(): void {
-    super.prepareNextWord();
-    this.currentDefinition = definitionOf(this.kind.words.get(), this.currentDisplayWord);
+  override definitionOf(word: string): string {
+    return definitionOf(this.kind.words.get(), word);
   }
 }
 
@@ -83,7 +82,11 @@ export const PortugueseDeck = translatedDeck(translatedKinds.portuguese);
 
 const translatedEntry = (kind: TranslatedKind, Kind: new () => Deck): [string, DeckEntry] => [
   kind.name,
-  { factory: () => new Kind(), loadWords: (waitedFor) => kind.words.load(waitedFor) },
+  {
+    factory: () => new Kind(),
+    loadWords: (waitedFor) => kind.words.load(waitedFor),
+    vocabulary: () => [...kind.words.get().keys(), kind.initialWord],
+  },
 ];
 
 /** The five translated decks' registry entries, in the table's order. */

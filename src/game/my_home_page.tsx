@@ -13,7 +13,11 @@ import { LicensesLayer } from "./licenses/licenses_layer";
 import { Notices } from "./notices/notice";
 import { UpdateWatch } from "./notices/update_watch";
 import { useUpdate } from "./notices/use_update";
-import { announcementOf, drawAngle, hintOf, initialPlayState, isRevealed } from "./rules/play_rules";
+import { PracticeLine } from "./practice/practice_line";
+import { ProgressButton } from "./progress/progress_button";
+import { ProgressLayer } from "./progress/progress_layer";
+import { useProgress } from "./progress/use_progress";
+import { announcementOf, drawAngle, hintOf, initialPlayState, isAnimating, isRevealed } from "./rules/play_rules";
 import { usePlayField } from "./rules/play_store";
 import { usePlay } from "./rules/use_play";
 import { SlotLayout } from "./slot_layout";
@@ -25,8 +29,6 @@ import { useSpeech } from "./word/use_speech";
 import { WordSlot } from "./word/word_slot";
 
 const LANGUAGE_NAMES = [...languageDecks.keys()];
-// Until the progress page's switches are wired in: sounds on, the word not said when found.
-const DEFAULT_FEEDBACK = () => ({ sounds: true, sayWhenFound: false });
 const MAIN = {
   flex: "1 1 0",
   minHeight: 0,
@@ -49,6 +51,7 @@ export function MyHomePage({ services, savedLanguage, deckFactory, starting, tit
   const { random, timers } = services;
   const play = usePlay(() => initialPlayState(starting.name, deckFactory(), drawAngle(random.nextDouble)), timers);
   const revealed = usePlayField(play, isRevealed);
+  const animating = usePlayField(play, isAnimating);
   const showNext = usePlayField(play, (s) => s.phase.kind === "revealed");
   const word = usePlayField(play, (s) => s.deal.word);
   const definition = usePlayField(play, (s) => s.deal.definition);
@@ -60,9 +63,17 @@ export function MyHomePage({ services, savedLanguage, deckFactory, starting, tit
   const layout = screenLayout(width, height);
   const main = useRef<HTMLElement>(null);
   const [licensesOpen, setLicensesOpen] = useState(false);
+  const [progressOpen, setProgressOpen] = useState(false);
   const noVoice = useNoVoiceNotice();
-  const say = useSpeech(services.speech, revealed, noVoice.report);
-  useFeedback(play, { sound: services.sound, haptics: services.haptics, feedbackSettings: DEFAULT_FEEDBACK, say });
+  const say = useSpeech(services.speech, revealed || progressOpen, noVoice.report);
+  // The learner's record; its settings reach the play's sounds and speech.
+  const progress = useProgress(play, timers, animating);
+  useFeedback(play, {
+    sound: services.sound,
+    haptics: services.haptics,
+    feedbackSettings: progress.feedbackSettings,
+    say,
+  });
   const [focusRequest, setFocusRequest] = useState(0);
   const newAngle = useCallback(() => drawAngle(random.nextDouble), [random]);
 
@@ -76,7 +87,7 @@ export function MyHomePage({ services, savedLanguage, deckFactory, starting, tit
     drawAngle: newAngle,
   });
 
-  const covered = language.dialog !== "closed" || licensesOpen;
+  const covered = language.dialog !== "closed" || licensesOpen || progressOpen;
   const update = useUpdate(services.useServiceWorker, play, timers, covered);
 
   const nextWord = () => {
@@ -88,11 +99,18 @@ export function MyHomePage({ services, savedLanguage, deckFactory, starting, tit
     if (revealed) say(word, () => lang);
   }, [revealed, word, lang, say]);
   const openLicenses = useCallback(() => setLicensesOpen(true), []);
+
+  const openProgress = useCallback(() => setProgressOpen(true), []);
+  const closeProgress = useCallback(() => setProgressOpen(false), []);
+  const progressButton = useMemo(
+    () => <ProgressButton link={progress.link} onOpen={openProgress} />,
+    [progress.link, openProgress],
+  );
   const closeLicenses = useCallback(() => setLicensesOpen(false), []);
 
   const banner = useBanner(services.ads, services.os, width, {
     boxTop: () => main.current?.getBoundingClientRect().top ?? 0,
-    covered: language.dialog === "opening" || language.dialog === "open" || licensesOpen,
+    covered: language.dialog === "opening" || language.dialog === "open" || licensesOpen || progressOpen,
     play,
   });
   const side = Math.min(width, height);
@@ -100,7 +118,14 @@ export function MyHomePage({ services, savedLanguage, deckFactory, starting, tit
 
   return (
     <div style={{ height: "100dvh", display: "flex", flexDirection: "column", overflow: "hidden" }}>
-      <TopBar title={title} dense={layout.denseTopBar} onLicenses={openLicenses} onLanguage={language.openDialog} />
+      <TopBar
+        title={title}
+        dense={layout.denseTopBar}
+        onLicenses={openLicenses}
+        onLanguage={language.openDialog}
+        start={progressButton}
+      />
+      <PracticeLine play={play} />
       <main ref={main} style={MAIN}>
         <BannerSlot state={banner} />
         <SlotLayout
@@ -124,7 +149,7 @@ export function MyHomePage({ services, savedLanguage, deckFactory, starting, tit
       </main>
       {showNext && <NextWordButton onNext={nextWord} />}
       <Notices
-        notice={language.notice ?? noVoice.notice ?? update.notice}
+        notice={language.notice ?? noVoice.notice ?? progress.notice ?? update.notice}
         update={update.offer}
         timers={timers}
         onDone={
@@ -132,11 +157,16 @@ export function MyHomePage({ services, savedLanguage, deckFactory, starting, tit
             ? language.dismissNotice
             : noVoice.notice !== null
               ? noVoice.dismiss
-              : update.dismissNotice
+              : progress.notice !== null
+                ? progress.dismissNotice
+                : update.dismissNotice
         }
       />
       <LanguageLayer choice={language} names={LANGUAGE_NAMES} play={play} />
       {licensesOpen && <LicensesLayer onClose={closeLicenses} />}
+      {progressOpen && (
+        <ProgressLayer link={progress.link} play={play} say={say} drawAngle={newAngle} onClose={closeProgress} />
+      )}
       {update.watch && <UpdateWatch {...update.watch} />}
     </div>
   );

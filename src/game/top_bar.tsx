@@ -4,7 +4,7 @@ import AppBar from "@mui/material/AppBar";
 import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
-import { memo } from "react";
+import { memo, type ReactNode } from "react";
 import { HoverTip } from "../view/hover_tip";
 
 interface TopBarProps {
@@ -13,16 +13,18 @@ interface TopBarProps {
   dense: boolean;
   onLicenses(): void;
   onLanguage(): void;
+  /** What stands at the left end: the progress button. */
+  start: ReactNode;
 }
 
 /** 48-point tap targets round the 24-point icons. */
 const BUTTON = { p: 1.5 } as const;
 
 /**
- * The title, centred, and the licences and language buttons, clear of the notch and the
- * rounded corners on every side; it never changes during a game.
+ * The progress button, the title, centred, and the licences and language buttons, clear of
+ * the notch and the rounded corners on every side; it never changes during a game.
  */
-export const TopBar = memo(function TopBar({ title, dense, onLicenses, onLanguage }: TopBarProps) {
+export const TopBar = memo(function TopBar({ title, dense, onLicenses, onLanguage, start }: TopBarProps) {
   return (
     <AppBar
       position="static"
@@ -34,7 +36,7 @@ export const TopBar = memo(function TopBar({ title, dense, onLicenses, onLanguag
         variant={dense ? "dense" : "regular"}
         sx={{ display: "grid", gridTemplateColumns: "1fr minmax(0, auto) 1fr", columnGap: 1 }}
       >
-        <span />
+        <span style={{ display: "flex" }}>{start}</span>
         <Typography variant="h6" component="h1" noWrap sx={{ textAlign: "center" }}>
           {title}
         </Typography>

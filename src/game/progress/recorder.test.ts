@@ -3,9 +3,9 @@ import { createStore, entries } from "idb-keyval";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { broadcastTabChannel, type LeavablePage, onPageLeave } from "../../platform/storage/record_events";
 import { indexedDbRecordStore, RECORD_KEY } from "../../platform/storage/record_store";
-import { changeSettings, type Find } from "./record";
-import { parseRecord } from "./record_format";
-import { foundToday } from "./record_queries";
+import { changeSettings, type Find } from "./record/record";
+import { parseRecord } from "./record/record_format";
+import { foundToday } from "./record/record_queries";
 import { createRecorder, type RecorderOptions } from "./recorder";
 
 const NOW = new Date(2026, 3, 1, 12).getTime();

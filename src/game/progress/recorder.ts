@@ -1,9 +1,9 @@
 import type { TabChannel } from "../../platform/storage/record_events";
 import { RECORD_KEY, type RecordStore, StorageFault, type StoreWrite } from "../../platform/storage/record_store";
 import type { Timers } from "../../platform/timers";
-import { emptyRecord, type Find, type LearnerRecord } from "./record";
-import { recordFind } from "./record_find";
-import { parseRecord, serializeRecord } from "./record_format";
+import { emptyRecord, type Find, type LearnerRecord } from "./record/record";
+import { recordFind } from "./record/record_find";
+import { parseRecord, serializeRecord } from "./record/record_format";
 
 export type RecorderNoticeKind = "unavailable" | "damaged" | "full";
 

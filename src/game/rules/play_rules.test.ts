@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Deck } from "../../decks/deck";
+import { practiceLineOf } from "../practice/practice_rules";
 import {
   announcementOf,
   chaseTick,
@@ -275,5 +276,102 @@ describe("the next word and the decks in play", () => {
     const afterMiss = run(first, { type: "tap", position: 1 }, ...ticks(16), { type: "tap", position: 0 });
     expect(afterMiss).toMatchObject({ missed: true, phase: { kind: "revealing" } });
     expect(run(afterMiss, ...ticks(7), { type: "next", startAngle: 0 }).missed).toBe(false);
+  });
+});
+
+describe("a practice round", () => {
+  const pass = () => initialPlayState("Test", new ListDeck(["one", "two", "three", "four", "five"]), 0);
+  const find = (s: PlayState, first = true) =>
+    run(
+      s,
+      ...(first ? [] : [{ type: "tap" as const, position: 1 }, ...ticks(3 * s.deal.letters.length + 1)]),
+      {
+        type: "tap",
+        position: 0,
+      },
+      ...ticks(s.deal.letters.length + 2),
+    );
+  const next: PlayAction = { type: "next", startAngle: 2 };
+  const practise = (words: string[]): PlayAction => ({ type: "practise", words, startAngle: 3 });
+  /** The words on the circle after each action, each found (with the first tap or not) before Next. */
+  function dealt(state: PlayState, words: number, missed: ReadonlySet<number> = new Set()) {
+    const seen: string[] = [];
+    for (let i = 0; i < words; i++) {
+      state = find(state, !missed.has(i));
+      state = playReducer(state, next);
+      seen.push(state.deal.word);
+    }
+    return { seen, state };
+  }
+
+  it("deals only its words, in its order, with the line saying where it is, and leaves the pass where it was", () => {
+    // The pass has dealt "one" and "two"; "two" is found.
+    const before = find(run(find(pass()), next));
+    expect(before.deal.word).toBe("two");
+    const round = playReducer(before, practise(["four", "one"]));
+    expect([round.deal.word, round.deal.letters, round.startAngle, round.phase.kind]).toEqual([
+      "four",
+      "four",
+      3,
+      "waiting",
+    ]);
+    expect(practiceLineOf(round)).toBe("Practice 1 of 2");
+
+    const second = playReducer(find(round, false), next);
+    expect([second.deal.word, practiceLineOf(second)]).toEqual(["one", "Practice 2 of 2"]);
+    const over = find(second);
+    expect(practiceLineOf(over)).toBe("Practice done: 1 of 2 found with the first tap");
+
+    // After the last word the pass deals the word it would have dealt: "three", then on.
+    const resumed = playReducer(over, next);
+    const { seen, state } = dealt(resumed, 2);
+    expect([resumed.deal.word, ...seen]).toEqual(["three", "four", "five"]);
+    expect([state.practice, practiceLineOf(state)]).toEqual([null, null]);
+  });
+
+  it("given while the pass's word is still to find, comes back to that word, not past it", () => {
+    const before = run(pass(), { type: "tap", position: 2 });
+    const after = playReducer(find(playReducer(before, practise(["three"]))), next);
+    expect([after.deal.word, after.phase.kind, after.missed, after.practice]).toEqual(["one", "waiting", false, null]);
+    expect(playReducer(find(after), next).deal.word).toBe("two");
+  });
+
+  it("leaves out words the deck does not deal, and repeats; with none left it does not start", () => {
+    const round = playReducer(pass(), practise(["gone", "five", "five"]));
+    expect([round.deal.word, round.practice?.total]).toEqual(["five", 1]);
+    const none = pass();
+    expect(playReducer(none, practise(["gone"]))).toBe(none);
+    expect(playReducer(none, practise([]))).toBe(none);
+  });
+
+  it("lays a word out as the deck does: a deal of a given word is the deck's own", () => {
+    class Spaced extends ListDeck {
+      override lettersOf(word: string) {
+        return word.split("").join(".");
+      }
+      override definitionOf(word: string) {
+        return `meaning of ${word}`;
+      }
+    }
+    const round = playReducer(initialPlayState("Test", new Spaced(["ab", "cd"]), 0), practise(["cd"]));
+    expect([round.deal.letters, round.deal.definition]).toEqual(["c.d", "meaning of cd"]);
+  });
+
+  it("ends with a change of deck or a late deck switching in", () => {
+    const round = playReducer(pass(), practise(["three", "four"]));
+    const changed = playReducer(round, {
+      type: "change",
+      name: "Other",
+      factory: () => new WordDeck("kiwi"),
+      startAngle: 0,
+    });
+    expect([changed.deal.word, changed.practice, practiceLineOf(changed)]).toEqual(["kiwi", null, null]);
+    const late = playReducer(round, {
+      type: "deckArrived",
+      name: "Other",
+      factory: () => new WordDeck("kiwi"),
+      startAngle: 0,
+    });
+    expect([late.deckName, late.practice]).toEqual(["Other", null]);
   });
 });

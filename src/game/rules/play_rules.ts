@@ -1,4 +1,5 @@
 import type { Deck, DeckFactory } from "../../decks/deck";
+import { beginPractice, type Practice } from "../practice/practice_rules";
 
 /** The word in play as the deck dealt it: a copy that never changes, taken at the deal. */
 export interface Deal {
@@ -48,6 +49,8 @@ export interface PlayState {
   readonly taught: boolean;
   /** Counts the animations started, so that each one's timer is a timer of its own. */
   readonly animation: number;
+  /** A practice round under way, or null: the deck's pass deals. */
+  readonly practice: Practice | null;
 }
 
 /**
@@ -60,7 +63,9 @@ export type PlayAction =
   | { type: "next"; startAngle: number }
   | { type: "change"; name: string; factory: DeckFactory; startAngle: number }
   | { type: "deckArrived"; name: string; factory: DeckFactory; startAngle: number }
-  | { type: "dropLate" };
+  | { type: "dropLate" }
+  /** A practice round over these words of the deck in play, in this order. */
+  | { type: "practise"; words: readonly string[]; startAngle: number };
 
 /** A new random turn of the circle: a draw × 360, taken as radians, so many whole turns and uniform. */
 export const drawAngle = (nextDouble: () => number): number => nextDouble() * 360;
@@ -71,6 +76,17 @@ export function dealOf(deck: Deck): Deal {
     letters: deck.currentWord,
     word: deck.currentDisplayWord,
     definition: deck.currentDefinition,
+    lang: deck.languageCode,
+    fontFamily: deck.textStyle(0).fontFamily,
+  };
+}
+
+/** The deal of any word of the deck, as the deck would lay it out; the deck's pass is left as it is. */
+export function dealOfWord(deck: Deck, word: string): Deal {
+  return {
+    letters: deck.lettersOf(word),
+    word,
+    definition: deck.definitionOf(word),
     lang: deck.languageCode,
     fontFamily: deck.textStyle(0).fontFamily,
   };
@@ -89,12 +105,44 @@ export function initialPlayState(deckName: string, deck: Deck, startAngle: numbe
     late: null,
     taught: false,
     animation: 0,
+    practice: null,
   };
 }
 
-/** A new word on the circle: nothing lit, nothing red, a new turn; a running animation stops with it. */
+/**
+ * A new word on the circle: nothing lit, nothing red, a new turn; a running animation stops
+ * with it. A word of the deck's pass ends any practice round.
+ */
 function shown(state: PlayState, deckName: string, dealer: Deck, startAngle: number): PlayState {
-  return { ...state, deckName, dealer, deal: dealOf(dealer), missed: false, startAngle, phase: WAITING };
+  return withDeal({ ...state, deckName, dealer, practice: null }, dealOf(dealer), startAngle);
+}
+
+function withDeal(state: PlayState, deal: Deal, startAngle: number): PlayState {
+  return { ...state, deal, missed: false, startAngle, phase: WAITING };
+}
+
+/** A practice round begins with its first word; the pass's word waits. */
+function practise(state: PlayState, words: readonly string[], startAngle: number): PlayState {
+  // A round begun during another keeps the pass's word the first one left.
+  const resume = state.practice?.resume ?? { deal: state.deal, found: isRevealed(state) };
+  const begun = beginPractice(words, (word) => state.dealer.hasWord(word), resume);
+  if (begun === null) return state;
+  return withDeal({ ...state, practice: begun.practice }, dealOfWord(state.dealer, begun.first), startAngle);
+}
+
+/** Next during a practice round: its next word, or once it is over the deck's pass where it was. */
+function nextInPractice(state: PlayState, practice: Practice, startAngle: number): PlayState {
+  const [word, ...queue] = practice.queue;
+  if (word !== undefined) {
+    const next = { ...practice, queue, number: practice.number + 1 };
+    return withDeal({ ...state, practice: next }, dealOfWord(state.dealer, word), startAngle);
+  }
+  if (practice.resume.found) {
+    state.dealer.prepareNextWord();
+    return shown(state, state.deckName, state.dealer, startAngle);
+  }
+  // The pass's word had not been found: it comes back as it was dealt.
+  return withDeal({ ...state, practice: null }, practice.resume.deal, startAngle);
 }
 
 /** The late deck switches in as soon as nothing is lit or red. */
@@ -109,9 +157,11 @@ export function tapLetter(state: PlayState, i: number): PlayState {
   if (state.phase.kind !== "waiting") return state;
   const animation = state.animation + 1;
   if (i !== 0) return { ...state, animation, missed: true, phase: { kind: "chasing", position: i, ticks: 0 } };
-  // The word is found here, at the first tap or after a miss (`state.missed`): the place to
-  // tell a record of finds.
-  return { ...state, animation, taught: true, phase: { kind: "revealing", lit: 0 } };
+  // The word is found here, at the first tap or after a miss (`state.missed`): the record of
+  // finds hears of it through the play's events.
+  const { practice } = state;
+  const counted = practice === null || state.missed ? practice : { ...practice, firstTaps: practice.firstTaps + 1 };
+  return { ...state, animation, taught: true, practice: counted, phase: { kind: "revealing", lit: 0 } };
 }
 
 /** One reveal tick: one more letter lit; two ticks after the last letter the button comes. */
@@ -148,6 +198,7 @@ export function playReducer(state: PlayState, action: PlayAction): PlayState {
       if (state.phase.kind !== "revealed") return state;
       const { late } = state;
       if (late !== null) return { ...shown(state, late.name, late.factory(), action.startAngle), late: null };
+      if (state.practice !== null) return nextInPractice(state, state.practice, action.startAngle);
       state.dealer.prepareNextWord();
       return shown(state, state.deckName, state.dealer, action.startAngle);
     }
@@ -157,6 +208,8 @@ export function playReducer(state: PlayState, action: PlayAction): PlayState {
       return settled({ ...state, late: { name: action.name, factory: action.factory, startAngle: action.startAngle } });
     case "dropLate":
       return state.late === null ? state : { ...state, late: null };
+    case "practise":
+      return practise(state, action.words, action.startAngle);
   }
 }
 

@@ -1,5 +1,3 @@
-import { Capacitor } from "@capacitor/core";
-import { Preferences } from "@capacitor/preferences";
 import { createStore, promisifyRequest, type UseStore } from "idb-keyval";
 
 /**
@@ -102,7 +100,7 @@ export interface PreferencesLike {
 }
 
 /** The record in the native shells' preference store: one app, one writer, so read then write. */
-export function preferencesRecordStore(backend: PreferencesLike = Preferences): RecordStore {
+export function preferencesRecordStore(backend: PreferencesLike): RecordStore {
   let queue: Promise<unknown> = Promise.resolve();
   const serial = <T>(run: () => Promise<T>): Promise<T> => {
     const next = queue.then(run, run);
@@ -135,9 +133,13 @@ export async function askPersistence(
   }
 }
 
-/** The store for where the app runs; on the web it asks for persistent storage too. Made once, at start-up. */
-export function platformRecordStore(): RecordStore {
-  if (Capacitor.isNativePlatform()) return preferencesRecordStore();
+/**
+ * The store for where the app runs; on the web it asks for persistent storage too. Made once.
+ * The shell's plugin comes from the caller, which has it already: the record's chunk then
+ * shares no module with the first screen.
+ */
+export function platformRecordStore(shell: PreferencesLike | null): RecordStore {
+  if (shell !== null) return preferencesRecordStore(shell);
   void askPersistence();
   return indexedDbRecordStore();
 }

@@ -1,0 +1,110 @@
+import Dialog from "@mui/material/Dialog";
+import Typography from "@mui/material/Typography";
+import { useEffect, useState } from "react";
+import type { Recording } from "../progress_link";
+import type { LearnerRecord } from "../record/record";
+import { PageButton } from "./page_button";
+
+type Vocabularies = ReadonlyMap<string, ReadonlySet<string>>;
+
+/** The seven decks by their stored names, in the dialog's order, each with its words once loaded. */
+export interface PageDeck {
+  readonly name: string;
+  vocabulary(): Promise<ReadonlySet<string>>;
+}
+
+/** Every deck's words, as each deck's words arrive (in the background, as after the opening spin). */
+function useVocabularies(decks: readonly PageDeck[]): Vocabularies {
+  const [vocabularies, setVocabularies] = useState<Vocabularies>(new Map());
+  useEffect(() => {
+    let live = true;
+    for (const deck of decks) {
+      deck.vocabulary().then(
+        (words) => live && setVocabularies((known) => new Map(known).set(deck.name, words)),
+        () => undefined,
+      );
+    }
+    return () => {
+      live = false;
+    };
+  }, [decks]);
+  return vocabularies;
+}
+
+const CELL = { textAlign: "right", padding: "4px 8px", fontVariantNumeric: "tabular-nums" } as const;
+
+/** For each of the seven decks, played or not: words known, seen and in all, and its reset behind a confirmation. */
+export function DeckRows(props: { decks: readonly PageDeck[]; record: LearnerRecord; recording: Recording }) {
+  const { decks, record, recording } = props;
+  const vocabularies = useVocabularies(decks);
+  const [resetting, setResetting] = useState<string | null>(null);
+  const { module, recorder } = recording;
+  const everything = { has: () => true, size: Number.NaN };
+  return (
+    <>
+      <table style={{ borderCollapse: "collapse", width: "100%" }}>
+        <thead>
+          <tr style={{ opacity: 0.8 }}>
+            <th style={{ textAlign: "left", padding: "4px 8px 4px 0" }}>Deck</th>
+            <th style={CELL}>Known</th>
+            <th style={CELL}>Seen</th>
+            <th style={CELL}>Words</th>
+            <th>
+              <span className="visually-hidden">Reset</span>
+            </th>
+          </tr>
+        </thead>
+        <tbody>
+          {decks.map(({ name }) => {
+            const progress = module.deckProgress(record, name, vocabularies.get(name) ?? everything);
+            return (
+              <tr key={name} data-testid="deck-progress" data-deck={name}>
+                <td style={{ padding: "4px 8px 4px 0" }}>{name}</td>
+                <td style={CELL} data-testid="known">
+                  {progress.known}
+                </td>
+                <td style={CELL} data-testid="seen">
+                  {progress.seen}
+                </td>
+                <td style={CELL} data-testid="total">
+                  {Number.isNaN(progress.total) ? "…" : progress.total}
+                </td>
+                <td style={{ textAlign: "right" }}>
+                  {record.decks.has(name) && (
+                    <button
+                      type="button"
+                      className="text-button"
+                      aria-label={`Reset progress for ${name}`}
+                      onClick={() => setResetting(name)}
+                    >
+                      Reset
+                    </button>
+                  )}
+                </td>
+              </tr>
+            );
+          })}
+        </tbody>
+      </table>
+      <Dialog open={resetting !== null} onClose={() => setResetting(null)} aria-labelledby="reset-title">
+        <Typography id="reset-title" variant="h6" component="h2" sx={{ p: "16px 24px" }}>
+          Reset progress for {resetting}?
+        </Typography>
+        <p style={{ margin: "0 24px 16px" }}>Its words found, known and to practise are forgotten.</p>
+        <div style={{ display: "flex", justifyContent: "flex-end", gap: 8, padding: "0 16px 16px" }}>
+          <PageButton onClick={() => setResetting(null)}>Cancel</PageButton>
+          <PageButton
+            contained
+            onClick={() => {
+              const name = resetting;
+              if (name !== null) recorder.change((r) => module.resetDeck(r, name));
+              setResetting(null);
+            }}
+          >
+            Reset progress
+          </PageButton>
+        </div>
+      </Dialog>
+    </>
+  );
+}

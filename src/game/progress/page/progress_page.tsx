@@ -1,0 +1,81 @@
+import ArrowBack from "@mui/icons-material/ArrowBack";
+import AppBar from "@mui/material/AppBar";
+import Dialog from "@mui/material/Dialog";
+import IconButton from "@mui/material/IconButton";
+import Toolbar from "@mui/material/Toolbar";
+import Typography from "@mui/material/Typography";
+import { useEffect, useState } from "react";
+import type { ProgressLink, Recording } from "../progress_link";
+import type { PageDeck } from "./deck_rows";
+import { PageButton } from "./page_button";
+import { ProgressView } from "./progress_view";
+
+export interface ProgressPageProps {
+  link: ProgressLink;
+  decks: readonly PageDeck[];
+  /** The deck in play, by its stored name: its words to practise are listed. */
+  deckName: string;
+  /** A word of the deck in play's meaning. */
+  meaningOf(word: string): string;
+  onSay(word: string): void;
+  /** Closes the page and starts a practice round over these words. */
+  onPractise(words: readonly string[]): void;
+  onClose(): void;
+}
+
+type Reading = { kind: "reading" } | { kind: "failed" } | { kind: "read"; recording: Recording };
+
+/**
+ * The learner's progress, over the screen: the page itself comes in its own chunk, and the
+ * record's chunk too if it is not there yet (the page then says it is reading, or could
+ * not, with a retry).
+ */
+export default function ProgressPage(props: ProgressPageProps) {
+  const { link, onClose } = props;
+  const [reading, setReading] = useState<Reading>({ kind: "reading" });
+  useEffect(() => {
+    if (reading.kind !== "reading") return;
+    let live = true;
+    link.load().then(
+      async (recording) => {
+        await recording.recorder.ready;
+        if (live) setReading({ kind: "read", recording });
+      },
+      () => live && setReading({ kind: "failed" }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [link, reading.kind]);
+
+  return (
+    <Dialog fullScreen open onClose={onClose} aria-labelledby="progress-title">
+      <div data-testid="progress-page">
+        <AppBar position="sticky">
+          <Toolbar>
+            <IconButton edge="start" color="inherit" aria-label="Back" onClick={onClose}>
+              <ArrowBack />
+            </IconButton>
+            <Typography id="progress-title" variant="h6" component="h1" sx={{ ml: 1 }}>
+              Progress
+            </Typography>
+          </Toolbar>
+        </AppBar>
+        <div style={{ padding: "16px 16px 32px", maxWidth: 720, margin: "0 auto" }}>
+          {reading.kind === "read" ? (
+            <ProgressView {...props} recording={reading.recording} />
+          ) : reading.kind === "reading" ? (
+            <p data-testid="progress-reading">Reading your progress…</p>
+          ) : (
+            <div data-testid="progress-failed">
+              <p>Your progress could not be read.</p>
+              <PageButton contained onClick={() => setReading({ kind: "reading" })}>
+                Try again
+              </PageButton>
+            </div>
+          )}
+        </div>
+      </div>
+    </Dialog>
+  );
+}

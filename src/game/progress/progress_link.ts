@@ -1,0 +1,101 @@
+import { importChunk } from "../../loading/chunks";
+import { lazy } from "../../loading/lazy";
+import { shellPreferences } from "../../platform/storage/shell_preferences";
+import type { Timers } from "../../platform/timers";
+import { DEFAULT_FEEDBACK, type FeedbackSettings } from "./feedback_settings";
+import type { Find } from "./record/record";
+import recordingUrl from "./recording.ts?chunk-url";
+
+type RecordingModule = typeof import("./recording");
+export type Ring = import("./recording").Ring;
+
+/** The recording chunk once loaded, with the page's one recorder. */
+export interface Recording {
+  readonly module: RecordingModule;
+  readonly recorder: import("./recording").Recorder;
+}
+
+/**
+ * The first screen's side of the learner's record, kept small: finds wait in a buffer until
+ * the recording chunk (the recorder, the scheduler, the storage library) is there, and the
+ * ring reads a copy of today's count and the goal, null until the stored record is read.
+ */
+export interface ProgressLink {
+  /** Takes a find on the tap's own path: a push, nothing more. */
+  recordFind(find: Find): void;
+  /** Loads the recording chunk (again after a failure); `waitedFor` false in the background. */
+  load(waitedFor?: boolean): Promise<Recording>;
+  loaded(): Recording | null;
+  ring(): Ring | null;
+  /** Reads the ring afresh: a new day may have begun since. */
+  refresh(): void;
+  subscribe(onChange: () => void): () => void;
+  /** The play's sounds and speech settings; the defaults until the record is read. */
+  feedbackSettings(): FeedbackSettings;
+}
+
+export function createProgressLink(options: { timers: Timers; onNotice(message: string): void; now?: () => number }) {
+  const { timers, onNotice } = options;
+  const now = options.now ?? Date.now;
+  let buffer: Find[] = [];
+  let ring: Ring | null = null;
+  let feedback = DEFAULT_FEEDBACK;
+  let read = false;
+  let refreshing = false;
+  const listeners = new Set<() => void>();
+
+  const recording = lazy(
+    (failures, waitedFor) =>
+      importChunk<RecordingModule>(recordingUrl, failures, waitedFor).then((module): Recording => {
+        const recorder = module.startRecording({ timers, onNotice, shell: shellPreferences() });
+        for (const find of buffer) recorder.recordFind(find);
+        buffer = [];
+        // The ring is read a frame later: a find's rules run then, never on the tap's path.
+        recorder.subscribe(() => {
+          if (refreshing) return;
+          refreshing = true;
+          timers.afterNextFrame(() => {
+            refreshing = false;
+            refresh();
+          });
+        });
+        void recorder.ready.then(() => {
+          read = true;
+          refresh();
+        });
+        return { module, recorder };
+      }),
+    "progress record",
+  );
+
+  function refresh() {
+    const loaded = recording.peek();
+    if (loaded === null || !read) return;
+    const { sounds, sayWhenFound } = loaded.recorder.current().settings;
+    if (sounds !== feedback.sounds || sayWhenFound !== feedback.sayWhenFound) feedback = { sounds, sayWhenFound };
+    const next = loaded.module.ringOf(loaded.recorder, now());
+    if (ring !== null && next.today === ring.today && next.goal === ring.goal && next.goalDue === ring.goalDue) return;
+    ring = next;
+    for (const listener of [...listeners]) listener();
+  }
+
+  const link: ProgressLink = {
+    recordFind(find) {
+      const loaded = recording.peek();
+      if (loaded !== null) return loaded.recorder.recordFind(find);
+      buffer.push(find);
+      void link.load(false).catch(() => undefined);
+    },
+    load: (waitedFor = true) => recording.load(waitedFor),
+    loaded: () => recording.peek(),
+    ring: () => ring,
+    refresh,
+    subscribe(onChange) {
+      listeners.add(onChange);
+      return () => listeners.delete(onChange);
+    },
+    // A copy taken as the ring is read: asked on the tap's path, it never runs the record's rules.
+    feedbackSettings: () => feedback,
+  };
+  return link;
+}

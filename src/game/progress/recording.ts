@@ -1,0 +1,61 @@
+import { broadcastTabChannel, onPageLeave } from "../../platform/storage/record_events";
+import { type PreferencesLike, platformRecordStore } from "../../platform/storage/record_store";
+import type { Timers } from "../../platform/timers";
+import { foundToday, goalNoticeDue } from "./record/record_queries";
+import { createRecorder, type Recorder } from "./recorder";
+
+/**
+ * The learner's record at run time, in a chunk of its own with the scheduler and the storage
+ * library, loaded after the first screen: the recorder, and every rule the progress page
+ * asks of the record, so that the page's own chunk holds the page alone.
+ */
+
+export { changeSettings, DAILY_GOALS, type LearnerRecord, markGoalShown, resetDeck } from "./record/record";
+export { exportFileName, exportRecord, importRecord } from "./record/record_format";
+export { mergeRecords } from "./record/record_merge";
+export {
+  dailyCounts,
+  deckProgress,
+  foundToday,
+  practiceSelection,
+  streakDays,
+  wordsToPractise,
+} from "./record/record_queries";
+export type { Recorder } from "./recorder";
+
+export interface RecordingOptions {
+  /** A storage fault, told once per kind in a run. */
+  onNotice(message: string): void;
+  timers: Timers;
+  /** The shells' preference plugin, null on the web. */
+  shell: PreferencesLike | null;
+}
+
+let recorder: Recorder | null = null;
+
+/** The one recorder of the page, made on the first call, with its store, the other tabs and the page's leaving. */
+export function startRecording(options: RecordingOptions): Recorder {
+  if (recorder !== null) return recorder;
+  const made = createRecorder(platformRecordStore(options.shell), {
+    onNotice: (_kind, message) => options.onNotice(message),
+    timers: options.timers,
+    tabs: broadcastTabChannel(),
+  });
+  // A pending write goes out at once when the page is hidden or left: it may never run again.
+  onPageLeave(() => void made.flush());
+  recorder = made;
+  return made;
+}
+
+export interface Ring {
+  readonly today: number;
+  readonly goal: number;
+  /** The goal is reached and its notice not yet shown today. */
+  readonly goalDue: boolean;
+}
+
+/** What the top bar's ring shows. */
+export function ringOf(recorder: Recorder, now: number): Ring {
+  const record = recorder.current();
+  return { today: foundToday(record, now), goal: record.settings.goal, goalDue: goalNoticeDue(record, now) };
+}
