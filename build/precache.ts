@@ -40,10 +40,12 @@ export function pwaOptions(outDir: string): Partial<VitePWAOptions> {
     manifest: webManifest,
     includeManifestIcons: false,
     injectManifest: {
-      // The shell, every vocabulary chunk, the Korean font, the licence texts and the icons;
-      // not the test adverts (network only, as real ones), nor what only installers read.
+      // The shell, every vocabulary chunk, the Korean font, the licence texts and the page's own
+      // icons (favicon.ico, the SVG); not the test adverts (network only, as real ones), nor
+      // what only installers read: the manifest's PNG icons and screenshots are fetched by the
+      // browser when it installs the app, online, never by the app playing offline.
       globPatterns: ["**/*.{js,css,html,svg,png,ico,woff2,json,txt}"],
-      globIgnores: ["ads/**", "screenshots/**", "robots.txt", "sw.js"],
+      globIgnores: ["ads/**", "screenshots/**", "icons/*.png", "robots.txt", "sw.js"],
       manifestTransforms: [precacheIntegrity(outDir)],
       buildPlugins: { vite: [workerInOneFile()] },
     },

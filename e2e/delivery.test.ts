@@ -138,7 +138,7 @@ test.describe("the first visit", () => {
       expect(answer.type, answer.path).toBe(CONTENT_TYPES.get(extname(answer.path)));
     }
     // Nothing the worker precached is an advert or an installer's picture.
-    expect(offline.filter(({ path }) => /^\/(ads|screenshots)\/|robots/.test(path))).toEqual([]);
+    expect(offline.filter(({ path }) => /^\/(ads|screenshots)\/|^\/icons\/.*\.png$|robots/.test(path))).toEqual([]);
     expect(await page.evaluate(() => (window as unknown as { sameDocument?: boolean }).sameDocument)).toBe(true);
     expect(failed.filter((url) => !url.includes("/ads/"))).toEqual([]);
   });
