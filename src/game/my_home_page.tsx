@@ -68,7 +68,7 @@ export function MyHomePage({ services, savedLanguage, deckFactory, starting, tit
   const say = useSpeech(services.speech, revealed || progressOpen, noVoice.report);
   // The learner's record; its settings reach the play's sounds and speech.
   const progress = useProgress(play, timers, animating);
-  useFeedback(play, {
+  useFeedback(play, timers, {
     sound: services.sound,
     haptics: services.haptics,
     feedbackSettings: progress.feedbackSettings,

@@ -50,6 +50,23 @@ describe("the audio context", () => {
     expect(context.resumes).toBe(2);
   });
 
+  it("made ahead by prepare, starts only at the first unlock, and is never made twice", () => {
+    const { env, contexts } = fakeAudioEnvironment("suspended");
+    const player = createWebAudioPlayer(env);
+    player.prepare();
+    expect(contexts).toHaveLength(1);
+    const context = contexts[0] as FakeAudioContext;
+    expect(context.resumes).toBe(0);
+    player.playCue({ kind: "right" });
+    expect(context.heard()).toEqual([]);
+
+    player.unlock();
+    expect(contexts).toHaveLength(1);
+    expect(context.resumes).toBe(1);
+    player.prepare();
+    expect(contexts).toHaveLength(1);
+  });
+
   it("falls back to Safari's prefixed context", () => {
     const { env, contexts } = fakeAudioEnvironment("running");
     const player = createWebAudioPlayer({ webkitAudioContext: env.AudioContext });

@@ -78,28 +78,45 @@ export function createWebAudioPlayer(env: AudioEnvironment = globalThis as unkno
   // Between a resume the tap asked for and its answer, cues are scheduled and play on resume.
   let resuming = false;
 
+  /** The context, made if need be; null where there is no Web Audio. May throw. */
+  const made = (): AudioContextLike | null => {
+    if (context === null || context.state === "closed") {
+      const Context = env.AudioContext ?? env.webkitAudioContext;
+      if (Context === undefined) {
+        unavailable = true;
+        return null;
+      }
+      // Where the browser lets a page choose (Safari), the cues mix with the player's own
+      // music instead of stopping it, and keep quiet when the phone is set to silent.
+      const session = env.navigator?.audioSession;
+      if (session) session.type = "ambient";
+      context = new Context();
+    }
+    return context;
+  };
+
+  const prepare = () => {
+    if (unavailable) return;
+    try {
+      made();
+    } catch {
+      unavailable = true;
+      context = null;
+    }
+  };
+
   const unlock = () => {
     if (unavailable) return;
     try {
-      if (context === null || context.state === "closed") {
-        const Context = env.AudioContext ?? env.webkitAudioContext;
-        if (Context === undefined) {
-          unavailable = true;
-          return;
-        }
-        // Where the browser lets a page choose (Safari), the cues mix with the player's own
-        // music instead of stopping it, and keep quiet when the phone is set to silent.
-        const session = env.navigator?.audioSession;
-        if (session) session.type = "ambient";
-        context = new Context();
-      }
-      if (context.state !== "running") {
+      const ctx = made();
+      if (ctx === null) return;
+      if (ctx.state !== "running") {
         resuming = true;
         const settled = () => {
           resuming = false;
         };
         // Called within the gesture, as Safari requires; its answer is not waited for.
-        Promise.resolve(context.resume()).then(settled, settled);
+        Promise.resolve(ctx.resume()).then(settled, settled);
       }
     } catch {
       // No audio for this run (a refused or failing context): the game goes on silent.
@@ -123,5 +140,5 @@ export function createWebAudioPlayer(env: AudioEnvironment = globalThis as unkno
     }
   };
 
-  return { unlock, playCue };
+  return { unlock, prepare, playCue };
 }
