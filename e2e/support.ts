@@ -749,10 +749,14 @@ export async function findWords(page: Page, taps: boolean[]): Promise<string[]> 
 export async function openProgress(page: Page) {
   await progressButton(page).tap();
   await expect
-    .poll(async () => {
-      await advance(page, 100);
-      return (await deckRow(page, DECK_NAMES[1]).getByTestId("total").textContent()) ?? "";
-    })
+    .poll(
+      async () => {
+        await advance(page, 100);
+        return (await deckRow(page, DECK_NAMES[1]).getByTestId("total").textContent()) ?? "";
+        // The page, the record and every deck's words: a busy machine takes a while for all.
+      },
+      { timeout: 15_000 },
+    )
     .toMatch(/^\d+$/);
   await advance(page, 500);
   await expect(progressPage(page)).toBeVisible();
