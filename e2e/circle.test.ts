@@ -1,12 +1,15 @@
 import { expect, type Page, test } from "@playwright/test";
+import { SPIN_MS } from "../src/game/rules/timing";
 import {
   centre,
   circleWord,
   openApp,
   type Point,
   ringTurn,
+  settle,
   spinEnded,
   tile,
+  tileColours,
   tiles,
   tileTexts,
   wordRow,
@@ -229,6 +232,68 @@ test.describe("the letter circle", () => {
         }
       }).toPass({ timeout: 5000 });
     }
+  });
+});
+
+/** Holds the opening spin at `fraction` of its length (it runs on the compositor, not on the page's clock). */
+const holdSpinAt = (page: Page, fraction: number) =>
+  page.getByTestId("radial-list").evaluate((el, at) => {
+    for (const a of el.getAnimations({ subtree: true })) {
+      a.pause();
+      a.currentTime = at;
+    }
+  }, fraction * SPIN_MS);
+
+/** Counts the clicks that reach each tile, by position. */
+const countTileClicks = (page: Page) =>
+  tiles(page).evaluateAll((els) => {
+    const seen: number[] = [];
+    (window as unknown as { tileClicks: number[] }).tileClicks = seen;
+    for (const el of els) el.addEventListener("click", () => seen.push(Number((el as HTMLElement).dataset.index)));
+  });
+
+const tileClicks = (page: Page) => page.evaluate(() => (window as unknown as { tileClicks: number[] }).tileClicks);
+
+test.describe("a tap during the opening spin goes to the tile the finger came down on", () => {
+  for (const { index, what } of [
+    { index: 0, what: "the first letter reveals the word" },
+    { index: 1, what: "a wrong letter starts the chase from itself" },
+  ]) {
+    test(`${what}, though the tile has moved away before the finger lifts`, async ({ page }) => {
+      await openApp(page, { saved: "English", clock: true });
+      await countTileClicks(page);
+      await holdSpinAt(page, 0.2);
+      const at = await centre(page, tile(page, index));
+      const client = await page.context().newCDPSession(page);
+      await client.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [at] });
+      // The ring turns on under the finger: by the lift the tile stands elsewhere.
+      await holdSpinAt(page, 0.35);
+      const moved = await centre(page, tile(page, index));
+      expect(Math.hypot(moved.x - at.x, moved.y - at.y)).toBeGreaterThan(40);
+      await client.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+      await settle(page);
+
+      expect(await tileClicks(page)).toEqual([index]);
+      if (index === 0) {
+        await expect(wordRow(page)).toHaveText("circle");
+      } else {
+        // The paused clock holds the chase at its start: only the tapped tile is red.
+        const colours = await tileColours(page);
+        expect(colours.map((c) => c !== null)).toEqual(colours.map((_, i) => i === index));
+        await expect(wordRow(page)).toHaveText(/^\s*$/);
+      }
+    });
+  }
+
+  test("a tap at rest, by touch or mouse, reaches its tile once", async ({ page }) => {
+    await openApp(page, { saved: "English", clock: true });
+    await spinEnded(page);
+    await countTileClicks(page);
+    await tile(page, 2).tap();
+    const at = await centre(page, tile(page, 3));
+    await page.mouse.click(at.x, at.y);
+    await settle(page);
+    expect(await tileClicks(page)).toEqual([2, 3]);
   });
 });
 

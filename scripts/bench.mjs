@@ -252,7 +252,12 @@ section(
 );
 const startRows = (list, note) => {
   row("First tile in the page", pick(list, "firstTile"), ms, note);
-  row("Tap answered: its finger went down", pick(list, "tappable"), ms, "taps aimed at tile 1 until one turns it red");
+  row(
+    "Tap answered: its finger went down",
+    pick(list, "tappable"),
+    ms,
+    "taps aimed at tile 1 until a tile answers the touch that came down on it",
+  );
   row("… its answer painted", pick(list, "painted"), ms);
   row("Taps sent until one was answered", pick(list, "tries"), count);
 };

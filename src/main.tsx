@@ -1,9 +1,9 @@
-import CssBaseline from "@mui/material/CssBaseline";
 import { createTheme } from "@mui/material/styles";
 import { ThemeProvider } from "@mui/system";
 import { createRoot } from "react-dom/client";
 import { buildSettings } from "./build_settings";
 import "./app.css";
+import dark from "./dark_theme.json" with { type: "json" };
 import { type DeckFactory, setShuffleGenerator } from "./decks/deck";
 import { DECK_TABLE, SAVED_LANGUAGE_KEY } from "./decks/deck_table";
 import { englishDeckFactory } from "./decks/english_deck";
@@ -39,7 +39,8 @@ const theme = createTheme({
   // Hangul in the interface (the dialog's 한국어) is drawn in the app's own Nanum Gothic cut. It
   // comes first: its unicode-range keeps it to Hangul, and Chromium on Linux would otherwise draw
   // Hangul as empty boxes from the font that fontconfig puts behind "Helvetica" and "Arial".
-  typography: { fontFamily: '"Tavrino Hangul", "Roboto", "Helvetica", "Arial", sans-serif' },
+  // The style sheet's baseline (app.css) draws the body in the same family, from the same file.
+  typography: { fontFamily: dark.fontFamily },
 });
 
 interface MyAppProps {
@@ -53,7 +54,6 @@ interface MyAppProps {
 export function MyApp({ services, deckFactory, starting, savedLanguage }: MyAppProps) {
   return (
     <ThemeProvider theme={theme}>
-      <CssBaseline />
       <MyHomePage
         title="Tavrino"
         services={services}

@@ -4,18 +4,22 @@
 // "Answers a tap" is taken literally: from the moment the reload is asked for, the bench taps
 // again and again where tile 1 is (read from the page just before each touch, as a finger
 // aims at what it sees), through the DevTools protocol's touch input, as a finger does, until
-// a tap turns that tile red (a wrong letter: the chase starts). A touch sent while the page
-// is busy waits for the main thread as a finger's would. The figure is the moment, since the
-// navigation's start, at which the answered tap's finger went down (its event's timeStamp);
-// the tap before it was not answered, so the circle became tappable between the two.
+// a tile answers the touch that came down on it: the first tile to turn red (a wrong letter,
+// the chase starting from it) or lit (the first letter) must be the one under that touch's
+// pointerdown. The ring may have carried another tile under the finger by the time the page
+// reads the touch: that tile's answer counts, since it is the tile the touch met. A touch sent
+// while the page is busy waits for the main thread as a finger's would. The figure is the
+// moment, since the navigation's start, at which the answered tap's finger went down (its
+// event's timeStamp); the taps before it were not answered, so the circle became tappable
+// between the two. A first answer on a tile no touch came down on is a lost tap: the run fails.
 import { newPhoneContext } from "./chromium.mjs";
 import { sleep } from "./stats.mjs";
 
 const TIMEOUT_MS = 20_000;
 
-/** Runs before the page: notes the first tile, every touch, and the first red tile 1. */
+/** Runs before the page: notes the first tile, every touch, and the first tile to answer one. */
 function recorder() {
-  const seen = { tile: null, touches: [], answered: null, painted: null };
+  const seen = { tile: null, touches: [], answered: null, answeredOn: null, lost: null, painted: null };
   window.__start = seen;
   addEventListener(
     "pointerdown",
@@ -26,18 +30,24 @@ function recorder() {
     { capture: true },
   );
   const watch = () => {
-    const tile = document.querySelector('[data-testid="letter-tile"][data-index="1"]');
-    if (tile && seen.tile === null) seen.tile = performance.now();
-    if (tile && seen.answered === null && getComputedStyle(tile).backgroundColor !== "rgba(0, 0, 0, 0)") {
-      seen.answered = seen.touches.at(-1)?.at ?? null;
-      requestAnimationFrame(() => {
-        seen.painted = performance.now();
-      });
-      observer.disconnect();
+    if (seen.tile === null && document.querySelector('[data-testid="letter-tile"]')) seen.tile = performance.now();
+    const shown = document.querySelector('[data-testid="letter-tile"][data-state]');
+    if (shown === null) return;
+    const on = Number(shown.dataset.index);
+    const touch = seen.touches.findLast((t) => t.on === on);
+    if (touch) {
+      seen.answered = touch.at;
+      seen.answeredOn = on;
+    } else {
+      seen.lost = on;
     }
+    requestAnimationFrame(() => {
+      seen.painted = performance.now();
+    });
+    observer.disconnect();
   };
   const observer = new MutationObserver(watch);
-  observer.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ["style"] });
+  observer.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ["data-state"] });
 }
 
 /** Where tile 1 stands now, in the new document only; null before it exists. */
@@ -97,7 +107,7 @@ export async function repeatStart(browser, baseUrl, { reducedMotion = false } = 
         await session.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
         tries++;
         const { result } = await session.send("Runtime.evaluate", {
-          expression: "window.__start && window.__start.answered !== null",
+          expression: "!!window.__start && (window.__start.answered !== null || window.__start.lost !== null)",
           returnByValue: true,
         });
         if (result.value) break;
@@ -107,6 +117,7 @@ export async function repeatStart(browser, baseUrl, { reducedMotion = false } = 
     }
     await page.waitForFunction(() => window.__start.painted !== null);
     const seen = await page.evaluate(() => window.__start);
+    if (seen.lost !== null) throw new Error(`repeat start: tile ${seen.lost} answered a tap that no touch put on it`);
     const { controlled } = await page.evaluate(() => ({ controlled: navigator.serviceWorker.controller !== null }));
     if (!controlled) throw new Error("repeat start: the reloaded page has no service worker in control");
     return {
@@ -114,6 +125,7 @@ export async function repeatStart(browser, baseUrl, { reducedMotion = false } = 
       painted: seen.painted,
       firstTile: seen.tile,
       tries,
+      answeredOn: seen.answeredOn,
       touches: seen.touches,
       fromNetwork: [...new Set(fromNetwork)],
     };

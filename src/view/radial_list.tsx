@@ -34,6 +34,14 @@ const DRAG_SLOP = 6;
 /** Ease-out that overshoots a little and settles back. */
 const SPIN_EASING = "cubic-bezier(0.34, 1.45, 0.64, 1)";
 
+/** A finger or button held down on one of the children: the tap goes to it. */
+interface Press {
+  pointerId: number;
+  target: HTMLElement;
+  startX: number;
+  startY: number;
+}
+
 interface Drag {
   pointerId: number;
   startX: number;
@@ -70,6 +78,7 @@ export function RadialList({
   const spinner = useRef<HTMLDivElement>(null);
   const dragTurn = useRef(0);
   const drag = useRef<Drag | null>(null);
+  const press = useRef<Press | null>(null);
   const swallowClick = useRef(false);
   // Drawn again when a drag ends, so that the document order follows the ring where it rests.
   const [, settled] = useReducer((n: number) => n + 1, 0);
@@ -112,6 +121,11 @@ export function RadialList({
   const onPointerDown = (event: PointerEvent) => {
     swallowClick.current = false;
     if (drag.current !== null || !event.isPrimary) return;
+    const target = event.button === 0 ? event.target : null;
+    press.current =
+      target instanceof HTMLElement && target.closest("[data-ring-item]") !== null
+        ? { pointerId: event.pointerId, target, startX: event.clientX, startY: event.clientY }
+        : null;
     const { distance, angle } = polar(event);
     if (distance < size / 4 || distance > size / 2) return;
     drag.current = { pointerId: event.pointerId, startX: event.clientX, startY: event.clientY, angle, moved: false };
@@ -132,13 +146,27 @@ export function RadialList({
   };
 
   const onPointerEnd = (event: PointerEvent) => {
-    const current = drag.current;
-    if (current === null || current.pointerId !== event.pointerId) return;
-    drag.current = null;
-    // A drag that ends over a tile is not a tap on it; a cancelled pointer makes no click at
-    // all, so the next click (a key or a screen reader's) is a real one.
-    swallowClick.current = current.moved && event.type !== "pointercancel";
-    if (current.moved) settled();
+    const pressed = press.current?.pointerId === event.pointerId ? press.current : null;
+    if (pressed !== null) press.current = null;
+    const current = drag.current?.pointerId === event.pointerId ? drag.current : null;
+    if (current !== null) drag.current = null;
+    const moved =
+      current?.moved === true ||
+      (pressed !== null && Math.hypot(event.clientX - pressed.startX, event.clientY - pressed.startY) >= DRAG_SLOP);
+    // The document order follows the ring where a drag leaves it.
+    if (current?.moved) settled();
+    // A cancelled pointer makes no click at all, so the next click (a key or a screen
+    // reader's) is a real one.
+    if (event.type === "pointercancel") return;
+    if (pressed !== null && !moved) {
+      // The tap goes to the child the finger came down on: while the ring spins, the click
+      // would go to whatever has come under the finger by the time it lifts, or to nothing.
+      pressed.target.click();
+      swallowClick.current = true;
+    } else if (moved) {
+      // A drag that ends over a tile is not a tap on it.
+      swallowClick.current = true;
+    }
   };
 
   const order = documentOrder?.(count, turn) ?? children.map((_, k) => k);
@@ -159,7 +187,9 @@ export function RadialList({
     return (
       // Keyed by its position on the ring: a new order moves the cells, never redraws them.
       <div key={k} style={style}>
-        <div style={{ transform: "rotate(calc(-1 * var(--turn)))", pointerEvents: "auto" }}>{child}</div>
+        <div data-ring-item style={{ transform: "rotate(calc(-1 * var(--turn)))", pointerEvents: "auto" }}>
+          {child}
+        </div>
       </div>
     );
   });
@@ -186,7 +216,8 @@ export function RadialList({
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
       onClickCapture={(event) => {
-        if (swallowClick.current) {
+        // Only the pointer's own click: a key's (detail 0) is always a tap.
+        if (swallowClick.current && event.detail > 0) {
           swallowClick.current = false;
           event.stopPropagation();
         }

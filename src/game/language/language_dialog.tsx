@@ -9,6 +9,7 @@ import ListItemText from "@mui/material/ListItemText";
 import { lighten } from "@mui/material/styles";
 import { useLayoutEffect, useRef } from "react";
 import { holdBackEntry } from "../../platform/history";
+import { FadeIn } from "../../view/fade_in";
 import type { ChoiceStatus } from "./use_language_choice";
 
 export interface LanguageDialogProps {
@@ -58,7 +59,9 @@ export default function LanguageDialog(props: LanguageDialogProps) {
       open={open}
       onClose={onDismiss}
       aria-labelledby="language-dialog-title"
-      slotProps={{ transition: { onExited } }}
+      // Faded in as the toolkit fades it, without laying the new dialog out in its render.
+      slots={{ transition: FadeIn }}
+      slotProps={{ transition: { onExited }, backdrop: { slots: { transition: FadeIn } } }}
     >
       <DialogTitle id="language-dialog-title">Choose a language</DialogTitle>
       <List sx={{ pt: 0 }}>
