@@ -1,19 +1,7 @@
 // npm test: installs what is missing, then type-checks, lints, and runs the unit and browser tests.
 import { execSync } from "node:child_process";
-import { createServer } from "node:net";
 import { ensureChromium, ensureNodeModules } from "./ensure_deps.mjs";
-
-/** A port nothing listens on now, so the browser tests never meet another server. */
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once("error", reject);
-    server.listen(0, "127.0.0.1", () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
+import { freePort } from "./free_port.mjs";
 
 ensureNodeModules();
 ensureChromium();

@@ -5,9 +5,9 @@
 //   open(url), evaluate(expression), tap(x, y), reload(), screenshot(file), faults(), close()
 import { spawn } from "node:child_process";
 import { writeFileSync } from "node:fs";
-import { createServer } from "node:net";
 import { fileURLToPath } from "node:url";
 import { CLOSED_NETWORK_FLAGS, chromiumPath } from "../chromium.mjs";
+import { freePort } from "../free_port.mjs";
 
 export const VIEWPORT = { width: 360, height: 640 };
 
@@ -33,15 +33,18 @@ const WATCH = `(() => {
 
 const FAULTS = "(window.__smokeFaults ?? ['the page lost its fault watch'])";
 
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once("error", reject);
-    server.listen(0, "127.0.0.1", () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
+/** One page driven by Puppeteer or Playwright, whose page objects answer these calls alike. */
+function pageDriver(name, page, faults, close) {
+  return {
+    name,
+    open: async (url) => void (await page.goto(url)),
+    evaluate: (expression) => page.evaluate(expression),
+    tap: (x, y) => page.touchscreen.tap(x, y),
+    reload: async () => void (await page.reload()),
+    screenshot: async (path) => void (await page.screenshot({ path })),
+    faults: async () => [...faults, ...(await page.evaluate(FAULTS))],
+    close,
+  };
 }
 
 async function firefox(env) {
@@ -60,16 +63,7 @@ async function firefox(env) {
   });
   page.on("pageerror", (error) => faults.push(`page error: ${error.message}`));
   await page.evaluateOnNewDocument(WATCH);
-  return {
-    name: `Firefox ${await browser.version()}`,
-    open: async (url) => void (await page.goto(url)),
-    evaluate: (expression) => page.evaluate(expression),
-    tap: (x, y) => page.touchscreen.tap(x, y),
-    reload: async () => void (await page.reload()),
-    screenshot: async (path) => void (await page.screenshot({ path })),
-    faults: async () => [...faults, ...(await page.evaluate(FAULTS))],
-    close: () => browser.close(),
-  };
+  return pageDriver(`Firefox ${await browser.version()}`, page, faults, () => browser.close());
 }
 
 async function chromium(env) {
@@ -83,16 +77,7 @@ async function chromium(env) {
   });
   page.on("pageerror", (error) => faults.push(`page error: ${error.message}`));
   await page.addInitScript(WATCH);
-  return {
-    name: `Chromium ${browser.version()}`,
-    open: async (url) => void (await page.goto(url)),
-    evaluate: (expression) => page.evaluate(expression),
-    tap: (x, y) => page.touchscreen.tap(x, y),
-    reload: async () => void (await page.reload()),
-    screenshot: async (path) => void (await page.screenshot({ path })),
-    faults: async () => [...faults, ...(await page.evaluate(FAULTS))],
-    close: () => browser.close(),
-  };
+  return pageDriver(`Chromium ${browser.version()}`, page, faults, () => browser.close());
 }
 
 /**
