@@ -1,27 +1,10 @@
 import { describe, expect, it } from "vitest";
-import {
-  changeSettings,
-  emptyRecord,
-  type Find,
-  type LearnerRecord,
-  localDay,
-  markGoalShown,
-  resetDeck,
-} from "./record";
+import { changeSettings, emptyRecord, localDay, markGoalShown, resetDeck } from "./record";
 import { recordFind } from "./record_find";
+import { at, find, play } from "./record_fixtures";
 import { foundToday, goalNoticeDue, streakDays } from "./record_queries";
 
 /** A local time, so that the tests hold in every time zone. */
-const at = (y: number, m: number, d: number, h = 12, min = 0, s = 0) => new Date(y, m - 1, d, h, min, s).getTime();
-
-const play = (finds: Find[], record: LearnerRecord = emptyRecord()) => finds.reduce(recordFind, record);
-
-const find = (word: string, firstTap: boolean, time: number, deck = "English"): Find => ({
-  deck,
-  word,
-  firstTap,
-  time,
-});
 
 describe("recordFind", () => {
   it("counts the find, keeps the last result and schedules the card: Good with the first tap, Again after a miss", () => {

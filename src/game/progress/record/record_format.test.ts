@@ -7,19 +7,12 @@ import { words as italianWords } from "../../../words/italian_words";
 import { koreanWords } from "../../../words/korean_words";
 import { words as portugueseWords } from "../../../words/portuguese_words";
 import { words as spanishWords } from "../../../words/spanish_words";
-import { changeSettings, emptyRecord, type Find, type LearnerRecord, markGoalShown, type WordStats } from "./record";
+import { changeSettings, emptyRecord, type LearnerRecord, markGoalShown, type WordStats } from "./record";
 import { recordFind } from "./record_find";
+import { at, find, play } from "./record_fixtures";
 import { exportFileName, importRecord, LIMITS, parseRecord, serializeRecord } from "./record_format";
 import { deckProgress, streakDays, wordsToPractise } from "./record_queries";
 
-const at = (y: number, m: number, d: number, h = 12) => new Date(y, m - 1, d, h).getTime();
-const find = (word: string, firstTap: boolean, time: number, deck = "English"): Find => ({
-  deck,
-  word,
-  firstTap,
-  time,
-});
-const play = (finds: Find[], record: LearnerRecord = emptyRecord()) => finds.reduce(recordFind, record);
 const KOREAN = DECK_TABLE[1].name;
 
 const sample = markGoalShown(

@@ -1,18 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { changeSettings, emptyRecord, type Find, type LearnerRecord, markGoalShown } from "./record";
-import { recordFind } from "./record_find";
+import { changeSettings, emptyRecord, markGoalShown } from "./record";
+import { at, find, play } from "./record_fixtures";
 import { serializeRecord } from "./record_format";
 import { mergeRecords } from "./record_merge";
 import { wordsToPractise } from "./record_queries";
-
-const at = (y: number, m: number, d: number, h = 12) => new Date(y, m - 1, d, h).getTime();
-const find = (word: string, firstTap: boolean, time: number, deck = "English"): Find => ({
-  deck,
-  word,
-  firstTap,
-  time,
-});
-const play = (finds: Find[], record: LearnerRecord = emptyRecord()) => finds.reduce(recordFind, record);
 
 describe("mergeRecords", () => {
   // Two devices from one start: a plays "circle" more, b plays it last and misses.

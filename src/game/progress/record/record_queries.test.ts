@@ -1,12 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { emptyRecord, type Find } from "./record";
 import { recordFind } from "./record_find";
+import { at, find as findIn, play } from "./record_fixtures";
 import { dailyCounts, deckProgress, practiceSelection, streakDays, wordsToPractise } from "./record_queries";
 
-const at = (y: number, m: number, d: number, h = 12, min = 0) => new Date(y, m - 1, d, h, min).getTime();
 const GERMAN = "Deutsche (German)";
-const find = (word: string, firstTap: boolean, time: number, deck = GERMAN): Find => ({ deck, word, firstTap, time });
-const play = (finds: Find[]) => finds.reduce(recordFind, emptyRecord());
+const find = (word: string, firstTap: boolean, time: number, deck = GERMAN): Find => findIn(word, firstTap, time, deck);
 
 describe("streakDays and dailyCounts", () => {
   // Found on 1, 2 and 3 March, then 5 and 6 (with two on the 6th), skipping the 4th.
