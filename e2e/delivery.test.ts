@@ -6,15 +6,20 @@ import { CONTENT_TYPES, IMMUTABLE, REVALIDATE } from "../scripts/serve.mjs";
 import { OFFLINE_NOT_READY } from "../src/game/notices/notice_texts";
 import {
   changeDeckNow,
+  FAULTS,
   fakeSpeech,
   GERMAN,
+  heldLine,
   KOREAN,
+  line,
+  nextDealsFreshCircle,
   notices,
   openApp,
   registrationState,
   spinEnded,
   tile,
   tiles,
+  watchFaults,
   wordRow,
 } from "./support";
 
@@ -350,4 +355,39 @@ test("after one visit the app plays offline, Korean letters included", async ({ 
   await changeDeckNow(page, KOREAN.name);
   await expect(tiles(page)).toHaveCount(9);
   expect(await page.evaluate(() => document.fonts.load('20px "Nanum Gothic"', "\u1103\u3157\u11bc동"))).toHaveLength(1);
+});
+
+// The worker's page-side helper (workbox-window) is loaded after the opening spin, apart from
+// the first screen: a hostile network may spoil or hold it, and the game must not notice.
+test.describe("the worker's helper", () => {
+  const WORKER_HELPER = "**/assets/workbox-window*.js*";
+
+  for (const fault of FAULTS) {
+    test(`${fault}: the game plays on in the same page, and no worker takes it over`, async ({ page }) => {
+      const faults = watchFaults(page);
+      const helper = await line(page, WORKER_HELPER);
+      helper.fail(fault);
+      await openApp(page);
+      await helper.asked(1);
+      await page.evaluate(() => {
+        (window as unknown as { sameDocument: boolean }).sameDocument = true;
+      });
+      await nextDealsFreshCircle(page);
+      expect(await page.evaluate(() => (window as unknown as { sameDocument?: boolean }).sameDocument)).toBe(true);
+      expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
+      expect(faults).toEqual([]);
+    });
+  }
+
+  test("slow: the game plays meanwhile, and the worker takes the page over once it comes", async ({ page }) => {
+    const faults = watchFaults(page);
+    const helper = await heldLine(page, WORKER_HELPER);
+    await openApp(page);
+    await helper.asked(1);
+    await nextDealsFreshCircle(page);
+    expect(await registrationState(page)).toBe("none");
+    helper.release();
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    expect(faults).toEqual([]);
+  });
 });
