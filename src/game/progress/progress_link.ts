@@ -46,25 +46,27 @@ export function createProgressLink(options: { timers: Timers; onNotice(message: 
 
   const recording = lazy(
     (failures, waitedFor) =>
-      importChunk<RecordingModule>(recordingUrl, failures, waitedFor).then((module): Recording => {
-        const recorder = module.startRecording({ timers, onNotice, shell: shellPreferences() });
-        for (const find of buffer) recorder.recordFind(find);
-        buffer = [];
-        // The ring is read a frame later: a find's rules run then, never on the tap's path.
-        recorder.subscribe(() => {
-          if (refreshing) return;
-          refreshing = true;
-          timers.afterNextFrame(() => {
-            refreshing = false;
+      Promise.all([importChunk<RecordingModule>(recordingUrl, failures, waitedFor), shellPreferences()]).then(
+        ([module, shell]): Recording => {
+          const recorder = module.startRecording({ timers, onNotice, shell });
+          for (const find of buffer) recorder.recordFind(find);
+          buffer = [];
+          // The ring is read a frame later: a find's rules run then, never on the tap's path.
+          recorder.subscribe(() => {
+            if (refreshing) return;
+            refreshing = true;
+            timers.afterNextFrame(() => {
+              refreshing = false;
+              refresh();
+            });
+          });
+          void recorder.ready.then(() => {
+            read = true;
             refresh();
           });
-        });
-        void recorder.ready.then(() => {
-          read = true;
-          refresh();
-        });
-        return { module, recorder };
-      }),
+          return { module, recorder };
+        },
+      ),
     "progress record",
   );
 

@@ -1,4 +1,4 @@
-import { Capacitor } from "@capacitor/core";
+import { shellPlatform } from "../native/os";
 import { type AdSize, type AdsSdk, type BannerAd, type BannerOptions, createTestAds } from "./ads";
 
 type AdapterModule = typeof import("./admob_ads");
@@ -10,7 +10,7 @@ type AdapterModule = typeof import("./admob_ads");
  */
 export function createAds(
   baseUrl: string,
-  platform: string = Capacitor.getPlatform(),
+  platform: string = shellPlatform(),
   loadAdapter: () => Promise<AdapterModule> = () => import("./admob_ads"),
 ): AdsSdk {
   if (platform !== "android" && platform !== "ios") return createTestAds(baseUrl);

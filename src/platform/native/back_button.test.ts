@@ -24,8 +24,13 @@ it.each([
   [false, ["exit"]],
 ])("in a shell, with a layer open %s, the back button does %j", async (open, expected) => {
   const { app, calls, press } = fakeApp();
-  installBackButton({ isLayerOpen: () => open, platform: "android", app, goBack: () => calls.push("back") });
-  await Promise.resolve();
+  installBackButton({
+    isLayerOpen: () => open,
+    platform: "android",
+    app: async () => app,
+    goBack: () => calls.push("back"),
+  });
+  await new Promise((resolve) => setImmediate(resolve));
   press();
   await Promise.resolve();
   expect(calls).toEqual(expected);
@@ -33,11 +38,11 @@ it.each([
 
 it("leaves a browser's back action alone, and comes off again in a shell", async () => {
   const web = fakeApp();
-  installBackButton({ isLayerOpen: () => false, platform: "web", app: web.app });
+  installBackButton({ isLayerOpen: () => false, platform: "web", app: async () => web.app });
   expect(web.installed()).toBe(false);
   const shell = fakeApp();
-  const uninstall = installBackButton({ isLayerOpen: () => false, platform: "ios", app: shell.app });
-  await Promise.resolve();
+  const uninstall = installBackButton({ isLayerOpen: () => false, platform: "ios", app: async () => shell.app });
+  await new Promise((resolve) => setImmediate(resolve));
   expect(shell.installed()).toBe(true);
   uninstall();
   await new Promise((resolve) => setImmediate(resolve));

@@ -1,5 +1,5 @@
-import { App } from "@capacitor/app";
-import { Capacitor, type PluginListenerHandle } from "@capacitor/core";
+import type { PluginListenerHandle } from "@capacitor/core";
+import { shellPlatform } from "./os";
 
 /** The part of the app plugin the back button needs. */
 export interface BackButtonApp {
@@ -11,9 +11,11 @@ export interface BackButtonOptions {
   /** True while a dialog or page is open over the screen, holding a history entry of its own. */
   isLayerOpen(): boolean;
   platform?: string;
-  app?: BackButtonApp;
+  app?: () => Promise<BackButtonApp>;
   goBack?: () => void;
 }
+
+const shellApp = () => import("./shell_plugins").then((m): BackButtonApp => m.App);
 
 /**
  * The system back button of the native shells, with the browser's rule: it closes what is
@@ -22,14 +24,17 @@ export interface BackButtonOptions {
  */
 export function installBackButton({
   isLayerOpen,
-  platform = Capacitor.getPlatform(),
-  app = App,
+  platform = shellPlatform(),
+  app = shellApp,
   goBack = () => history.back(),
 }: BackButtonOptions): () => void {
   if (platform !== "android" && platform !== "ios") return () => undefined;
-  const handle = app.addListener("backButton", () => {
-    if (isLayerOpen()) goBack();
-    else app.exitApp().catch(() => undefined);
-  });
+  const handle = app().then((plugin) =>
+    plugin.addListener("backButton", () => {
+      if (isLayerOpen()) goBack();
+      else plugin.exitApp().catch(() => undefined);
+    }),
+  );
+  handle.catch(() => undefined);
   return () => void handle.then((h) => h.remove()).catch(() => undefined);
 }

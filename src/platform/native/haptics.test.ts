@@ -6,27 +6,33 @@ it.each(["android", "ios"])(
   async (platform) => {
     const calls: unknown[] = [];
     const plugin = {
-      vibrate: async (options: { duration: number }) => {
-        calls.push(options);
+      vibrate: async (duration: number) => {
+        calls.push(duration);
         throw new Error("no vibrator");
       },
-      impact: async (options: { style: string }) => {
-        calls.push(options);
+      impact: async () => {
+        calls.push("impact");
         throw new Error("no vibrator");
       },
     };
     const browser = { vibrate: () => calls.push("browser") > 0 };
-    const haptics = createHaptics(platform, plugin, browser);
+    const haptics = createHaptics(platform, async () => plugin, browser);
     haptics.rightTap();
     haptics.wrongTap();
     await new Promise((resolve) => setImmediate(resolve));
-    expect(calls).toEqual([{ style: "LIGHT" }, { duration: 40 }]);
+    expect(calls).toEqual(["impact", 40]);
+    // A plugin that never loads leaves the taps silent, with no rejection left unhandled.
+    const unloaded = createHaptics(platform, () => Promise.reject(new Error("not in this shell")), browser);
+    unloaded.rightTap();
+    unloaded.wrongTap();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(calls).toEqual(["impact", 40]);
   },
 );
 
 it("uses the browser's vibration where it exists, and does nothing, without throwing, where not", () => {
   const calls: number[] = [];
-  const plugin = { vibrate: async () => void calls.push(-1), impact: async () => void calls.push(-2) };
+  const plugin = async () => ({ vibrate: async () => void calls.push(-1), impact: async () => void calls.push(-2) });
   const haptics = createHaptics("web", plugin, { vibrate: (ms: number) => calls.push(ms) > 0 });
   haptics.rightTap();
   haptics.wrongTap();

@@ -1,5 +1,4 @@
-import { Capacitor } from "@capacitor/core";
-import { Haptics as HapticsPlugin, ImpactStyle } from "@capacitor/haptics";
+import { shellPlatform } from "./os";
 
 export interface Haptics {
   /** A light tick for a right tap. */
@@ -13,24 +12,30 @@ const WRONG_TAP_MS = 40;
 /** A right tap's tick in a browser: the shortest pulse most phones still make felt. */
 const RIGHT_TAP_MS = 10;
 
-interface Vibrator {
-  vibrate(options: { duration: number }): Promise<void>;
-  impact(options: { style: ImpactStyle }): Promise<void>;
+/** The shells' haptics plugin: a light impact, and a buzz of some milliseconds. */
+export interface Vibrator {
+  impact(): Promise<void>;
+  vibrate(duration: number): Promise<void>;
 }
+
+const shellVibrator = () => import("./shell_plugins").then((m) => m.vibrator);
 
 /**
  * The device's vibration: the haptics plugin in the native shells, the Vibration API in a
  * browser that has one (iOS Safari has none: nothing then). It never throws.
  */
 export function createHaptics(
-  platform: string = Capacitor.getPlatform(),
-  plugin: Vibrator = HapticsPlugin,
+  platform: string = shellPlatform(),
+  plugin: () => Promise<Vibrator> = shellVibrator,
   browser: { vibrate?: (pattern: number) => boolean } | undefined = globalThis.navigator,
 ): Haptics {
   if (platform === "android" || platform === "ios") {
+    // Loaded at once, from the shell's own files: ready long before the first tap.
+    const loaded = plugin();
+    loaded.catch(() => undefined);
     return {
-      rightTap: () => void plugin.impact({ style: ImpactStyle.Light }).catch(() => undefined),
-      wrongTap: () => void plugin.vibrate({ duration: WRONG_TAP_MS }).catch(() => undefined),
+      rightTap: () => void loaded.then((p) => p.impact()).catch(() => undefined),
+      wrongTap: () => void loaded.then((p) => p.vibrate(WRONG_TAP_MS)).catch(() => undefined),
     };
   }
   const vibrate = (ms: number) => {

@@ -1,5 +1,4 @@
-import { Capacitor } from "@capacitor/core";
-import { Preferences } from "@capacitor/preferences";
+import { isNativeShell } from "../native/os";
 
 /**
  * The key-value preference store. Once opened, reads answer at once from memory; a write
@@ -68,14 +67,16 @@ export function localStorageBackend(storage: () => Storage = () => window.localS
   };
 }
 
-const platformBackend = (): PreferenceBackend => (Capacitor.isNativePlatform() ? Preferences : localStorageBackend());
+const platformBackend = async (): Promise<PreferenceBackend> =>
+  isNativeShell() ? (await import("../native/shell_plugins")).Preferences : localStorageBackend();
 
 /**
  * Opens the store and loads its entries. Storage that cannot be opened or read (disabled,
  * throwing, full) gives an empty store in memory, so the app starts as on a first run.
  */
-export async function openPreferences(backend: PreferenceBackend = platformBackend()): Promise<PreferenceStore> {
+export async function openPreferences(given?: PreferenceBackend): Promise<PreferenceStore> {
   try {
+    const backend = given ?? (await platformBackend());
     const { keys } = await backend.keys();
     const entries = new Map<string, string>();
     for (const key of keys) {

@@ -1,0 +1,19 @@
+/**
+ * The native plugins and their runtime, loaded only inside a shell (from the shell's own
+ * files): a browser's first load carries none of them.
+ */
+import { App } from "@capacitor/app";
+import { SystemBars, SystemBarsStyle } from "@capacitor/core";
+import { Haptics, ImpactStyle } from "@capacitor/haptics";
+
+export { Preferences } from "@capacitor/preferences";
+export { App };
+
+/** The haptics plugin as the game's two cues use it. */
+export const vibrator = {
+  impact: () => Haptics.impact({ style: ImpactStyle.Light }),
+  vibrate: (duration: number) => Haptics.vibrate({ duration }),
+};
+
+/** Light status and navigation bar icons, over the dark screen. */
+export const lightBarIcons = () => SystemBars.setStyle({ style: SystemBarsStyle.Dark });
