@@ -2,10 +2,15 @@ import { expect, type Page, test } from "@playwright/test";
 import { TICK_MS } from "../src/game/rules/timing";
 import {
   advance,
+  FAULTS,
   fakeSpeech,
+  heldLine,
   KOREAN,
+  LAZY,
+  line,
   nextButton,
   nextDealsFreshCircle,
+  notices,
   openApp,
   revealMs,
   revealWord,
@@ -99,6 +104,49 @@ test.describe("a Korean word is spoken in Korean, never in an English voice", ()
       expect(said[0]).toMatchObject({ text: "동그라미", lang: "ko-KR", volume: 1, pitch: 1, voice });
     });
   }
+});
+
+// The speech plugin loads once a first word is revealed, apart from the first screen.
+test.describe("the speech plugin on a hostile network", () => {
+  // The network's own answers, not the worker's precache.
+  test.use({ serviceWorkers: "block" });
+
+  for (const fault of FAULTS) {
+    test(`${fault}: the word goes unsaid and the game plays on; once the plugin comes, the word is said`, async ({
+      page,
+    }) => {
+      const faults = watchFaults(page);
+      await fakeSpeech(page);
+      const plugin = await line(page, LAZY.speech);
+      plugin.fail(fault);
+      await openApp(page, { clock: true });
+      await tapFirstLetter(page);
+      await plugin.asked(1);
+      await wordRow(page).tap();
+      await settle(page);
+      expect(await spoken(page)).toEqual([]);
+      // Not the device's fault: nothing says it has no voice.
+      await expect(notices(page)).toHaveCount(0);
+      plugin.fail(null);
+      await wordRow(page).tap();
+      circle((await utterances(page, 1))[0]);
+      await sayWordThenDealNext(page);
+      expect(faults).toEqual([]);
+    });
+  }
+
+  test("slow: a tap waits for the plugin, and the word is said once it comes", async ({ page }) => {
+    await fakeSpeech(page);
+    const plugin = await heldLine(page, LAZY.speech);
+    await openApp(page, { clock: true });
+    await tapFirstLetter(page);
+    await wordRow(page).tap();
+    await plugin.asked(1);
+    await settle(page);
+    expect(await spoken(page)).toEqual([]);
+    plugin.release();
+    circle((await utterances(page, 1))[0]);
+  });
 });
 
 test("without a speech engine the game plays on", async ({ page }) => {

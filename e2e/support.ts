@@ -547,9 +547,11 @@ export async function speechEndings(page: Page, endings: string[]) {
 /** The lazily loaded files, any retry of them included. */
 export const LAZY = {
   germanWords: "**/assets/german_words-*.js*",
-  koreanWords: "**/assets/korean_words-*.js*",
+  koreanWords: "**/assets/korean_chunk-*.js*",
   licensesPage: "**/assets/licenses_page-*.js*",
   languageDialog: "**/assets/language_dialog-*.js*",
+  /** The speech plugin, and its browser part that it loads in turn. */
+  speech: "**/assets/{speech_plugin,web}-*.js*",
   koreanFont: "**/assets/nanum-gothic-tavrino-*.woff2*",
   interfaceFont: "**/assets/nanum-gothic-interface-*.woff2*",
   adverts: "**/ads/**",

@@ -1,5 +1,6 @@
 import { expect, it } from "vitest";
-import { isInterruption, voiceFor } from "./speech";
+import { isInterruption } from "./speech";
+import { voiceFor } from "./speech_plugin";
 
 const voices = [{ lang: "en-US" }, { lang: "de-DE" }, { lang: "ko_KR" }, { lang: "pt-BR" }];
 

@@ -1,5 +1,8 @@
-import { Capacitor } from "@capacitor/core";
-import { TextToSpeech } from "@capacitor-community/text-to-speech";
+import { importChunk } from "../../loading/chunks";
+import { lazy } from "../../loading/lazy";
+import { isNativeShell } from "../native/os";
+import type { SpeechListener } from "./speech_plugin";
+import pluginUrl from "./speech_plugin.ts?chunk-url";
 
 /**
  * The text-to-speech engine as the screen drives it: settings first, then the text.
@@ -14,99 +17,75 @@ export interface SpeechEngine {
   stop(): Promise<void>;
 }
 
-/** Rate 0.5 is the engine's natural pace on the mobile scale; on the plugin's scale 1.0 is. */
-const RATE_SCALE = 1.8;
-
-interface Voice {
-  lang: string;
+/** What an utterance is said with, kept in memory between words. */
+export interface SpeechSettings {
+  volume: number;
+  rate: number;
+  pitch: number;
+  language: string;
 }
 
-/** The index of a voice for the tag: the exact tag first, then the same language. */
-export function voiceFor(voices: readonly Voice[], tag: string): number | undefined {
-  const normal = (lang: string) => lang.replace("_", "-").toLowerCase();
-  const wanted = normal(tag);
-  const exact = voices.findIndex((v) => normal(v.lang) === wanted);
-  if (exact >= 0) return exact;
-  const language = wanted.split("-")[0];
-  const near = voices.findIndex((v) => normal(v.lang).split("-")[0] === language);
-  return near >= 0 ? near : undefined;
-}
-
-/** A browser's voice list may still be loading when the first word is said: an empty one is asked again after this. */
-const VOICE_LIST_WAIT_MS = 1500;
+/**
+ * The plugin's side, loaded in the background once a first word is revealed; a load that
+ * failed is tried again at the next word said.
+ */
+const plugin = lazy(
+  (failures) => importChunk<typeof import("./speech_plugin")>(pluginUrl, failures, false),
+  "speech plugin",
+);
 
 /**
  * Keeps the settings in memory, so that each setting resolves within the tap's own task
  * and the utterance starts inside the user gesture, as mobile Safari insists.
  */
 class PluginSpeechEngine implements SpeechEngine {
-  private volume = 1;
-  private rate = 0.5;
-  private pitch = 1;
-  private language = "en-US";
-  /** Languages whose empty voice list is to be asked again. */
-  private readonly rechecks = new Set<string>();
+  private readonly settings: SpeechSettings = { volume: 1, rate: 0.5, pitch: 1, language: "en-US" };
 
-  constructor(private readonly onTrouble: (languageTag: string) => void) {
-    // Loads the engine and its voice list before the first tap needs them.
-    TextToSpeech.getSupportedVoices().catch(() => undefined);
+  private readonly listener: SpeechListener;
+
+  constructor(onTrouble: (languageTag: string) => void) {
+    this.listener = {
+      noVoice: onTrouble,
+      failed: (error, tag) => {
+        reportSpeechFailure(error);
+        if (!isInterruption(error)) onTrouble(tag);
+      },
+    };
+    plugin
+      .load(false)
+      .then((p) => p.warmUp())
+      .catch(() => undefined);
   }
 
   async setVolume(volume: number) {
-    this.volume = volume;
+    this.settings.volume = volume;
   }
   async setSpeechRate(rate: number) {
-    this.rate = rate;
+    this.settings.rate = rate;
   }
   async setPitch(pitch: number) {
-    this.pitch = pitch;
+    this.settings.pitch = pitch;
   }
   async setLanguage(tag: string) {
-    this.language = tag;
+    this.settings.language = tag;
   }
 
   async speak(text: string) {
-    // Voice lists arrive late, so the voice is looked up at every utterance. Without a voice
-    // of the language the tag alone goes along and the engine chooses: never an English
-    // voice for a Korean word.
-    const { voices } = await TextToSpeech.getSupportedVoices();
-    const language = this.language;
-    const voice = voiceFor(voices, language);
-    // The plugin settles only when the utterance ends; the screen does not wait for that.
-    TextToSpeech.speak({
-      text,
-      lang: language,
-      rate: this.rate * RATE_SCALE,
-      pitch: this.pitch,
-      volume: this.volume,
-      voice,
-    }).catch((error: unknown) => {
+    let loaded: typeof import("./speech_plugin");
+    try {
+      loaded = await plugin.load(false);
+    } catch (error) {
+      // The network lost the plugin: this word goes unsaid, the next tries again. The
+      // language has a voice for all anyone knows, so nothing is told of it.
       reportSpeechFailure(error);
-      if (!isInterruption(error)) this.onTrouble(language);
-    });
-    if (voice === undefined) this.noVoice(language, voices.length === 0);
-  }
-
-  private noVoice(language: string, listEmpty: boolean) {
-    if (!listEmpty) {
-      this.onTrouble(language);
       return;
     }
-    if (this.rechecks.has(language)) return;
-    this.rechecks.add(language);
-    setTimeout(() => {
-      TextToSpeech.getSupportedVoices().then(
-        ({ voices }) => {
-          this.rechecks.delete(language);
-          if (voiceFor(voices, language) === undefined) this.onTrouble(language);
-        },
-        () => this.onTrouble(language),
-      );
-    }, VOICE_LIST_WAIT_MS);
+    await loaded.speak(text, { ...this.settings }, this.listener);
   }
 
   async stop() {
-    await TextToSpeech.stop();
+    // Nothing is being said before the plugin has loaded.
+    await plugin.peek()?.stop();
   }
 }
 
@@ -115,7 +94,7 @@ class PluginSpeechEngine implements SpeechEngine {
  * the language of a word that could not be said: no voice of it, or the engine failed.
  */
 export function createSpeechEngine(onTrouble: (languageTag: string) => void = () => undefined): SpeechEngine | null {
-  if (!Capacitor.isNativePlatform() && (typeof window === "undefined" || !("speechSynthesis" in window))) return null;
+  if (!isNativeShell() && (typeof window === "undefined" || !("speechSynthesis" in window))) return null;
   return new PluginSpeechEngine(onTrouble);
 }
 
