@@ -134,7 +134,7 @@ test.describe("the first visit", () => {
         "/licenses.json",
         "/manifest.webmanifest",
         "/favicon.ico",
-        expect.stringMatching(/^\/assets\/korean_words-.*\.js$/),
+        expect.stringMatching(/^\/assets\/korean_chunk-.*\.js$/),
         expect.stringMatching(/^\/assets\/nanum-gothic-tavrino-.*\.woff2$/),
       ]),
     );
@@ -357,37 +357,41 @@ test("after one visit the app plays offline, Korean letters included", async ({ 
   expect(await page.evaluate(() => document.fonts.load('20px "Nanum Gothic"', "\u1103\u3157\u11bc동"))).toHaveLength(1);
 });
 
-// The worker's page-side helper (workbox-window) is loaded after the opening spin, apart from
-// the first screen: a hostile network may spoil or hold it, and the game must not notice.
-test.describe("the worker's helper", () => {
-  const WORKER_HELPER = "**/assets/workbox-window*.js*";
-
-  for (const fault of FAULTS) {
-    test(`${fault}: the game plays on in the same page, and no worker takes it over`, async ({ page }) => {
-      const faults = watchFaults(page);
-      const helper = await line(page, WORKER_HELPER);
-      helper.fail(fault);
-      await openApp(page);
-      await helper.asked(1);
-      await page.evaluate(() => {
-        (window as unknown as { sameDocument: boolean }).sameDocument = true;
+// The worker's hook and its page-side helper (workbox-window) are loaded after the opening
+// spin, apart from the first screen: a hostile network may spoil or hold either, and the game
+// must not notice.
+for (const [what, glob] of [
+  ["the worker's hook", "**/assets/service_worker_hook-*.js*"],
+  ["the worker's helper", "**/assets/workbox-window*.js*"],
+] as const) {
+  test.describe(what, () => {
+    for (const fault of FAULTS) {
+      test(`${fault}: the game plays on in the same page, and no worker takes it over`, async ({ page }) => {
+        const faults = watchFaults(page);
+        const file = await line(page, glob);
+        file.fail(fault);
+        await openApp(page);
+        await file.asked(1);
+        await page.evaluate(() => {
+          (window as unknown as { sameDocument: boolean }).sameDocument = true;
+        });
+        await nextDealsFreshCircle(page);
+        expect(await page.evaluate(() => (window as unknown as { sameDocument?: boolean }).sameDocument)).toBe(true);
+        expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
+        expect(faults).toEqual([]);
       });
+    }
+
+    test("slow: the game plays meanwhile, and the worker takes the page over once it comes", async ({ page }) => {
+      const faults = watchFaults(page);
+      const file = await heldLine(page, glob);
+      await openApp(page);
+      await file.asked(1);
       await nextDealsFreshCircle(page);
-      expect(await page.evaluate(() => (window as unknown as { sameDocument?: boolean }).sameDocument)).toBe(true);
-      expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
+      expect(await registrationState(page)).toBe("none");
+      file.release();
+      await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
       expect(faults).toEqual([]);
     });
-  }
-
-  test("slow: the game plays meanwhile, and the worker takes the page over once it comes", async ({ page }) => {
-    const faults = watchFaults(page);
-    const helper = await heldLine(page, WORKER_HELPER);
-    await openApp(page);
-    await helper.asked(1);
-    await nextDealsFreshCircle(page);
-    expect(await registrationState(page)).toBe("none");
-    helper.release();
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-    expect(faults).toEqual([]);
   });
-});
+}

@@ -22,7 +22,7 @@ import { createHaptics } from "./platform/native/haptics";
 import { isNativeShell, operatingSystem } from "./platform/native/os";
 import { fitSystemBars } from "./platform/native/system_bars";
 import { seededRandom, seedFromQuery, systemRandom } from "./platform/random";
-import { serviceWorkerSupported, untilControlled, useServiceWorker } from "./platform/service_worker";
+import { loadServiceWorkerHook, serviceWorkerSupported, untilControlled } from "./platform/service_worker";
 import type { PlatformServices } from "./platform/services";
 import { createSpeechEngine } from "./platform/speech/speech";
 import { openPreferences } from "./platform/storage/preferences";
@@ -112,7 +112,7 @@ async function main() {
     sound: createWebAudioPlayer(),
     whenPrecached: untilControlled,
     // The native shells have their files already.
-    useServiceWorker: isNativeShell() || !serviceWorkerSupported() ? null : useServiceWorker,
+    loadServiceWorker: isNativeShell() || !serviceWorkerSupported() ? null : loadServiceWorkerHook,
   };
   const savedLanguage = preferences.getString(SAVED_LANGUAGE_KEY);
   const { factory, starting } = await startingDeck(savedLanguage);

@@ -88,7 +88,7 @@ export function MyHomePage({ services, savedLanguage, deckFactory, starting, tit
   });
 
   const covered = language.dialog !== "closed" || licensesOpen || progressOpen;
-  const update = useUpdate(services.useServiceWorker, play, timers, covered);
+  const update = useUpdate(services.loadServiceWorker, play, timers, covered);
 
   const nextWord = () => {
     if (update.reloadsAtNext()) return;

@@ -1,13 +1,8 @@
-/// <reference types="vite-plugin-pwa/preact" />
 /**
- * The service worker from the page's side, through the plugin's hook: registers it, says when
- * a new version is installed and waiting, when another page has switched to it, and when the
- * install failed. A waiting version is used only when the player asks for it (or at the next
- * start), never in the middle of a game. The dev server builds no worker, and its hook does
- * nothing.
+ * The service worker as the first screen knows it: whether there is one, what its hook tells
+ * the screen, and when background downloads may count on its precache. The hook itself
+ * (service_worker_hook.ts), with the plugin's registration, loads after the opening spin.
  */
-import { useRegisterSW } from "virtual:pwa-register/preact";
-import { useCallback, useState } from "react";
 
 export interface ServiceWorkerState {
   /** Switches to the new version and reloads this page into it; null while there is none to take. */
@@ -21,10 +16,10 @@ export interface ServiceWorkerState {
   installFailed: boolean;
 }
 
-let registered = false;
-/** This page's player asked for the waiting version: only this page reloads as soon as it takes over. */
-let asked = false;
+/** The hook that registers the worker as its component is first drawn. */
+export type ServiceWorkerHook = () => ServiceWorkerState;
 
+let registered = false;
 let giveUp: () => void = () => undefined;
 /** Settles when this page will not be taken over: the install failed, or there was none to do. */
 const gaveUp = new Promise<void>((resolve) => {
@@ -35,100 +30,31 @@ export function serviceWorkerSupported(): boolean {
   return typeof navigator !== "undefined" && "serviceWorker" in navigator;
 }
 
-function watchInstall(registration: ServiceWorkerRegistration | undefined, onFailed: () => void): void {
-  const worker = registration?.installing;
-  // No install under way: a worker that was there already takes over no page it did not load.
-  if (!worker) {
-    giveUp();
-    return;
-  }
-  // A worker whose install fails (a file that did not come right) is tried again at the next
-  // visit; meanwhile the app is a plain page.
-  worker.addEventListener("statechange", () => {
-    if (worker.state !== "redundant") return;
-    giveUp();
-    onFailed();
-  });
+/** The hook's side: this page will not be taken over (its install failed, or there was none). */
+export function markGivenUp(): void {
+  giveUp();
 }
 
 /**
- * Who reloads when the controller changes. The first worker claiming the visit it was
- * installed in is no new version: the page goes on, now answered from the precache. A new
- * version taking over reloads the page that asked for it; any other page is told it is
- * outdated, and reloads at once only if nobody sees it.
+ * Loads the hook, in a chunk of its own. From now on background downloads wait for the
+ * worker, unless this load fails: then no worker comes this visit.
  */
-function watchController(onOutdated: () => void): void {
-  const container = navigator.serviceWorker;
-  let controller = container.controller;
-  let outdated = false;
-  const reloadIfHidden = () => {
-    if (document.visibilityState === "hidden") window.location.reload();
-  };
-  container.addEventListener("controllerchange", () => {
-    const before = controller;
-    controller = container.controller;
-    if (asked) window.location.reload();
-    else if (before !== null && controller !== null && !outdated) {
-      outdated = true;
-      onOutdated();
-      reloadIfHidden();
-      document.addEventListener("visibilitychange", reloadIfHidden);
-    }
-  });
-}
-
-/**
- * Lets the waiting version take over; the page reloads once it controls it. A version that
- * another page has taken already, or a page that no worker controls (so its controller will
- * not change), reloads now or once that version is active.
- */
-async function takeWaiting(skipWaiting: () => Promise<void>): Promise<void> {
-  asked = true;
-  const waiting = (await navigator.serviceWorker.getRegistration())?.waiting ?? null;
-  if (waiting === null) {
-    window.location.reload();
-    return;
-  }
-  if (navigator.serviceWorker.controller === null) {
-    waiting.addEventListener("statechange", () => {
-      if (waiting.state === "activated") window.location.reload();
-    });
-  }
-  await skipWaiting();
-}
-
-/**
- * Registers the worker as the calling component is first drawn (so the caller chooses when:
- * after the opening spin, so the first screen fetches nothing for it), and keeps the screen
- * told of what the worker does.
- */
-export function useServiceWorker(): ServiceWorkerState {
-  const [outdated, setOutdated] = useState(false);
-  const [installFailed, setInstallFailed] = useState(false);
-  useState(() => {
-    registered = true;
-    watchController(() => setOutdated(true));
-  });
-  const {
-    needRefresh: [waiting],
-    updateServiceWorker,
-  } = useRegisterSW({
-    onRegisteredSW: (_url, registration) => watchInstall(registration, () => setInstallFailed(true)),
-    // Private mode or a blocked worker: the app runs as a plain page.
-    onRegisterError: () => giveUp(),
-    // Without this the plugin reloads every page the new version takes over, mid-game
-    // included; `watchController` decides instead.
-    onNeedReload: () => undefined,
-  });
-  const update = useCallback(() => void takeWaiting(updateServiceWorker), [updateServiceWorker]);
-  return { update: waiting || outdated ? update : null, outdated, installFailed };
+export function loadServiceWorkerHook(): Promise<ServiceWorkerHook> {
+  registered = true;
+  return import("./service_worker_hook").then(
+    (m) => m.useServiceWorker,
+    (error: unknown) => {
+      giveUp();
+      throw error;
+    },
+  );
 }
 
 /**
  * Resolves once the worker controls this page (the first visit included, once it has
- * precached), or once it will not (its install failed), or at once where there is none:
- * background downloads that wait for it are answered from the precache instead of being
- * fetched twice.
+ * precached), or once it will not (its install failed, or its hook never loaded), or at once
+ * where there is none: background downloads that wait for it are answered from the precache
+ * instead of being fetched twice.
  */
 export function untilControlled(): Promise<void> {
   if (!import.meta.env.PROD || !registered || navigator.serviceWorker.controller) return Promise.resolve();

@@ -3,7 +3,7 @@ import type { SoundPlayer } from "./audio/sound_player";
 import type { Haptics } from "./native/haptics";
 import type { OperatingSystem } from "./native/os";
 import type { RandomSource } from "./random";
-import type { ServiceWorkerState } from "./service_worker";
+import type { ServiceWorkerHook } from "./service_worker";
 import type { SpeechEngine } from "./speech/speech";
 import type { PreferenceStore } from "./storage/preferences";
 import type { Timers } from "./timers";
@@ -27,9 +27,9 @@ export interface PlatformServices {
   /** Settles once the service worker holds the app's files (or never will): background loads wait for it, so nothing is fetched twice. */
   whenPrecached(): Promise<void>;
   /**
-   * A hook that registers the service worker as its component is first drawn, and says what
-   * it does (a new version waiting, another page switched to it, a failed install); null
-   * where there is no worker (the native shells have their files already).
+   * Loads the hook that registers the service worker as its component is first drawn, and
+   * says what it does (a new version waiting, another page switched to it, a failed install);
+   * null where there is no worker (the native shells have their files already).
    */
-  useServiceWorker: (() => ServiceWorkerState) | null;
+  loadServiceWorker: (() => Promise<ServiceWorkerHook>) | null;
 }

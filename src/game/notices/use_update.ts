@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react
 import { reloadOnceForNewBuild } from "../../loading/chunk_recovery";
 import { reloadPage } from "../../loading/chunks";
 import { onNewBuildFound } from "../../loading/new_build";
-import type { ServiceWorkerState } from "../../platform/service_worker";
+import type { ServiceWorkerHook, ServiceWorkerState } from "../../platform/service_worker";
 import type { Timers } from "../../platform/timers";
 import { isAnimating, type PlayState } from "../rules/play_rules";
 import { type PlayStore, usePlayField } from "../rules/play_store";
@@ -43,7 +43,7 @@ export interface Update {
  * started once the opening spin is over, so the first screen waits for nothing.
  */
 export function useUpdate(
-  useServiceWorker: (() => ServiceWorkerState) | null,
+  loadServiceWorker: (() => Promise<ServiceWorkerHook>) | null,
   play: PlayStore,
   timers: Timers,
   covered: boolean,
@@ -81,6 +81,6 @@ export function useUpdate(
 
   const reloadsAtNext = useCallback(() => latest.current.stale && latest.current.reload(), []);
   const dismissNotice = useCallback(() => setNotice(null), []);
-  const watch = spinOver && useServiceWorker !== null ? { useServiceWorker, onChange: setWorker } : null;
+  const watch = spinOver && loadServiceWorker !== null ? { load: loadServiceWorker, onChange: setWorker } : null;
   return { offer: animating ? null : worker.update, notice, dismissNotice, reloadsAtNext, watch };
 }
