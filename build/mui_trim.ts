@@ -1,16 +1,22 @@
 import type { Plugin } from "vite";
 
 /**
- * Two MUI modules the app imports without ever running, each stood in for by a small module
+ * Three MUI modules the app imports without ever running, each stood in for by a small module
  * that says so if it is ever called, so that the first screen does not carry their code:
- * the CSS-variables theme builder (createTheme offers it; the app's theme has no variables)
- * and the spinner of IconButton's `loading` state (no button of the app is ever loading).
+ * the CSS-variables theme builder (createTheme offers it; the app's theme has no variables),
+ * the theme's source printer (for Pigment CSS, which the app does not use) and the spinner
+ * of IconButton's `loading` state (no button of the app is ever loading).
  */
 const STUBS = [
   {
     source: "./createThemeWithVars.mjs",
     importer: "/@mui/material/styles/createTheme.",
     code: 'export default function createThemeWithVars() { throw new Error("This build has no CSS-variables themes"); }',
+  },
+  {
+    source: "./stringifyTheme.mjs",
+    importer: "/@mui/material/styles/createThemeNoVars.",
+    code: 'export function stringifyTheme() { throw new Error("This build prints no theme source"); }',
   },
   {
     source: "../CircularProgress/index.mjs",

@@ -1,21 +1,21 @@
 import { FONT_WAIT_MS } from "../game/rules/timing";
-import { Hangul, KoreanString } from "../hangul";
 import { importChunk } from "../loading/chunks";
 import { lazy, type WaitedFor } from "../loading/lazy";
 import { loadWebFontWithin, webFontTextStyle } from "../platform/fonts/fonts";
 import { browserTimers } from "../platform/timers";
-import koreanUrl from "../words/korean_words.ts?chunk-url";
 import { Deck, type TextStyle } from "./deck";
 import { DECK_TABLE } from "./deck_table";
+import koreanUrl from "./korean_chunk.ts?chunk-url";
 import { definitionOf } from "./translated_decks";
 
 const [, korean] = DECK_TABLE;
 
 const koreanWords = lazy(
   (failures, waitedFor) =>
-    importChunk<typeof import("../words/korean_words")>(koreanUrl, failures, waitedFor).then((m) => ({
+    importChunk<typeof import("./korean_chunk")>(koreanUrl, failures, waitedFor).then((m) => ({
       words: m.koreanWords,
       definitions: m.englishDefinitions,
+      letters: (word: string) => m.Hangul.spread(new m.KoreanString(word)).text,
     })),
   `${korean.name} words`,
 );
@@ -27,7 +27,7 @@ export class KoreanDeck extends Deck {
   }
 
   override lettersOf(word: string): string {
-    return Hangul.spread(new KoreanString(word)).text;
+    return koreanWords.get().letters(word);
   }
 
   override definitionOf(word: string): string {

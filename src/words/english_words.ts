@@ -1,1223 +1,1229 @@
+// Sorted, one to a line in a single text: the shuffle decides the order, and the text is
+// smaller on the wire than a list of strings.
 /** The English deck's words: everyday words an intermediate learner meets, six to eight letters each. */
-export const allWords: ReadonlySet<string> = new Set<string>([
-  "divorce",
-  "alcohol",
-  "project",
-  "interest",
-  "standard",
-  "mighty",
-  "parade",
-  "applause",
-  "awkward",
-  "medical",
-  "various",
-  "surface",
-  "beneath",
-  "kidney",
-  "stable",
-  "spread",
-  "confused",
-  "itself",
-  "result",
-  "nowadays",
-  "terribly",
-  "autumn",
-  "grateful",
-  "camping",
-  "liberty",
-  "election",
-  "fantasy",
-  "winter",
-  "superior",
-  "display",
-  "welfare",
-  "branch",
-  "dislike",
-  "cotton",
-  "arrive",
-  "safety",
-  "decision",
-  "daughter",
-  "mechanic",
-  "episode",
-  "terminal",
-  "public",
-  "courtesy",
-  "annoying",
-  "plenty",
-  "typical",
-  "contract",
-  "replace",
-  "across",
-  "campaign",
-  "despair",
-  "pretend",
-  "conduct",
-  "search",
-  "meaning",
-  "nephew",
-  "company",
-  "museum",
-  "gently",
-  "apology",
-  "minister",
-  "jealous",
-  "partial",
-  "official",
-  "forest",
-  "perfume",
-  "formula",
-  "handsome",
-  "withdraw",
-  "envelope",
-  "receive",
-  "desert",
-  "estate",
-  "rainbow",
-  "treasure",
-  "repair",
-  "tender",
-  "budget",
-  "servant",
-  "coffee",
-  "kindness",
-  "slowly",
-  "society",
-  "simple",
-  "numerous",
-  "success",
-  "clothes",
-  "herself",
-  "constant",
-  "whenever",
-  "subject",
-  "second",
-  "talent",
-  "lifetime",
-  "disaster",
-  "learning",
-  "instead",
-  "happily",
-  "expect",
-  "language",
-  "explain",
-  "invent",
-  "priest",
-  "recruit",
-  "potato",
-  "rapidly",
-  "wizard",
-  "regret",
-  "figure",
-  "customer",
-  "genetic",
-  "cabinet",
-  "relevant",
-  "perfect",
-  "bottom",
-  "gather",
-  "either",
-  "capture",
-  "indeed",
-  "mobile",
-  "commit",
-  "pleasure",
-  "promise",
-  "suggest",
-  "library",
-  "sandwich",
-  "kingdom",
-  "proper",
-  "garden",
-  "narrow",
-  "painting",
-  "romance",
-  "ceremony",
-  "response",
-  "adjust",
-  "graduate",
-  "polite",
-  "yellow",
-  "finance",
-  "sister",
-  "ordinary",
-  "between",
-  "parent",
-  "request",
-  "motive",
-  "relation",
-  "instant",
-  "bizarre",
-  "notebook",
-  "vision",
-  "cattle",
-  "visible",
-  "appear",
-  "religion",
-  "address",
-  "pocket",
-  "author",
-  "useful",
-  "passport",
-  "plastic",
-  "brother",
-  "carpet",
-  "justice",
-  "curious",
-  "command",
-  "passage",
-  "further",
-  "magical",
-  "nicely",
-  "bedroom",
-  "silver",
-  "whoever",
-  "rabbit",
-  "account",
-  "mistaken",
-  "suitable",
-  "corner",
-  "temper",
-  "degree",
-  "employee",
-  "hearing",
-  "dentist",
-  "exercise",
-  "whisper",
-  "button",
-  "sympathy",
-  "benefit",
-  "normal",
-  "motion",
-  "artist",
-  "movement",
-  "contrary",
-  "humble",
-  "basket",
-  "upstairs",
-  "rotten",
-  "football",
-  "engineer",
-  "shallow",
-  "serious",
-  "digital",
-  "orange",
-  "tunnel",
-  "freezing",
-  "trouble",
-  "puzzle",
-  "health",
-  "protect",
-  "confess",
-  "physical",
-  "assume",
-  "declare",
-  "stress",
-  "length",
-  "variety",
-  "routine",
-  "cleaner",
-  "function",
-  "scream",
-  "control",
-  "belong",
-  "crossing",
-  "guilty",
-  "teenage",
-  "nonsense",
-  "helpful",
-  "object",
-  "strongly",
-  "suitcase",
-  "amazing",
-  "barbecue",
-  "neither",
-  "annual",
-  "purely",
-  "agenda",
-  "teacher",
-  "physics",
-  "ending",
-  "session",
-  "presume",
-  "retire",
-  "weakness",
-  "indicate",
-  "machine",
-  "creation",
-  "genuine",
-  "female",
-  "border",
-  "accurate",
-  "device",
-  "unique",
-  "complex",
-  "active",
-  "federal",
-  "direct",
-  "lesson",
-  "nothing",
-  "oxygen",
-  "submit",
-  "capital",
-  "dessert",
-  "necklace",
-  "profit",
-  "surprise",
-  "process",
-  "estimate",
-  "destiny",
-  "unknown",
-  "confuse",
-  "during",
-  "empire",
-  "permit",
-  "billion",
-  "increase",
-  "sample",
-  "capable",
-  "casual",
-  "solution",
-  "waiter",
-  "locate",
-  "chicken",
-  "journal",
-  "limited",
-  "happen",
-  "agency",
-  "forget",
-  "burden",
-  "cartoon",
-  "switch",
-  "arrange",
-  "problem",
-  "calendar",
-  "people",
-  "dramatic",
-  "husband",
-  "cousin",
-  "church",
-  "ballet",
-  "remove",
-  "emotion",
-  "hundred",
-  "merely",
-  "remark",
-  "carrot",
-  "complain",
-  "anywhere",
-  "history",
-  "cheerful",
-  "marriage",
-  "emperor",
-  "slight",
-  "advise",
-  "unable",
-  "famous",
-  "expense",
-  "privacy",
-  "detect",
-  "compare",
-  "string",
-  "anyway",
-  "violin",
-  "extreme",
-  "reality",
-  "spring",
-  "imagine",
-  "elegant",
-  "mistake",
-  "gravity",
-  "intend",
-  "version",
-  "likely",
-  "manner",
-  "describe",
-  "contain",
-  "sensible",
-  "seminar",
-  "letter",
-  "refuse",
-  "stranger",
-  "student",
-  "breeze",
-  "attract",
-  "opposite",
-  "approval",
-  "position",
-  "kitchen",
-  "pencil",
-  "method",
-  "bounce",
-  "charity",
-  "addition",
-  "friendly",
-  "heavily",
-  "around",
-  "master",
-  "signal",
-  "receipt",
-  "highly",
-  "familiar",
-  "welcome",
-  "cookie",
-  "laughter",
-  "scratch",
-  "persuade",
-  "period",
-  "myself",
-  "succeed",
-  "popcorn",
-  "target",
-  "hungry",
-  "island",
-  "extract",
-  "become",
-  "client",
-  "certain",
-  "pattern",
-  "circus",
-  "usually",
-  "deposit",
-  "unless",
-  "silent",
-  "isolate",
-  "relative",
-  "barely",
-  "purple",
-  "definite",
-  "pursuit",
-  "kindly",
-  "anybody",
-  "impact",
-  "uniform",
-  "strict",
-  "course",
-  "swimming",
-  "comfort",
-  "economic",
-  "effect",
-  "operator",
-  "simply",
-  "expand",
-  "material",
-  "record",
-  "naughty",
-  "street",
-  "forgive",
-  "circle",
-  "database",
-  "answer",
-  "inside",
-  "contact",
-  "reward",
-  "advice",
-  "personal",
-  "backyard",
-  "blanket",
-  "launch",
-  "present",
-  "article",
-  "children",
-  "instance",
-  "exhibit",
-  "massive",
-  "someone",
-  "cottage",
-  "special",
-  "rhythm",
-  "tragic",
-  "business",
-  "needle",
-  "opinion",
-  "dinner",
-  "excited",
-  "computer",
-  "extend",
-  "visual",
-  "examine",
-  "charge",
-  "century",
-  "announce",
-  "bathroom",
-  "champion",
-  "allergic",
-  "anything",
-  "science",
-  "survive",
-  "league",
-  "because",
-  "faithful",
-  "sunrise",
-  "attend",
-  "asleep",
-  "already",
-  "strange",
-  "respect",
-  "survey",
-  "ignore",
-  "politics",
-  "salary",
-  "producer",
-  "frankly",
-  "wherever",
-  "release",
-  "common",
-  "notice",
-  "whistle",
-  "single",
-  "cooking",
-  "dollar",
-  "darkness",
-  "divide",
-  "eternal",
-  "easily",
-  "transfer",
-  "shower",
-  "properly",
-  "million",
-  "honestly",
-  "squirrel",
-  "fairly",
-  "listen",
-  "poetry",
-  "negative",
-  "forever",
-  "subway",
-  "nation",
-  "relieved",
-  "tobacco",
-  "amateur",
-  "thousand",
-  "analysis",
-  "defend",
-  "everyday",
-  "arrival",
-  "primary",
-  "market",
-  "bucket",
-  "affair",
-  "station",
-  "finger",
-  "complete",
-  "whether",
-  "reveal",
-  "totally",
-  "soccer",
-  "credit",
-  "hospital",
-  "profile",
-  "exciting",
-  "banana",
-  "property",
-  "impress",
-  "parking",
-  "sincere",
-  "electric",
-  "payment",
-  "justify",
-  "bicycle",
-  "spelling",
-  "damage",
-  "apparent",
-  "struggle",
-  "consent",
-  "hardware",
-  "respond",
-  "helpless",
-  "unlike",
-  "surgeon",
-  "ancient",
-  "except",
-  "actress",
-  "jungle",
-  "inform",
-  "insist",
-  "endless",
-  "baseball",
-  "boring",
-  "camera",
-  "family",
-  "building",
-  "powder",
-  "prepare",
-  "circuit",
-  "candle",
-  "tongue",
-  "research",
-  "charming",
-  "section",
-  "consider",
-  "quarter",
-  "governor",
-  "peculiar",
-  "morning",
-  "shopping",
-  "change",
-  "attitude",
-  "detail",
-  "seventh",
-  "decent",
-  "achieve",
-  "decide",
-  "striking",
-  "policy",
-  "economy",
-  "ultimate",
-  "costume",
-  "express",
-  "logical",
-  "recovery",
-  "airplane",
-  "misery",
-  "danger",
-  "ability",
-  "chapter",
-  "unhappy",
-  "should",
-  "writer",
-  "almost",
-  "lettuce",
-  "channel",
-  "trumpet",
-  "include",
-  "overall",
-  "qualify",
-  "quality",
-  "possibly",
-  "powerful",
-  "horrible",
-  "actually",
-  "monster",
-  "couple",
-  "network",
-  "opening",
-  "pleasant",
-  "crystal",
-  "bridge",
-  "frequent",
-  "worried",
-  "festival",
-  "accept",
-  "industry",
-  "honesty",
-  "manual",
-  "debate",
-  "manage",
-  "window",
-  "concrete",
-  "together",
-  "somehow",
-  "tonight",
-  "region",
-  "repeat",
-  "create",
-  "journey",
-  "species",
-  "academic",
-  "toilet",
-  "review",
-  "dreadful",
-  "access",
-  "global",
-  "capacity",
-  "tourist",
-  "service",
-  "ensure",
-  "develop",
-  "absolute",
-  "printing",
-  "discover",
-  "painful",
-  "cruise",
-  "concert",
-  "minimum",
-  "hockey",
-  "palace",
-  "actual",
-  "occasion",
-  "terrific",
-  "gesture",
-  "previous",
-  "collar",
-  "mother",
-  "demand",
-  "careful",
-  "suffer",
-  "discount",
-  "mirror",
-  "affect",
-  "desire",
-  "presence",
-  "attorney",
-  "explore",
-  "distant",
-  "choose",
-  "observe",
-  "recipe",
-  "creative",
-  "swallow",
-  "splendid",
-  "sunshine",
-  "action",
-  "penguin",
-  "pumpkin",
-  "normally",
-  "future",
-  "require",
-  "popular",
-  "bottle",
-  "humanity",
-  "college",
-  "shadow",
-  "spirit",
-  "regard",
-  "balloon",
-  "diamond",
-  "deserve",
-  "entire",
-  "magazine",
-  "honest",
-  "farewell",
-  "creature",
-  "comment",
-  "suspect",
-  "peanut",
-  "surely",
-  "audience",
-  "salesman",
-  "proposal",
-  "define",
-  "gasoline",
-  "person",
-  "effort",
-  "believe",
-  "flight",
-  "curtain",
-  "passion",
-  "glorious",
-  "bargain",
-  "homework",
-  "director",
-  "escape",
-  "guitar",
-  "healthy",
-  "symbol",
-  "therapy",
-  "theater",
-  "broken",
-  "goodness",
-  "generous",
-  "obvious",
-  "hammer",
-  "sacred",
-  "highway",
-  "friend",
-  "clinic",
-  "speaker",
-  "beauty",
-  "remember",
-  "incident",
-  "elevator",
-  "absence",
-  "country",
-  "heaven",
-  "midnight",
-  "airport",
-  "upside",
-  "weather",
-  "headache",
-  "current",
-  "nowhere",
-  "singer",
-  "sometime",
-  "breath",
-  "content",
-  "farmer",
-  "bother",
-  "report",
-  "recover",
-  "handle",
-  "scheme",
-  "natural",
-  "reaction",
-  "lawyer",
-  "manager",
-  "convert",
-  "village",
-  "notify",
-  "baggage",
-  "schedule",
-  "growth",
-  "against",
-  "bright",
-  "reporter",
-  "connect",
-  "squeeze",
-  "cherry",
-  "nature",
-  "probably",
-  "clearly",
-  "breathe",
-  "enormous",
-  "invite",
-  "wallet",
-  "offering",
-  "patient",
-  "awesome",
-  "social",
-  "factory",
-  "provide",
-  "afford",
-  "equally",
-  "ticket",
-  "purpose",
-  "edition",
-  "entrance",
-  "crisis",
-  "stomach",
-  "convince",
-  "prevent",
-  "behind",
-  "beyond",
-  "exchange",
-  "stream",
-  "argument",
-  "double",
-  "similar",
-  "nearly",
-  "expert",
-  "suddenly",
-  "vehicle",
-  "script",
-  "urgent",
-  "mystery",
-  "serial",
-  "defeat",
-  "satisfy",
-  "number",
-  "identity",
-  "sentence",
-  "suppose",
-  "disguise",
-  "gorgeous",
-  "formal",
-  "garbage",
-  "police",
-  "harmony",
-  "system",
-  "surgery",
-  "school",
-  "conflict",
-  "amount",
-  "intense",
-  "amusing",
-  "deliver",
-  "lately",
-  "eleven",
-  "eternity",
-  "ashamed",
-  "classic",
-  "division",
-  "mostly",
-  "collect",
-  "despite",
-  "storage",
-  "daylight",
-  "scared",
-  "majority",
-  "birthday",
-  "butter",
-  "internal",
-  "decade",
-  "ceiling",
-  "ground",
-  "patience",
-  "volume",
-  "himself",
-  "trigger",
-  "selfish",
-  "support",
-  "mountain",
-  "hopeless",
-  "tennis",
-  "prefer",
-  "source",
-  "member",
-  "evidence",
-  "option",
-  "security",
-  "really",
-  "aboard",
-  "shoulder",
-  "holiday",
-  "rubber",
-  "balance",
-  "chemical",
-  "fiction",
-  "harvest",
-  "closet",
-  "identify",
-  "wooden",
-  "mainly",
-  "citizen",
-  "rescue",
-  "restore",
-  "phrase",
-  "failure",
-  "publish",
-  "carnival",
-  "package",
-  "rarely",
-  "castle",
-  "weekend",
-  "gentle",
-  "divine",
-  "please",
-  "parallel",
-  "collapse",
-  "yourself",
-  "delicate",
-  "update",
-  "miracle",
-  "pillow",
-  "strong",
-  "entirely",
-  "layout",
-  "evening",
-  "landing",
-  "strength",
-  "season",
-  "timing",
-  "helmet",
-  "punish",
-  "purchase",
-  "cancel",
-  "player",
-  "pleased",
-  "lovely",
-  "kitten",
-  "reliable",
-  "dignity",
-  "accent",
-  "worship",
-  "though",
-  "warning",
-  "speech",
-  "senior",
-  "reason",
-  "strategy",
-  "perform",
-  "weight",
-  "column",
-  "survival",
-  "beloved",
-  "remind",
-  "finish",
-  "finally",
-  "courage",
-  "factor",
-  "choice",
-  "pregnant",
-  "quickly",
-  "fishing",
-  "everyone",
-  "witness",
-  "freedom",
-  "leader",
-  "unusual",
-  "summer",
-  "monitor",
-  "sweater",
-  "slightly",
-  "reduce",
-  "flexible",
-  "borrow",
-  "injury",
-  "password",
-  "involve",
-  "clothing",
-  "assembly",
-  "height",
-  "nearby",
-  "severe",
-  "crowded",
-  "software",
-  "culture",
-  "wealthy",
-  "relief",
-  "assure",
-  "comedy",
-  "umbrella",
-  "relaxed",
-  "smooth",
-  "whatever",
-  "anxious",
-  "career",
-  "critical",
-  "editor",
-  "national",
-  "doctor",
-  "proceed",
-  "pretty",
-  "beside",
-  "possible",
-  "lighter",
-  "straight",
-  "garlic",
-  "private",
-  "winner",
-  "engine",
-  "feeling",
-  "chance",
-  "blessing",
-  "studio",
-  "correct",
-  "horror",
-  "unlikely",
-  "mission",
-  "accident",
-  "planet",
-  "depend",
-  "recall",
-  "training",
-  "advanced",
-  "golden",
-  "medium",
-  "laundry",
-  "thunder",
-  "useless",
-  "worthy",
-  "drawing",
-  "strictly",
-  "message",
-  "random",
-  "document",
-  "delivery",
-  "precise",
-  "lonely",
-  "without",
-  "silence",
-  "flower",
-  "antique",
-  "terrible",
-  "theory",
-  "maximum",
-  "pardon",
-  "remain",
-  "princess",
-  "appeal",
-  "shortly",
-  "concept",
-  "screen",
-  "leather",
-  "feedback",
-  "council",
-  "wedding",
-  "example",
-  "preserve",
-  "foreign",
-  "through",
-  "sequence",
-  "subtle",
-  "somewhat",
-  "office",
-  "register",
-  "hardly",
-  "little",
-  "vacation",
-  "darling",
-  "original",
-  "valuable",
-  "attempt",
-  "jewelry",
-  "location",
-  "ritual",
-  "maintain",
-  "nervous",
-  "energy",
-  "tragedy",
-  "animal",
-  "category",
-  "warrant",
-  "feature",
-  "stroke",
-  "origin",
-  "propose",
-  "reflect",
-  "elephant",
-  "fabulous",
-  "clever",
-  "somebody",
-  "carrier",
-  "throat",
-  "progress",
-  "operate",
-  "follow",
-  "protest",
-  "aircraft",
-  "distance",
-  "forward",
-  "railroad",
-  "triple",
-  "sunset",
-  "before",
-  "another",
-  "counsel",
-  "advance",
-  "talented",
-  "rather",
-  "vessel",
-  "driver",
-  "positive",
-  "activity",
-  "tomorrow",
-  "moment",
-  "modern",
-  "partner",
-  "closely",
-  "pressure",
-  "prayer",
-  "meeting",
-  "approve",
-  "scandal",
-  "absurd",
-  "resist",
-  "cheese",
-  "setting",
-  "chamber",
-  "sudden",
-  "settle",
-  "steady",
-  "picnic",
-  "separate",
-  "basement",
-  "initial",
-  "unfair",
-  "dolphin",
-  "secure",
-  "barrel",
-  "abandon",
-  "penalty",
-  "caution",
-  "regular",
-  "safely",
-  "stretch",
-  "reader",
-  "universe",
-  "fellow",
-  "frozen",
-  "recent",
-  "select",
-  "outfit",
-  "facility",
-  "ladder",
-  "contest",
-  "legend",
-  "approach",
-  "peaceful",
-  "minute",
-  "produce",
-  "compete",
-  "confirm",
-  "visitor",
-  "picture",
-  "return",
-  "quietly",
-  "reserve",
-  "counter",
-  "average",
-  "paradise",
-  "middle",
-  "exactly",
-  "victory",
-  "wonder",
-  "pancake",
-  "monkey",
-  "square",
-  "fourth",
-  "status",
-  "strike",
-  "specific",
-  "always",
-  "concern",
-  "memory",
-  "medicine",
-  "fashion",
-  "thought",
-  "rocket",
-  "district",
-  "recently",
-  "outside",
-  "precious",
-  "income",
-  "pudding",
-  "mental",
-  "genius",
-  "afraid",
-  "wisdom",
-  "biology",
-  "series",
-  "enough",
-  "lecture",
-  "continue",
-  "shelter",
-  "luggage",
-  "temple",
-  "resort",
-  "remote",
-  "illusion",
-  "former",
-  "within",
-  "willing",
-  "several",
-  "musical",
-  "harmless",
-  "fortune",
-  "haircut",
-  "disturb",
-  "improve",
-  "deeply",
-  "insult",
-  "verdict",
-  "discuss",
-  "muscle",
-  "anyone",
-  "battery",
-  "virtue",
-  "resident",
-  "relate",
-  "father",
-  "element",
-  "measure",
-  "officer",
-  "travel",
-  "behave",
-  "downtown",
-  "multiple",
-  "product",
-  "fountain",
-  "hidden",
-  "magnetic",
-  "design",
-  "sailor",
-  "reverse",
-  "traffic",
-  "mention",
-  "tension",
-  "secret",
-  "bitter",
-  "garage",
-  "innocent",
-  "romantic",
-  "matter",
-  "priority",
-  "worker",
-  "disagree",
-  "admire",
-  "context",
-  "jacket",
-  "married",
-  "question",
-  "campus",
-]);
+export const allWords: ReadonlySet<string> = new Set<string>(
+  `
+abandon
+ability
+aboard
+absence
+absolute
+absurd
+academic
+accent
+accept
+access
+accident
+account
+accurate
+achieve
+across
+action
+active
+activity
+actress
+actual
+actually
+addition
+address
+adjust
+admire
+advance
+advanced
+advice
+advise
+affair
+affect
+afford
+afraid
+against
+agency
+agenda
+aircraft
+airplane
+airport
+alcohol
+allergic
+almost
+already
+always
+amateur
+amazing
+amount
+amusing
+analysis
+ancient
+animal
+announce
+annoying
+annual
+another
+answer
+antique
+anxious
+anybody
+anyone
+anything
+anyway
+anywhere
+apology
+apparent
+appeal
+appear
+applause
+approach
+approval
+approve
+argument
+around
+arrange
+arrival
+arrive
+article
+artist
+ashamed
+asleep
+assembly
+assume
+assure
+attempt
+attend
+attitude
+attorney
+attract
+audience
+author
+autumn
+average
+awesome
+awkward
+backyard
+baggage
+balance
+ballet
+balloon
+banana
+barbecue
+barely
+bargain
+barrel
+baseball
+basement
+basket
+bathroom
+battery
+beauty
+because
+become
+bedroom
+before
+behave
+behind
+believe
+belong
+beloved
+beneath
+benefit
+beside
+between
+beyond
+bicycle
+billion
+biology
+birthday
+bitter
+bizarre
+blanket
+blessing
+border
+boring
+borrow
+bother
+bottle
+bottom
+bounce
+branch
+breath
+breathe
+breeze
+bridge
+bright
+broken
+brother
+bucket
+budget
+building
+burden
+business
+butter
+button
+cabinet
+calendar
+camera
+campaign
+camping
+campus
+cancel
+candle
+capable
+capacity
+capital
+capture
+career
+careful
+carnival
+carpet
+carrier
+carrot
+cartoon
+castle
+casual
+category
+cattle
+caution
+ceiling
+century
+ceremony
+certain
+chamber
+champion
+chance
+change
+channel
+chapter
+charge
+charity
+charming
+cheerful
+cheese
+chemical
+cherry
+chicken
+children
+choice
+choose
+church
+circle
+circuit
+circus
+citizen
+classic
+cleaner
+clearly
+clever
+client
+clinic
+closely
+closet
+clothes
+clothing
+coffee
+collapse
+collar
+collect
+college
+column
+comedy
+comfort
+command
+comment
+commit
+common
+company
+compare
+compete
+complain
+complete
+complex
+computer
+concept
+concern
+concert
+concrete
+conduct
+confess
+confirm
+conflict
+confuse
+confused
+connect
+consent
+consider
+constant
+contact
+contain
+content
+contest
+context
+continue
+contract
+contrary
+control
+convert
+convince
+cookie
+cooking
+corner
+correct
+costume
+cottage
+cotton
+council
+counsel
+counter
+country
+couple
+courage
+course
+courtesy
+cousin
+create
+creation
+creative
+creature
+credit
+crisis
+critical
+crossing
+crowded
+cruise
+crystal
+culture
+curious
+current
+curtain
+customer
+damage
+danger
+darkness
+darling
+database
+daughter
+daylight
+debate
+decade
+decent
+decide
+decision
+declare
+deeply
+defeat
+defend
+define
+definite
+degree
+delicate
+deliver
+delivery
+demand
+dentist
+depend
+deposit
+describe
+desert
+deserve
+design
+desire
+despair
+despite
+dessert
+destiny
+detail
+detect
+develop
+device
+diamond
+digital
+dignity
+dinner
+direct
+director
+disagree
+disaster
+discount
+discover
+discuss
+disguise
+dislike
+display
+distance
+distant
+district
+disturb
+divide
+divine
+division
+divorce
+doctor
+document
+dollar
+dolphin
+double
+downtown
+dramatic
+drawing
+dreadful
+driver
+during
+easily
+economic
+economy
+edition
+editor
+effect
+effort
+either
+election
+electric
+elegant
+element
+elephant
+elevator
+eleven
+emotion
+emperor
+empire
+employee
+ending
+endless
+energy
+engine
+engineer
+enormous
+enough
+ensure
+entire
+entirely
+entrance
+envelope
+episode
+equally
+escape
+estate
+estimate
+eternal
+eternity
+evening
+everyday
+everyone
+evidence
+exactly
+examine
+example
+except
+exchange
+excited
+exciting
+exercise
+exhibit
+expand
+expect
+expense
+expert
+explain
+explore
+express
+extend
+extract
+extreme
+fabulous
+facility
+factor
+factory
+failure
+fairly
+faithful
+familiar
+family
+famous
+fantasy
+farewell
+farmer
+fashion
+father
+feature
+federal
+feedback
+feeling
+fellow
+female
+festival
+fiction
+figure
+finally
+finance
+finger
+finish
+fishing
+flexible
+flight
+flower
+follow
+football
+foreign
+forest
+forever
+forget
+forgive
+formal
+former
+formula
+fortune
+forward
+fountain
+fourth
+frankly
+freedom
+freezing
+frequent
+friend
+friendly
+frozen
+function
+further
+future
+garage
+garbage
+garden
+garlic
+gasoline
+gather
+generous
+genetic
+genius
+gentle
+gently
+genuine
+gesture
+global
+glorious
+golden
+goodness
+gorgeous
+governor
+graduate
+grateful
+gravity
+ground
+growth
+guilty
+guitar
+haircut
+hammer
+handle
+handsome
+happen
+happily
+hardly
+hardware
+harmless
+harmony
+harvest
+headache
+health
+healthy
+hearing
+heaven
+heavily
+height
+helmet
+helpful
+helpless
+herself
+hidden
+highly
+highway
+himself
+history
+hockey
+holiday
+homework
+honest
+honestly
+honesty
+hopeless
+horrible
+horror
+hospital
+humanity
+humble
+hundred
+hungry
+husband
+identify
+identity
+ignore
+illusion
+imagine
+impact
+impress
+improve
+incident
+include
+income
+increase
+indeed
+indicate
+industry
+inform
+initial
+injury
+innocent
+inside
+insist
+instance
+instant
+instead
+insult
+intend
+intense
+interest
+internal
+invent
+invite
+involve
+island
+isolate
+itself
+jacket
+jealous
+jewelry
+journal
+journey
+jungle
+justice
+justify
+kidney
+kindly
+kindness
+kingdom
+kitchen
+kitten
+ladder
+landing
+language
+lately
+laughter
+launch
+laundry
+lawyer
+layout
+leader
+league
+learning
+leather
+lecture
+legend
+length
+lesson
+letter
+lettuce
+liberty
+library
+lifetime
+lighter
+likely
+limited
+listen
+little
+locate
+location
+logical
+lonely
+lovely
+luggage
+machine
+magazine
+magical
+magnetic
+mainly
+maintain
+majority
+manage
+manager
+manner
+manual
+market
+marriage
+married
+massive
+master
+material
+matter
+maximum
+meaning
+measure
+mechanic
+medical
+medicine
+medium
+meeting
+member
+memory
+mental
+mention
+merely
+message
+method
+middle
+midnight
+mighty
+million
+minimum
+minister
+minute
+miracle
+mirror
+misery
+mission
+mistake
+mistaken
+mobile
+modern
+moment
+monitor
+monkey
+monster
+morning
+mostly
+mother
+motion
+motive
+mountain
+movement
+multiple
+muscle
+museum
+musical
+myself
+mystery
+narrow
+nation
+national
+natural
+nature
+naughty
+nearby
+nearly
+necklace
+needle
+negative
+neither
+nephew
+nervous
+network
+nicely
+nonsense
+normal
+normally
+notebook
+nothing
+notice
+notify
+nowadays
+nowhere
+number
+numerous
+object
+observe
+obvious
+occasion
+offering
+office
+officer
+official
+opening
+operate
+operator
+opinion
+opposite
+option
+orange
+ordinary
+origin
+original
+outfit
+outside
+overall
+oxygen
+package
+painful
+painting
+palace
+pancake
+parade
+paradise
+parallel
+pardon
+parent
+parking
+partial
+partner
+passage
+passion
+passport
+password
+patience
+patient
+pattern
+payment
+peaceful
+peanut
+peculiar
+penalty
+pencil
+penguin
+people
+perfect
+perform
+perfume
+period
+permit
+person
+personal
+persuade
+phrase
+physical
+physics
+picnic
+picture
+pillow
+planet
+plastic
+player
+pleasant
+please
+pleased
+pleasure
+plenty
+pocket
+poetry
+police
+policy
+polite
+politics
+popcorn
+popular
+position
+positive
+possible
+possibly
+potato
+powder
+powerful
+prayer
+precious
+precise
+prefer
+pregnant
+prepare
+presence
+present
+preserve
+pressure
+presume
+pretend
+pretty
+prevent
+previous
+priest
+primary
+princess
+printing
+priority
+privacy
+private
+probably
+problem
+proceed
+process
+produce
+producer
+product
+profile
+profit
+progress
+project
+promise
+proper
+properly
+property
+proposal
+propose
+protect
+protest
+provide
+public
+publish
+pudding
+pumpkin
+punish
+purchase
+purely
+purple
+purpose
+pursuit
+puzzle
+qualify
+quality
+quarter
+question
+quickly
+quietly
+rabbit
+railroad
+rainbow
+random
+rapidly
+rarely
+rather
+reaction
+reader
+reality
+really
+reason
+recall
+receipt
+receive
+recent
+recently
+recipe
+record
+recover
+recovery
+recruit
+reduce
+reflect
+refuse
+regard
+region
+register
+regret
+regular
+relate
+relation
+relative
+relaxed
+release
+relevant
+reliable
+relief
+relieved
+religion
+remain
+remark
+remember
+remind
+remote
+remove
+repair
+repeat
+replace
+report
+reporter
+request
+require
+rescue
+research
+reserve
+resident
+resist
+resort
+respect
+respond
+response
+restore
+result
+retire
+return
+reveal
+reverse
+review
+reward
+rhythm
+ritual
+rocket
+romance
+romantic
+rotten
+routine
+rubber
+sacred
+safely
+safety
+sailor
+salary
+salesman
+sample
+sandwich
+satisfy
+scandal
+scared
+schedule
+scheme
+school
+science
+scratch
+scream
+screen
+script
+search
+season
+second
+secret
+section
+secure
+security
+select
+selfish
+seminar
+senior
+sensible
+sentence
+separate
+sequence
+serial
+series
+serious
+servant
+service
+session
+setting
+settle
+seventh
+several
+severe
+shadow
+shallow
+shelter
+shopping
+shortly
+should
+shoulder
+shower
+signal
+silence
+silent
+silver
+similar
+simple
+simply
+sincere
+singer
+single
+sister
+slight
+slightly
+slowly
+smooth
+soccer
+social
+society
+software
+solution
+somebody
+somehow
+someone
+sometime
+somewhat
+source
+speaker
+special
+species
+specific
+speech
+spelling
+spirit
+splendid
+spread
+spring
+square
+squeeze
+squirrel
+stable
+standard
+station
+status
+steady
+stomach
+storage
+straight
+strange
+stranger
+strategy
+stream
+street
+strength
+stress
+stretch
+strict
+strictly
+strike
+striking
+string
+stroke
+strong
+strongly
+struggle
+student
+studio
+subject
+submit
+subtle
+subway
+succeed
+success
+sudden
+suddenly
+suffer
+suggest
+suitable
+suitcase
+summer
+sunrise
+sunset
+sunshine
+superior
+support
+suppose
+surely
+surface
+surgeon
+surgery
+surprise
+survey
+survival
+survive
+suspect
+swallow
+sweater
+swimming
+switch
+symbol
+sympathy
+system
+talent
+talented
+target
+teacher
+teenage
+temper
+temple
+tender
+tennis
+tension
+terminal
+terrible
+terribly
+terrific
+theater
+theory
+therapy
+though
+thought
+thousand
+throat
+through
+thunder
+ticket
+timing
+tobacco
+together
+toilet
+tomorrow
+tongue
+tonight
+totally
+tourist
+traffic
+tragedy
+tragic
+training
+transfer
+travel
+treasure
+trigger
+triple
+trouble
+trumpet
+tunnel
+typical
+ultimate
+umbrella
+unable
+unfair
+unhappy
+uniform
+unique
+universe
+unknown
+unless
+unlike
+unlikely
+unusual
+update
+upside
+upstairs
+urgent
+useful
+useless
+usually
+vacation
+valuable
+variety
+various
+vehicle
+verdict
+version
+vessel
+victory
+village
+violin
+virtue
+visible
+vision
+visitor
+visual
+volume
+waiter
+wallet
+warning
+warrant
+weakness
+wealthy
+weather
+wedding
+weekend
+weight
+welcome
+welfare
+whatever
+whenever
+wherever
+whether
+whisper
+whistle
+whoever
+willing
+window
+winner
+winter
+wisdom
+withdraw
+within
+without
+witness
+wizard
+wonder
+wooden
+worker
+worried
+worship
+worthy
+writer
+yellow
+yourself
+`
+    .trim()
+    .split("\n"),
+);

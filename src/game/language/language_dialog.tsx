@@ -4,7 +4,6 @@ import DialogTitle from "@mui/material/DialogTitle";
 import List from "@mui/material/List";
 import ListItem from "@mui/material/ListItem";
 import ListItemButton from "@mui/material/ListItemButton";
-import ListItemIcon from "@mui/material/ListItemIcon";
 import ListItemText from "@mui/material/ListItemText";
 import { lighten } from "@mui/material/styles";
 import { useLayoutEffect, useRef } from "react";
@@ -25,6 +24,9 @@ export interface LanguageDialogProps {
   /** The closing transition has ended: the dialog may go. */
   onExited(): void;
 }
+
+/** Where the current deck's check goes, as the toolkit's list icon lays it out. */
+const CHECK_BOX = { minWidth: 36, flexShrink: 0, display: "inline-flex", color: "#fff" } as const;
 
 /** While open, the dialog holds a history entry: the system's back action closes it without a choice. */
 function useCloseOnBack(open: boolean, onBack: () => void) {
@@ -74,7 +76,7 @@ export default function LanguageDialog(props: LanguageDialogProps) {
                 aria-current={name === current ? "true" : undefined}
                 aria-busy={status?.name === name && status.kind === "loading" ? true : undefined}
               >
-                <ListItemIcon sx={{ minWidth: 36 }}>{name === current && <Check fontSize="small" />}</ListItemIcon>
+                <span style={CHECK_BOX}>{name === current && <Check fontSize="small" />}</span>
                 <ListItemText
                   primary={name}
                   secondary={secondary}

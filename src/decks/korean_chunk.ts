@@ -1,0 +1,3 @@
+/** What the Korean deck loads in one file: its words, and the rule that lays a syllable out as its letters. */
+export { Hangul, KoreanString } from "../hangul";
+export { englishDefinitions, koreanWords } from "../words/korean_words";
