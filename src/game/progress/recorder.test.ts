@@ -11,17 +11,17 @@ import { createRecorder, type RecorderOptions } from "./recorder";
 const NOW = new Date(2026, 3, 1, 12).getTime();
 const find = (word: string, firstTap = true, time = NOW): Find => ({ deck: "English", word, firstTap, time });
 
-/** A clock whose timeouts run only when the test says so. */
+/** A clock whose frames are drawn only when the test says so. */
 function manualTimers() {
-  const waiting = new Map<number, { delay: number; run: () => void }>();
+  const waiting = new Map<number, { run: () => void }>();
   let id = 0;
   return {
-    after(delay: number, run: () => void) {
+    afterNextFrame(run: () => void) {
       const key = id++;
-      waiting.set(key, { delay, run });
+      waiting.set(key, { run });
       return () => waiting.delete(key);
     },
-    delays: () => [...waiting.values()].map((t) => t.delay),
+    waiting: () => waiting.size,
     fire() {
       const due = [...waiting.values()];
       waiting.clear();
@@ -59,7 +59,7 @@ afterEach(() => {
 });
 
 describe("the recorder", () => {
-  it("takes a find in memory at once and writes it when its timer fires, not before", async () => {
+  it("takes a find in memory at once and writes it once the next frame is drawn, not before", async () => {
     const recorder = createRecorder(indexedDbRecordStore(), options());
     await recorder.ready;
     const transaction = vi.spyOn(IDBDatabase.prototype, "transaction");
@@ -69,7 +69,7 @@ describe("the recorder", () => {
     recorder.recordFind(find("square", false));
     expect(transaction).not.toHaveBeenCalled();
     expect(seen).toEqual([1, 2]);
-    expect(timers.delays()).toEqual([500]);
+    expect(timers.waiting()).toBe(1);
     expect(await storedRecord()).toBeNull();
 
     timers.fire();
@@ -107,7 +107,7 @@ describe("the recorder", () => {
     page.document.visibilityState = "hidden";
     page.document.dispatchEvent(new Event("visibilitychange"));
     await vi.waitFor(async () => expect(await storedCount("circle")).toBe(1));
-    expect(timers.delays()).toEqual([]);
+    expect(timers.waiting()).toBe(0);
 
     recorder.recordFind(find("circle"));
     page.dispatchEvent(new Event("pagehide"));

@@ -16,11 +16,9 @@ export const RECORDER_NOTICES: Readonly<Record<RecorderNoticeKind, string>> = {
 export interface RecorderOptions {
   /** Told once per kind in a run: the screen shows it quietly, and play goes on. */
   onNotice(kind: RecorderNoticeKind, message: string): void;
-  timers: Pick<Timers, "after">;
+  timers: Pick<Timers, "afterNextFrame">;
   now?: () => number;
   tabs?: TabChannel;
-  /** How long after a change its write starts, ms; well within a second. */
-  writeDelay?: number;
 }
 
 /** One change to the record: pure, so that it can be applied again on top of what another tab stored. */
@@ -43,8 +41,6 @@ export interface Recorder {
   close(): void;
 }
 
-const WRITE_DELAY = 500; // ms
-
 /**
  * Keeps the record in memory and writes it in the background. Changes wait in a queue; each
  * write reads what is stored, applies the queue to it and writes the result in one step of
@@ -55,7 +51,6 @@ const WRITE_DELAY = 500; // ms
 export function createRecorder(store: RecordStore, options: RecorderOptions): Recorder {
   const { timers, onNotice, tabs } = options;
   const now = options.now ?? Date.now;
-  const delay = options.writeDelay ?? WRITE_DELAY;
   const listeners = new Set<() => void>();
   const noticed = new Set<RecorderNoticeKind>();
   /** Changes not yet written, in the order taken. */
@@ -130,8 +125,10 @@ export function createRecorder(store: RecordStore, options: RecorderOptions): Re
     chain = chain.then(sync);
     return chain;
   };
+  // Written once the frame that shows the change is drawn: off the tap's path, and before a
+  // reveal's first tick, so that no tick of it waits on storage. One frame's changes share a write.
   const schedule = () => {
-    cancelTimer ??= timers.after(delay, () => {
+    cancelTimer ??= timers.afterNextFrame(() => {
       cancelTimer = null;
       void enqueue();
     });

@@ -65,7 +65,9 @@ describe("what the play sounds like", () => {
 
 describe("the Sounds switch and the audio", () => {
   const heardHz = (context: FakeAudioContext | undefined) =>
-    (context?.heard() ?? []).map((t) => Math.round(t.frequency[0].value));
+    (context?.heard() ?? []).flatMap((t) =>
+      t.frequency.filter((f) => f.ramp === "set").map((f) => Math.round(f.value)),
+    );
 
   it("on, opens the audio on the tap and plays its cues; off, opens nothing and plays nothing", () => {
     const events = eventsOf("kiwi", [tap(0), ...ticks(6)]).flat();

@@ -43,7 +43,9 @@ function playWith(settings: FeedbackSettings) {
   };
   onPlayEvents(store, (events) => giveFeedback(store, events, options));
   const heard = () =>
-    ((audio.contexts[0] as FakeAudioContext | undefined)?.heard() ?? []).map((t) => Math.round(t.frequency[0].value));
+    ((audio.contexts[0] as FakeAudioContext | undefined)?.heard() ?? []).flatMap((t) =>
+      t.frequency.filter((f) => f.ramp === "set").map((f) => Math.round(f.value)),
+    );
   return { store, audio, vibrations, speech, heard };
 }
 

@@ -45,7 +45,7 @@ export function tonesFor(cue: Cue): readonly Tone[] {
       // speaker, which plays little under 300 Hz.
       return [{ wave: "triangle", frequency: 196, glideTo: 131, peak: 0.22, attack: 0.008, decay: 0.12 }];
     case "letter":
-      // Short enough that one tone has all but faded when the next tick lights a letter.
-      return [{ wave: "triangle", frequency: letterFrequency(cue.index), peak: 0.1, attack: 0.005, decay: 0.12 }];
+      // Over before the next tick lights a letter, so that the letters' notes never overlap.
+      return [{ wave: "triangle", frequency: letterFrequency(cue.index), peak: 0.1, attack: 0.005, decay: 0.09 }];
   }
 }

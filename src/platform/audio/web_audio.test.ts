@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { TICK_MS } from "../../game/rules/timing";
 import { letterFrequency } from "./cue_tones";
 import { type FakeAudioContext, fakeAudioEnvironment, type HeardTone } from "./fake_audio_context";
 import type { Cue } from "./sound_player";
@@ -132,9 +133,34 @@ describe("the cues", () => {
   it("gives each lit letter the next note up the major pentatonic from C5", async () => {
     const { player, context } = await unlocked();
     for (let index = 0; index < 9; index++) player.playCue({ kind: "letter", index });
-    const notes = context.heard().map((t) => Math.round(t.frequency[0].value));
+    const notes = context.heard().flatMap((t) => t.frequency.map((f) => Math.round(f.value)));
     expect(notes).toEqual([523, 587, 659, 784, 880, 1047, 1175, 1319, 1568]);
     expect(letterFrequency(10)).toBeCloseTo(2 * letterFrequency(5), 6);
+  });
+
+  it("plays a reveal's letters, a tick apart, on one oscillator, each note over before the next", async () => {
+    const { player, context } = await unlocked();
+    for (let index = 0; index < 9; index++) {
+      player.playCue({ kind: "letter", index });
+      context.currentTime += TICK_MS / 1000;
+    }
+    const [voice, ...more] = context.heard();
+    expect(more).toEqual([]);
+    // Three envelope points a note, in time order: no note's fall is cut by the next's rise.
+    expect(voice.gain).toHaveLength(27);
+    const times = voice.gain.map((e) => e.time);
+    expect(times).toEqual([...times].sort((a, b) => a - b));
+    for (let i = 0; i < 9; i++) {
+      const [from, , fall] = voice.gain.slice(3 * i, 3 * i + 3);
+      expect(from).toMatchObject({ ramp: "set", value: 0.0001 });
+      expect(from.time).toBeCloseTo(2.005 + (i * TICK_MS) / 1000, 9);
+      expect(fall.time - from.time).toBeLessThan(TICK_MS / 1000);
+    }
+    expect(voice.stop).toBeGreaterThan(times.at(-1) as number);
+    // A new reveal long after the last one has stopped gets an oscillator of its own.
+    context.currentTime += 5;
+    player.playCue({ kind: "letter", index: 0 });
+    expect(context.heard()).toHaveLength(2);
   });
 });
 

@@ -50,21 +50,65 @@ const LEAD_S = 0.005;
 const TAIL_S = 0.02;
 
 function schedule(context: AudioContextLike, tone: Tone, start: number): void {
-  const top = start + tone.attack;
-  const end = top + tone.decay;
   const oscillator = context.createOscillator();
   const envelope = context.createGain();
   oscillator.type = tone.wave;
+  oscillator.connect(envelope);
+  envelope.connect(context.destination);
+  oscillator.start(start);
+  // A stopped oscillator that nothing holds is released, and its envelope with it.
+  oscillator.stop(shape(oscillator, envelope, tone, start) + TAIL_S);
+}
+
+/** Tunes and envelopes one tone from `start`; returns when it is silent again. */
+function shape(oscillator: OscillatorLike, envelope: GainLike, tone: Tone, start: number): number {
+  const top = start + tone.attack;
+  const end = top + tone.decay;
   oscillator.frequency.setValueAtTime(tone.frequency, start);
   if (tone.glideTo !== undefined) oscillator.frequency.exponentialRampToValueAtTime(tone.glideTo, end);
   envelope.gain.setValueAtTime(SILENT, start);
   envelope.gain.linearRampToValueAtTime(tone.peak, top);
   envelope.gain.exponentialRampToValueAtTime(SILENT, end);
-  oscillator.connect(envelope);
-  envelope.connect(context.destination);
-  oscillator.start(start);
-  // A stopped oscillator that nothing holds is released, and its envelope with it.
-  oscillator.stop(end + TAIL_S);
+  return end;
+}
+
+/**
+ * One oscillator for a reveal's letters, tuned and enveloped afresh for each: a tick makes no
+ * audio node. Each note starts once the last has faded, so their envelopes never overlap.
+ */
+interface LetterVoice {
+  context: AudioContextLike;
+  oscillator: OscillatorLike;
+  envelope: GainLike;
+  /** When the last note is silent. */
+  silentAt: number;
+  /** When the oscillator stops, unless a next note moves it on. */
+  stopsAt: number;
+}
+
+/** A letter's voice runs on, silent, this long after its note: a little over a tick, for the next letter. */
+const VOICE_HOLD_S = 0.15;
+/** A voice whose stop is nearer than this is left to stop, and the next note gets a new one. */
+const VOICE_MARGIN_S = 0.02;
+
+function playLetter(voice: LetterVoice | null, context: AudioContextLike, tone: Tone): LetterVoice {
+  const now = context.currentTime;
+  if (voice === null || voice.context !== context || now + VOICE_MARGIN_S >= voice.stopsAt) {
+    const oscillator = context.createOscillator();
+    const envelope = context.createGain();
+    oscillator.type = tone.wave;
+    oscillator.connect(envelope);
+    envelope.connect(context.destination);
+    const start = now + LEAD_S;
+    oscillator.start(start);
+    voice = { context, oscillator, envelope, silentAt: start, stopsAt: start };
+  }
+  const silentAt = shape(voice.oscillator, voice.envelope, tone, Math.max(now + LEAD_S, voice.silentAt));
+  voice.silentAt = silentAt;
+  voice.stopsAt = silentAt + VOICE_HOLD_S;
+  // The last call to stop is the one that counts.
+  voice.oscillator.stop(voice.stopsAt);
+  return voice;
 }
 
 /**
@@ -77,6 +121,7 @@ export function createWebAudioPlayer(env: AudioEnvironment = globalThis as unkno
   let unavailable = false;
   // Between a resume the tap asked for and its answer, cues are scheduled and play on resume.
   let resuming = false;
+  let letters: LetterVoice | null = null;
 
   /** The context, made if need be; null where there is no Web Audio. May throw. */
   const made = (): AudioContextLike | null => {
@@ -133,8 +178,13 @@ export function createWebAudioPlayer(env: AudioEnvironment = globalThis as unkno
       // A context the system suspended (a call, the app in the background) would keep the
       // cues and play them all at once when it comes back; only a resume a tap asked for waits.
       if (ctx.state !== "running" && !resuming) return;
+      const tones = tonesFor(cue);
+      if (cue.kind === "letter") {
+        letters = playLetter(letters, ctx, tones[0]);
+        return;
+      }
       const start = ctx.currentTime + LEAD_S;
-      for (const tone of tonesFor(cue)) schedule(ctx, tone, start);
+      for (const tone of tones) schedule(ctx, tone, start);
     } catch {
       // A cue that fails is a cue not heard.
     }
