@@ -25,20 +25,18 @@ import {
 } from "./support";
 
 /**
- * A recording stand-in for the Web Audio API, from before the app starts: every oscillator
- * started is noted as heard, with its wave and first pitch. Starts suspended, as a page's
- * context does before a gesture.
+ * A recording stand-in for the Web Audio API, from before the app starts: every note an
+ * oscillator is tuned to is noted as heard, with its wave and pitch (a glide's target is not
+ * a note). Starts suspended, as a page's context does before a gesture.
  */
 async function recordAudio(page: Page) {
   await page.addInitScript(() => {
     const heard: { wave: string; hz: number }[] = [];
     (window as unknown as { heard: typeof heard }).heard = heard;
-    const param = (onFirst: (value: number) => void) => {
-      let first = true;
+    const param = (onSet: (value: number) => void) => {
       return {
         setValueAtTime(value: number) {
-          if (first) onFirst(value);
-          first = false;
+          onSet(value);
         },
         linearRampToValueAtTime() {},
         exponentialRampToValueAtTime() {},
@@ -55,15 +53,13 @@ async function recordAudio(page: Page) {
       createGain() {
         return { gain: param(() => undefined), connect: () => undefined };
       }
+      // Each note is heard as its oscillator is tuned: the reveal's letters share one.
       createOscillator() {
-        let hz = 0;
         const oscillator = {
           type: "sine",
-          frequency: param((value) => {
-            hz = value;
-          }),
+          frequency: param((value) => heard.push({ wave: oscillator.type, hz: Math.round(value) })),
           connect: () => undefined,
-          start: () => heard.push({ wave: oscillator.type, hz: Math.round(hz) }),
+          start: () => undefined,
           stop: () => undefined,
         };
         return oscillator;

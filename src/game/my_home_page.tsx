@@ -65,7 +65,7 @@ export function MyHomePage({ services, savedLanguage, deckFactory, starting, tit
   const [licensesOpen, setLicensesOpen] = useState(false);
   const [progressOpen, setProgressOpen] = useState(false);
   const noVoice = useNoVoiceNotice();
-  const say = useSpeech(services.speech, revealed || progressOpen, noVoice.report);
+  const say = useSpeech(services.speech, revealed || progressOpen, noVoice.report, timers);
   // The learner's record; its settings reach the play's sounds and speech.
   const progress = useProgress(play, timers, animating);
   useFeedback(play, timers, {

@@ -5,7 +5,7 @@ import { loadAllDecks, prepareDeckFactory } from "../../decks/language_decks";
 import type { PreferenceStore } from "../../platform/storage/preferences";
 import type { Timers } from "../../platform/timers";
 import type { PlayStore } from "../rules/play_store";
-import { CHOICE_TIMEOUT_MS, PREFETCH_AFTER_MS } from "../rules/timing";
+import { backgroundAfterMs, CHOICE_TIMEOUT_MS } from "../rules/timing";
 import { preloadLanguageDialog } from "./language_dialog_loading";
 
 /** The deck the screen started with, and the saved one still loading when it did. */
@@ -123,7 +123,7 @@ export function useLanguageChoice(options: {
     const stopOpening = firstRun ? timers.afterNextFrame(openDialog) : () => undefined;
     // The other decks' words load once the opening spin is over, so that a choice switches
     // at once without costing the spin a frame.
-    const stopPrefetch = timers.after(PREFETCH_AFTER_MS, () => {
+    const stopPrefetch = timers.after(backgroundAfterMs("decks"), () => {
       void whenPrecached()
         .then(() => {
           preloadLanguageDialog(false);

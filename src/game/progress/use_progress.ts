@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState, useSyncExternalStore } from "react";
 import type { Timers } from "../../platform/timers";
 import { onPlayEvents } from "../rules/play_events";
 import type { PlayStore } from "../rules/play_store";
-import { PREFETCH_AFTER_MS } from "../rules/timing";
+import { backgroundAfterMs } from "../rules/timing";
 import type { FeedbackSettings } from "./feedback_settings";
 import { createProgressLink, type ProgressLink } from "./progress_link";
 
@@ -35,7 +35,7 @@ export function useProgress(play: PlayStore, timers: Timers, animating: boolean)
         else if (event.type === "dealt") link.refresh();
       }
     });
-    const stopLoad = timers.after(PREFETCH_AFTER_MS, () => void link.load(false).catch(() => undefined));
+    const stopLoad = timers.after(backgroundAfterMs("record"), () => void link.load(false).catch(() => undefined));
     return () => {
       stopEvents();
       stopLoad();

@@ -4,7 +4,7 @@ import type { Haptics } from "../../platform/native/haptics";
 import type { Timers } from "../../platform/timers";
 import { onPlayEvents, type PlayEvent } from "../rules/play_events";
 import type { PlayStore } from "../rules/play_store";
-import { PREFETCH_AFTER_MS } from "../rules/timing";
+import { backgroundAfterMs } from "../rules/timing";
 import { playSounds } from "./play_sounds";
 
 /** The player's two switches, read at each event. */
@@ -50,7 +50,7 @@ export function useFeedback(play: PlayStore, timers: Timers, options: FeedbackOp
   // The audio is made once the opening spin is over, so that the first tap only starts it.
   useEffect(
     () =>
-      timers.after(PREFETCH_AFTER_MS, () => {
+      timers.after(backgroundAfterMs("audio"), () => {
         if (latest.current.feedbackSettings().sounds) latest.current.sound.prepare();
       }),
     [timers],

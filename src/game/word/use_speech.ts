@@ -1,11 +1,13 @@
 import { useCallback, useEffect, useLayoutEffect, useRef } from "react";
 import { isInterruption, reportSpeechFailure, type SpeechEngine } from "../../platform/speech/speech";
+import type { Timers } from "../../platform/timers";
+import { backgroundAfterMs } from "../rules/timing";
 import { pronounce } from "./pronounce";
 
 /**
- * A handle on the speech engine, made once a first word is revealed (so the first screen
- * loads nothing for speech), or at the first word said before that, and kept while the
- * screen is shown; says a word in a language. `onTrouble` hears the language of a word that
+ * A handle on the speech engine, made in the background after the opening spin (so the first
+ * screen loads nothing for speech, and a reveal's ticks share no time with it), or sooner
+ * once a word is revealed or said, and kept while the screen is shown; says a word in a language. `onTrouble` hears the language of a word that
  * could not be said: no engine, no voice of the language, or a real failure (an utterance
  * cut short by the next is none).
  */
@@ -13,6 +15,7 @@ export function useSpeech(
   createEngine: (onTrouble: (languageTag: string) => void) => SpeechEngine | null,
   wanted: boolean,
   onTrouble: (languageTag: string) => void,
+  timers: Pick<Timers, "after">,
 ): (text: string, language: () => string) => void {
   const engine = useRef<SpeechEngine | null>(null);
   const made = useRef(false);
@@ -28,6 +31,7 @@ export function useSpeech(
   useLayoutEffect(() => {
     if (wanted) handle();
   }, [handle, wanted]);
+  useEffect(() => timers.after(backgroundAfterMs("speech"), () => void handle()), [handle, timers]);
   useEffect(
     () => () => {
       engine.current?.stop().catch(() => undefined);

@@ -55,9 +55,10 @@ function schedule(context: AudioContextLike, tone: Tone, start: number): void {
   oscillator.type = tone.wave;
   oscillator.connect(envelope);
   envelope.connect(context.destination);
+  const end = shape(oscillator, envelope, tone, start);
   oscillator.start(start);
   // A stopped oscillator that nothing holds is released, and its envelope with it.
-  oscillator.stop(shape(oscillator, envelope, tone, start) + TAIL_S);
+  oscillator.stop(end + TAIL_S);
 }
 
 /** Tunes and envelopes one tone from `start`; returns when it is silent again. */
@@ -93,17 +94,18 @@ const VOICE_MARGIN_S = 0.02;
 
 function playLetter(voice: LetterVoice | null, context: AudioContextLike, tone: Tone): LetterVoice {
   const now = context.currentTime;
-  if (voice === null || voice.context !== context || now + VOICE_MARGIN_S >= voice.stopsAt) {
+  const fresh = voice === null || voice.context !== context || now + VOICE_MARGIN_S >= voice.stopsAt;
+  if (fresh) {
     const oscillator = context.createOscillator();
     const envelope = context.createGain();
     oscillator.type = tone.wave;
     oscillator.connect(envelope);
     envelope.connect(context.destination);
-    const start = now + LEAD_S;
-    oscillator.start(start);
-    voice = { context, oscillator, envelope, silentAt: start, stopsAt: start };
+    voice = { context, oscillator, envelope, silentAt: 0, stopsAt: 0 };
   }
-  const silentAt = shape(voice.oscillator, voice.envelope, tone, Math.max(now + LEAD_S, voice.silentAt));
+  const start = Math.max(now + LEAD_S, voice.silentAt);
+  const silentAt = shape(voice.oscillator, voice.envelope, tone, start);
+  if (fresh) voice.oscillator.start(start);
   voice.silentAt = silentAt;
   voice.stopsAt = silentAt + VOICE_HOLD_S;
   // The last call to stop is the one that counts.
