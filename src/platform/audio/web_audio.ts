@@ -92,25 +92,26 @@ const VOICE_HOLD_S = 0.15;
 /** A voice whose stop is nearer than this is left to stop, and the next note gets a new one. */
 const VOICE_MARGIN_S = 0.02;
 
+function newVoice(context: AudioContextLike, tone: Tone): LetterVoice {
+  const oscillator = context.createOscillator();
+  const envelope = context.createGain();
+  oscillator.type = tone.wave;
+  oscillator.connect(envelope);
+  envelope.connect(context.destination);
+  return { context, oscillator, envelope, silentAt: 0, stopsAt: 0 };
+}
+
 function playLetter(voice: LetterVoice | null, context: AudioContextLike, tone: Tone): LetterVoice {
   const now = context.currentTime;
   const fresh = voice === null || voice.context !== context || now + VOICE_MARGIN_S >= voice.stopsAt;
-  if (fresh) {
-    const oscillator = context.createOscillator();
-    const envelope = context.createGain();
-    oscillator.type = tone.wave;
-    oscillator.connect(envelope);
-    envelope.connect(context.destination);
-    voice = { context, oscillator, envelope, silentAt: 0, stopsAt: 0 };
-  }
-  const start = Math.max(now + LEAD_S, voice.silentAt);
-  const silentAt = shape(voice.oscillator, voice.envelope, tone, start);
-  if (fresh) voice.oscillator.start(start);
-  voice.silentAt = silentAt;
-  voice.stopsAt = silentAt + VOICE_HOLD_S;
+  const playing = fresh ? newVoice(context, tone) : voice;
+  const start = Math.max(now + LEAD_S, playing.silentAt);
+  playing.silentAt = shape(playing.oscillator, playing.envelope, tone, start);
+  playing.stopsAt = playing.silentAt + VOICE_HOLD_S;
+  if (fresh) playing.oscillator.start(start);
   // The last call to stop is the one that counts.
-  voice.oscillator.stop(voice.stopsAt);
-  return voice;
+  playing.oscillator.stop(playing.stopsAt);
+  return playing;
 }
 
 /**
