@@ -60,6 +60,9 @@ export default function LanguageDialog(props: LanguageDialogProps) {
     <Dialog
       open={open}
       onClose={onDismiss}
+      // The screen under it never scrolls: no scroll lock, which would measure the scrollbar
+      // and restyle the page as the dialog opens and again as it closes.
+      disableScrollLock
       aria-labelledby="language-dialog-title"
       // Faded in as the toolkit fades it, without laying the new dialog out in its render.
       slots={{ transition: FadeIn }}

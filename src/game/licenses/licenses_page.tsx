@@ -49,7 +49,8 @@ export default function LicensesPage({ onClose }: LicensesPageProps) {
 
   const texts = chosen === null ? null : (packages?.get(chosen) ?? []);
   return (
-    <Dialog fullScreen open onClose={onClose} aria-labelledby="licenses-title">
+    // The screen under it never scrolls: no scroll lock, which would measure and restyle the page.
+    <Dialog fullScreen open disableScrollLock onClose={onClose} aria-labelledby="licenses-title">
       <div data-testid="licenses-page">
         <AppBar position="sticky">
           <Toolbar>

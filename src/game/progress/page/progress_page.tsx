@@ -49,7 +49,8 @@ export default function ProgressPage(props: ProgressPageProps) {
   }, [link, reading.kind]);
 
   return (
-    <Dialog fullScreen open onClose={onClose} aria-labelledby="progress-title">
+    // The screen under it never scrolls: no scroll lock, which would measure and restyle the page.
+    <Dialog fullScreen open disableScrollLock onClose={onClose} aria-labelledby="progress-title">
       <div data-testid="progress-page">
         <AppBar position="sticky">
           <Toolbar>
