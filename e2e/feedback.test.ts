@@ -209,7 +209,7 @@ test.describe("the texts fit", () => {
     const paper = page.locator(".MuiDialog-paper");
     const before = await paper.boundingBox();
     await option(page, GERMAN.name).tap();
-    const failure = option(page, GERMAN.name).locator(".MuiListItemText-secondary");
+    const failure = option(page, GERMAN.name).locator(".deck-option-status");
     await expect(failure).toHaveText("The words could not be loaded. Tap to try again.");
     await advance(page, 500);
     expect((await paper.boundingBox())?.width).toBe(before?.width);

@@ -95,7 +95,7 @@ async function readScreen(page: Page): Promise<Shot> {
       options:
         dialog === null
           ? null
-          : [...dialog.querySelectorAll('[role="button"]')].map((el) => ({
+          : [...dialog.querySelectorAll("button")].map((el) => ({
               name: el.textContent ?? "",
               at: centreOf(el),
             })),

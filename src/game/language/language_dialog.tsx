@@ -1,11 +1,7 @@
 import Check from "@mui/icons-material/Check";
+import ButtonBase from "@mui/material/ButtonBase";
 import Dialog from "@mui/material/Dialog";
 import DialogTitle from "@mui/material/DialogTitle";
-import List from "@mui/material/List";
-import ListItem from "@mui/material/ListItem";
-import ListItemButton from "@mui/material/ListItemButton";
-import ListItemText from "@mui/material/ListItemText";
-import { lighten } from "@mui/material/styles";
 import { useLayoutEffect, useRef } from "react";
 import { holdBackEntry } from "../../platform/history";
 import { FadeIn } from "../../view/fade_in";
@@ -24,9 +20,6 @@ export interface LanguageDialogProps {
   /** The closing transition has ended: the dialog may go. */
   onExited(): void;
 }
-
-/** Where the current deck's check goes, as the toolkit's list icon lays it out. */
-const CHECK_BOX = { minWidth: 36, flexShrink: 0, display: "inline-flex", color: "#fff" } as const;
 
 /** While open, the dialog holds a history entry: the system's back action closes it without a choice. */
 function useCloseOnBack(open: boolean, onBack: () => void) {
@@ -69,40 +62,33 @@ export default function LanguageDialog(props: LanguageDialogProps) {
       slotProps={{ transition: { onExited }, backdrop: { slots: { transition: FadeIn } } }}
     >
       <DialogTitle id="language-dialog-title">Choose a language</DialogTitle>
-      <List sx={{ pt: 0 }}>
+      {/* Drawn by the style sheet (app.css) as the toolkit's list buttons draw it, ripple and all:
+          seven of its list items took as long to draw as the dialog round them. */}
+      <ul className="deck-options">
         {names.map((name) => {
           const secondary = statusText(name, status);
           return (
-            <ListItem key={name} disablePadding>
-              <ListItemButton
+            <li key={name}>
+              <ButtonBase
+                className="deck-option"
                 onClick={() => onChoose(name)}
                 aria-current={name === current ? "true" : undefined}
                 aria-busy={status?.name === name && status.kind === "loading" ? true : undefined}
               >
-                <span style={CHECK_BOX}>{name === current && <Check fontSize="small" />}</span>
-                <ListItemText
-                  primary={name}
-                  secondary={secondary}
-                  slotProps={{
-                    // The error's red lightened by half reads at 4.5:1 on the dialog's raised dark
-                    // surface (its main and light shades do not); and the line wraps within the width the names
-                    // give the dialog, which so keeps its width when the line appears.
-                    secondary: {
-                      sx: {
-                        contain: "inline-size",
-                        color: (theme) =>
-                          status?.kind === "failed"
-                            ? lighten(theme.palette.error.main, 0.5)
-                            : theme.palette.text.secondary,
-                      },
-                    },
-                  }}
-                />
-              </ListItemButton>
-            </ListItem>
+                <span className="deck-option-check">{name === current && <Check fontSize="small" />}</span>
+                <span className={secondary === undefined ? "deck-option-text" : "deck-option-text two-lines"}>
+                  <span className="deck-option-name">{name}</span>
+                  {secondary !== undefined && (
+                    <span className="deck-option-status" data-failed={status?.kind === "failed" ? "" : undefined}>
+                      {secondary}
+                    </span>
+                  )}
+                </span>
+              </ButtonBase>
+            </li>
           );
         })}
-      </List>
+      </ul>
     </Dialog>
   );
 }
