@@ -106,7 +106,7 @@ test.describe("a Korean word is spoken in Korean, never in an English voice", ()
   }
 });
 
-// The speech plugin loads once a first word is revealed, apart from the first screen.
+// The speech plugin loads after the opening spin, or at a first reveal: apart from the first screen.
 test.describe("the speech plugin on a hostile network", () => {
   // The network's own answers, not the worker's precache.
   test.use({ serviceWorkers: "block" });

@@ -26,8 +26,8 @@ export interface SpeechSettings {
 }
 
 /**
- * The plugin's side, loaded in the background once a first word is revealed; a load that
- * failed is tried again at the next word said.
+ * The plugin's side, loaded in the background as the engine is made (after the opening spin,
+ * or at a first word revealed); a load that failed is tried again at the next word said.
  */
 const plugin = lazy(
   (failures) => importChunk<typeof import("./speech_plugin")>(pluginUrl, failures, false),
