@@ -22,8 +22,8 @@ const KOREAN = deckName("ko-KR");
 const GERMAN = deckName("de-DE");
 const MISS_HINT = "Not the first letter: read clockwise";
 const FIRST_HINT = "Tap the word's first letter: it reads clockwise";
-/** A choice in the language dialog (MUI list buttons are divs with the button role). */
-const OPTION = `[role="dialog"] [role="button"]`;
+/** A choice in the language dialog: a button of its own. */
+const OPTION = `[role="dialog"] button`;
 
 function ensurePackages(names) {
   const installed = (name) => {
