@@ -58,10 +58,7 @@ test.describe("the banner, once loaded", () => {
       await openApp(page);
       await expect(banner(page)).toBeVisible();
       await expect(banner(page)).toHaveCSS("background-color", "rgb(76, 175, 80)");
-      await expect(banner(page).getByRole("img", { name: "Test ad" })).toHaveAttribute(
-        "data-creative",
-        /\/ads\/test-banner\.svg$/,
-      );
+      await expect(banner(page).locator("img")).toHaveAttribute("src", /\/ads\/test-banner\.svg$/);
       await spinEnded(page);
 
       const expected = bannerSize(viewport.width);
@@ -154,7 +151,7 @@ test.describe("the banner's space, while the advert is slow", () => {
 
     adverts.release();
     await expect(banner(page)).toBeVisible();
-    expect(await banner(page).locator("canvas").count()).toBe(1);
+    expect(await banner(page).locator("img").count()).toBe(1);
     expect(await isMarkedCircle(page)).toBe(true);
     expect(await tileColours(page)).toEqual(midReveal);
     await expect(wordRow(page)).toHaveText(SPANISH.initialWord);
@@ -179,7 +176,7 @@ test.describe("the banner's space, while the advert is slow", () => {
     await expect.poll(() => adverts.urls.length).toBe(2);
     adverts.release();
     await expect(banner(page)).toHaveCount(1);
-    await expect(banner(page).locator("canvas")).toHaveCount(1);
+    await expect(banner(page).locator("img")).toHaveCount(1);
 
     // Played in real time: the fake clock stays with the first document.
     await spinEnded(page);

@@ -69,26 +69,11 @@ export function anchoredAdaptiveSize(orientation: Orientation, width: number): A
   return { width, height: Math.min(90, Math.max(50, Math.round(width * 0.15))), orientation };
 }
 
-/** Draws the image over the whole canvas, its aspect kept and its overflow cut evenly. */
-function drawCovering(canvas: HTMLCanvasElement, image: HTMLImageElement): void {
-  const { width, height } = canvas;
-  const scale = Math.max(width / image.naturalWidth, height / image.naturalHeight);
-  const [sw, sh] = [width / scale, height / scale];
-  const [sx, sy] = [(image.naturalWidth - sw) / 2, (image.naturalHeight - sh) / 2];
-  canvas.getContext("2d")?.drawImage(image, sx, sy, sw, sh, 0, 0, width, height);
-}
-
-/**
- * A test advert: its creative, a file of ours, is fetched as a real network's would be (so
- * loading can really fail) and painted into a canvas. Like a real network's banner, which a
- * page holds in a frame of the network's own or the shells lay over the page natively, what
- * it shows is not the page's own content, so it never counts as the page's largest paint.
- */
 class TestBanner implements BannerAd {
   readonly adUnitId: string;
   readonly size: AdSize;
   private readonly listener: BannerListener;
-  private readonly canvas: HTMLCanvasElement;
+  private readonly image: HTMLImageElement;
   private readonly creativeUrl: string;
   private disposed = false;
 
@@ -96,45 +81,38 @@ class TestBanner implements BannerAd {
     this.adUnitId = adUnitId;
     this.size = size;
     this.listener = listener;
-    this.canvas = document.createElement("canvas");
-    this.canvas.setAttribute("role", "img");
-    this.canvas.setAttribute("aria-label", "Test ad");
-    // Sharp on the device's own pixels.
-    const scale = Math.min(4, Math.max(1, globalThis.devicePixelRatio || 1));
-    this.canvas.width = Math.round(size.width * scale);
-    this.canvas.height = Math.round(size.height * scale);
-    this.canvas.style.display = "block";
-    this.canvas.style.width = `${size.width}px`;
-    this.canvas.style.height = `${size.height}px`;
+    this.image = document.createElement("img");
+    this.image.alt = "Test ad";
+    this.image.width = size.width;
+    this.image.height = size.height;
+    this.image.style.display = "block";
+    this.image.style.objectFit = "cover";
     this.creativeUrl = creativeUrl;
   }
 
   async load(): Promise<void> {
-    const image = new Image();
-    image.src = this.creativeUrl;
+    this.image.src = this.creativeUrl;
     // A creative the page already holds (index.html asks for it as it loads) is complete at
     // once: the banner then shows in the frame that asked for it, not a decode's task later.
-    if (!(image.complete && image.naturalWidth > 0)) {
+    if (!(this.image.complete && this.image.naturalWidth > 0)) {
       try {
-        await image.decode();
+        await this.image.decode();
       } catch {
         if (!this.disposed) this.listener.onAdFailedToLoad(this, new Error(`No test creative at ${this.creativeUrl}`));
         return;
       }
     }
-    if (this.disposed) return;
-    drawCovering(this.canvas, image);
-    this.canvas.dataset.creative = this.creativeUrl;
-    this.listener.onAdLoaded(this);
+    if (!this.disposed) this.listener.onAdLoaded(this);
   }
 
   async dispose(): Promise<void> {
     this.disposed = true;
-    this.canvas.remove();
+    this.image.removeAttribute("src");
+    this.image.remove();
   }
 
   view(): HTMLElement {
-    return this.canvas;
+    return this.image;
   }
 
   /** The test advert is part of the page: whatever covers the screen covers it too. */
