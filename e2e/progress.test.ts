@@ -92,7 +92,7 @@ test("finds in German give known, seen and a word to practise with its meaning, 
 test("a find just before the page is left is kept: the pending write goes out as the page hides", async ({ page }) => {
   await openApp(page, { clock: true });
   await findWord(page);
-  // The write's own delay has not run on the paused clock: only the page's leaving writes it.
+  // On the paused clock the frame the write waits for never comes: only the page's leaving writes it.
   await page.reload();
   await expect(page.getByTestId("radial-list")).toBeVisible();
   await openProgress(page);
