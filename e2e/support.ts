@@ -754,7 +754,9 @@ export async function openProgress(page: Page) {
     .poll(
       async () => {
         await advance(page, 100);
-        return (await deckRow(page, DECK_NAMES[1]).getByTestId("total").textContent()) ?? "";
+        // Read without waiting: a wait for the row would hold the clock, and with it the page.
+        const [total] = await deckRow(page, DECK_NAMES[1]).getByTestId("total").allTextContents();
+        return total ?? "";
         // The page, the record and every deck's words: a busy machine takes a while for all.
       },
       { timeout: 15_000 },
