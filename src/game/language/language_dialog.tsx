@@ -2,9 +2,10 @@ import Check from "@mui/icons-material/Check";
 import ButtonBase from "@mui/material/ButtonBase";
 import Dialog from "@mui/material/Dialog";
 import DialogTitle from "@mui/material/DialogTitle";
-import { useLayoutEffect, useRef } from "react";
+import { memo, useLayoutEffect, useRef } from "react";
 import { holdBackEntry } from "../../platform/history";
 import { FadeIn } from "../../view/fade_in";
+import { themed } from "../../view/toolkit_theme";
 import type { ChoiceStatus } from "./use_language_choice";
 
 export interface LanguageDialogProps {
@@ -31,10 +32,43 @@ function useCloseOnBack(open: boolean, onBack: () => void) {
   useLayoutEffect(() => (open ? holdBackEntry(() => latest.current()) : undefined), [open]);
 }
 
-function statusText(name: string, status: ChoiceStatus): string | undefined {
-  if (status?.name !== name) return undefined;
-  return status.kind === "loading" ? "Loading the words…" : "The words could not be loaded. Tap to try again.";
-}
+type OptionStatus = NonNullable<ChoiceStatus>["kind"] | null;
+
+const STATUS_TEXTS = { loading: "Loading the words…", failed: "The words could not be loaded. Tap to try again." };
+
+/**
+ * One deck's option, drawn by the style sheet (app.css) as the toolkit's list buttons draw
+ * it, ripple and all. Memoised: the dialog redraws as it closes, and its options need not.
+ */
+const DeckOption = memo(function DeckOption(props: {
+  name: string;
+  current: boolean;
+  status: OptionStatus;
+  onChoose(name: string): void;
+}) {
+  const { name, current, status, onChoose } = props;
+  const secondary = status === null ? undefined : STATUS_TEXTS[status];
+  return (
+    <li>
+      <ButtonBase
+        className="deck-option"
+        onClick={() => onChoose(name)}
+        aria-current={current ? "true" : undefined}
+        aria-busy={status === "loading" ? true : undefined}
+      >
+        <span className="deck-option-check">{current && <Check fontSize="small" />}</span>
+        <span className={secondary === undefined ? "deck-option-text" : "deck-option-text two-lines"}>
+          <span className="deck-option-name">{name}</span>
+          {secondary !== undefined && (
+            <span className="deck-option-status" data-failed={status === "failed" ? "" : undefined}>
+              {secondary}
+            </span>
+          )}
+        </span>
+      </ButtonBase>
+    </li>
+  );
+});
 
 /**
  * A simple dialog listing the decks by their display names, in the registry's order; a
@@ -42,7 +76,7 @@ function statusText(name: string, status: ChoiceStatus): string | undefined {
  * own, drawn only while open or closing. Not memoised: under Preact a memoised dialog that
  * skips renders keeps the earlier screens' trees reachable, one more at every change of deck.
  */
-export default function LanguageDialog(props: LanguageDialogProps) {
+function LanguageDialog(props: LanguageDialogProps) {
   const { open, names, current, status, onChoose, onDismiss, onPrimed, onExited } = props;
   // Drawn closed once before it opens, in the same frame: the toolkit's modal sets up what
   // screen readers see of the page only when `open` changes, not when it mounts open.
@@ -65,30 +99,18 @@ export default function LanguageDialog(props: LanguageDialogProps) {
       {/* Drawn by the style sheet (app.css) as the toolkit's list buttons draw it, ripple and all:
           seven of its list items took as long to draw as the dialog round them. */}
       <ul className="deck-options">
-        {names.map((name) => {
-          const secondary = statusText(name, status);
-          return (
-            <li key={name}>
-              <ButtonBase
-                className="deck-option"
-                onClick={() => onChoose(name)}
-                aria-current={name === current ? "true" : undefined}
-                aria-busy={status?.name === name && status.kind === "loading" ? true : undefined}
-              >
-                <span className="deck-option-check">{name === current && <Check fontSize="small" />}</span>
-                <span className={secondary === undefined ? "deck-option-text" : "deck-option-text two-lines"}>
-                  <span className="deck-option-name">{name}</span>
-                  {secondary !== undefined && (
-                    <span className="deck-option-status" data-failed={status?.kind === "failed" ? "" : undefined}>
-                      {secondary}
-                    </span>
-                  )}
-                </span>
-              </ButtonBase>
-            </li>
-          );
-        })}
+        {names.map((name) => (
+          <DeckOption
+            key={name}
+            name={name}
+            current={name === current}
+            status={status?.name === name ? status.kind : null}
+            onChoose={onChoose}
+          />
+        ))}
       </ul>
     </Dialog>
   );
 }
+
+export default themed(LanguageDialog);
