@@ -1,9 +1,6 @@
-import { createTheme } from "@mui/material/styles";
-import { ThemeProvider } from "@mui/system";
 import { createRoot } from "react-dom/client";
 import { buildSettings } from "./build_settings";
 import "./app.css";
-import dark from "./dark_theme.json" with { type: "json" };
 import { type DeckFactory, setShuffleGenerator } from "./decks/deck";
 import { DECK_TABLE, SAVED_LANGUAGE_KEY } from "./decks/deck_table";
 import { englishDeckFactory } from "./decks/english_deck";
@@ -30,19 +27,6 @@ import { browserTimers } from "./platform/timers";
 
 /** How long start-up waits for a saved deck's words before starting in English. */
 
-/**
- * The stock dark theme, made once. It uses no CSS variables, so the system's theme provider
- * stands in for MUI's, which would bring the CSS-variables provider along.
- */
-const theme = createTheme({
-  palette: { mode: "dark" },
-  // Hangul in the interface (the dialog's 한국어) is drawn in the app's own Nanum Gothic cut. It
-  // comes first: its unicode-range keeps it to Hangul, and Chromium on Linux would otherwise draw
-  // Hangul as empty boxes from the font that fontconfig puts behind "Helvetica" and "Arial".
-  // The style sheet's baseline (app.css) draws the body in the same family, from the same file.
-  typography: { fontFamily: dark.fontFamily },
-});
-
 interface MyAppProps {
   services: PlatformServices;
   deckFactory: DeckFactory;
@@ -50,18 +34,19 @@ interface MyAppProps {
   savedLanguage: string | null;
 }
 
-/** The app shell: the stock dark theme and the one screen under its title. */
+/**
+ * The app shell: the one screen under its title. The toolkit's dark theme comes with the
+ * parts drawn in it (view/toolkit_theme.tsx).
+ */
 export function MyApp({ services, deckFactory, starting, savedLanguage }: MyAppProps) {
   return (
-    <ThemeProvider theme={theme}>
-      <MyHomePage
-        title="Tavrino"
-        services={services}
-        savedLanguage={savedLanguage}
-        deckFactory={deckFactory}
-        starting={starting}
-      />
-    </ThemeProvider>
+    <MyHomePage
+      title="Tavrino"
+      services={services}
+      savedLanguage={savedLanguage}
+      deckFactory={deckFactory}
+      starting={starting}
+    />
   );
 }
 

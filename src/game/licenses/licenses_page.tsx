@@ -11,6 +11,7 @@ import Typography from "@mui/material/Typography";
 import { useEffect, useLayoutEffect, useState } from "react";
 import { holdBackEntry } from "../../platform/history";
 import { type LicenseEntry, LicenseRegistry } from "../../platform/licenses";
+import { themed } from "../../view/toolkit_theme";
 
 interface LicensesPageProps {
   onClose(): void;
@@ -30,7 +31,7 @@ function byPackage(entries: LicenseEntry[]): Map<string, string[][]> {
 }
 
 /** The licences page: every package with a registered licence; a tap shows its text. */
-export default function LicensesPage({ onClose }: LicensesPageProps) {
+function LicensesPage({ onClose }: LicensesPageProps) {
   const [packages, setPackages] = useState<Map<string, string[][]> | null>(null);
   const [chosen, setChosen] = useState<string | null>(null);
 
@@ -99,3 +100,5 @@ export default function LicensesPage({ onClose }: LicensesPageProps) {
     </Dialog>
   );
 }
+
+export default themed(LicensesPage);

@@ -1,6 +1,6 @@
-import IconButton from "@mui/material/IconButton";
 import { memo, useSyncExternalStore } from "react";
 import { HoverTip } from "../../view/hover_tip";
+import { IconButton } from "../../view/icon_button";
 import type { ProgressLink } from "./progress_link";
 
 /** The ring's track and the bars inside it: the same paths as the first frame's (index.html). */
@@ -35,7 +35,7 @@ export const ProgressButton = memo(function ProgressButton(props: { link: Progre
   const ring = useSyncExternalStore(link.subscribe, link.ring);
   return (
     <HoverTip title="Progress">
-      <IconButton color="inherit" aria-label="Progress" onClick={onOpen} edge="start" sx={{ p: 1.5 }}>
+      <IconButton label="Progress" onClick={onOpen} edge="start">
         <RingIcon share={ring === null ? null : ring.today / ring.goal} />
       </IconButton>
     </HoverTip>

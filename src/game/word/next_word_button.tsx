@@ -1,4 +1,4 @@
-import NavigateNext from "@mui/icons-material/NavigateNext";
+import { NavigateNextIcon } from "../../view/icons";
 
 /**
  * The round button that deals the next word, in the corner once a word is revealed: drawn
@@ -8,7 +8,7 @@ import NavigateNext from "@mui/icons-material/NavigateNext";
 export function NextWordButton({ onNext }: { onNext(): void }) {
   return (
     <button type="button" className="fab" aria-label="Next word" onClick={onNext}>
-      <NavigateNext aria-hidden />
+      <NavigateNextIcon />
     </button>
   );
 }

@@ -1,7 +1,7 @@
-import VolumeUp from "@mui/icons-material/VolumeUp";
 import { memo } from "react";
 import type { TextStyle } from "../../decks/deck";
 import { cssFontFamily } from "../../platform/fonts/fonts";
+import { VolumeUpIcon } from "../../view/icons";
 
 interface WordRowProps {
   revealed: boolean;
@@ -41,7 +41,7 @@ export const WordRow = memo(function WordRow({ revealed, word, lang, fontFamily,
       }}
     >
       <span lang={lang}>{revealed ? word : " "}</span>
-      {revealed && <VolumeUp data-testid="speaker-icon" style={{ fontSize: "1em" }} aria-hidden />}
+      {revealed && <VolumeUpIcon data-testid="speaker-icon" style={{ fontSize: "1em" }} />}
     </Row>
   );
 });

@@ -5,6 +5,7 @@ import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { useEffect, useState } from "react";
+import { themed } from "../../../view/toolkit_theme";
 import type { ProgressLink, Recording } from "../progress_link";
 import type { PageDeck } from "./deck_rows";
 import { PageButton } from "./page_button";
@@ -30,7 +31,7 @@ type Reading = { kind: "reading" } | { kind: "failed" } | { kind: "read"; record
  * record's chunk too if it is not there yet (the page then says it is reading, or could
  * not, with a retry).
  */
-export default function ProgressPage(props: ProgressPageProps) {
+function ProgressPage(props: ProgressPageProps) {
   const { link, onClose } = props;
   const [reading, setReading] = useState<Reading>({ kind: "reading" });
   useEffect(() => {
@@ -80,3 +81,5 @@ export default function ProgressPage(props: ProgressPageProps) {
     </Dialog>
   );
 }
+
+export default themed(ProgressPage);
