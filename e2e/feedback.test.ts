@@ -86,6 +86,9 @@ test.describe("what a tap sounds like", () => {
     await recordAudio(page);
     await openApp(page, { clock: true });
     await tapFirstLetter(page);
+    // The audio is made in the task after the first tap, once its frame is drawn: its chime then.
+    expect(await pitches(page)).toEqual([]);
+    await advance(page, 0);
     expect(await pitches(page)).toEqual(RIGHT);
     await advance(page, revealMs(6));
     expect(await pitches(page)).toEqual([...RIGHT, ...LETTERS]);

@@ -68,7 +68,7 @@ export function MyHomePage({ services, savedLanguage, deckFactory, starting, tit
   const say = useSpeech(services.speech, revealed || progressOpen, noVoice.report, timers);
   // The learner's record; its settings reach the play's sounds and speech.
   const progress = useProgress(play, timers, animating);
-  useFeedback(play, timers, {
+  useFeedback(play, {
     sound: services.sound,
     haptics: services.haptics,
     feedbackSettings: progress.feedbackSettings,

@@ -14,7 +14,7 @@ export const SPIN_MS: number = timing.spinMs;
 export const PREFETCH_AFTER_MS: number = timing.prefetchAfterMs;
 
 /** The work done in the background once the opening spin is over, in the order it starts. */
-const BACKGROUND = ["decks", "record", "audio", "speech"] as const;
+const BACKGROUND = ["decks", "record", "speech"] as const;
 export type BackgroundWork = (typeof BACKGROUND)[number];
 
 /**

@@ -75,6 +75,8 @@ describe("the Sounds switch and the audio", () => {
     const off = fakeAudioEnvironment("running");
     playSounds(createWebAudioPlayer(on.env), events, true);
     playSounds(createWebAudioPlayer(off.env), events, false);
+    on.runTasks();
+    off.runTasks();
     expect(heardHz(on.contexts[0])).toEqual([1047, 1568, ...[0, 1, 2, 3].map((i) => Math.round(letterFrequency(i)))]);
     expect(off.contexts).toEqual([]);
   });
@@ -85,6 +87,7 @@ describe("the Sounds switch and the audio", () => {
     playSounds(player, [{ type: "lit", index: 0 }], true);
     expect(audio.contexts).toEqual([]);
     playSounds(player, [{ type: "missed" }], true);
+    audio.runTasks();
     expect(heardHz(audio.contexts[0])).toEqual([196]);
   });
 
@@ -98,7 +101,13 @@ describe("the Sounds switch and the audio", () => {
       },
     };
     for (const env of [{}, refusing]) {
-      expect(() => playSounds(createWebAudioPlayer(env), events, true)).not.toThrow();
+      const tasks: (() => void)[] = [];
+      const player = createWebAudioPlayer({ ...env, setTimeout: (run) => tasks.push(run) });
+      expect(() => playSounds(player, events, true)).not.toThrow();
+      expect(() => {
+        for (const task of tasks) task();
+        playSounds(player, events, true);
+      }).not.toThrow();
     }
   });
 });

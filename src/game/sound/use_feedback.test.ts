@@ -56,11 +56,14 @@ const LETTERS = [523, 587, 659, 784, 880];
 
 describe("the feedback of a tap", () => {
   it("sounds, and vibrates, within the tap's own dispatch: the find and its letters, the miss", () => {
-    const { store, vibrations, heard } = playWith({ sounds: true, sayWhenFound: false });
+    const { store, audio, vibrations, heard } = playWith({ sounds: true, sayWhenFound: false });
     store.dispatch({ type: "tap", position: 2 });
-    // Nothing has waited: the miss is heard and felt before the dispatch returns.
-    expect(heard()).toEqual(MISS);
+    // The miss is felt before the dispatch returns; the first tap's sound comes in the task
+    // after, once the audio is made, and every later one within its own tap.
     expect(vibrations).toEqual([40]);
+    expect(heard()).toEqual([]);
+    audio.runTasks();
+    expect(heard()).toEqual(MISS);
     for (let i = 0; i < 20; i++) store.dispatch({ type: "tick" });
 
     store.dispatch({ type: "tap", position: 0 });

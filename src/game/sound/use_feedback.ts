@@ -1,10 +1,8 @@
-import { useEffect, useLayoutEffect, useRef } from "react";
+import { useLayoutEffect, useRef } from "react";
 import type { SoundPlayer } from "../../platform/audio/sound_player";
 import type { Haptics } from "../../platform/native/haptics";
-import type { Timers } from "../../platform/timers";
 import { onPlayEvents, type PlayEvent } from "../rules/play_events";
 import type { PlayStore } from "../rules/play_store";
-import { backgroundAfterMs } from "../rules/timing";
 import { playSounds } from "./play_sounds";
 
 /** The player's two switches, read at each event. */
@@ -43,16 +41,8 @@ export function giveFeedback(play: PlayStore, events: readonly PlayEvent[], opti
  * and speech so start inside the tap's own gesture, as browsers require, and none of them
  * waits for anything.
  */
-export function useFeedback(play: PlayStore, timers: Timers, options: FeedbackOptions): void {
+export function useFeedback(play: PlayStore, options: FeedbackOptions): void {
   const latest = useRef(options);
   latest.current = options;
   useLayoutEffect(() => onPlayEvents(play, (events) => giveFeedback(play, events, latest.current)), [play]);
-  // The audio is made once the opening spin is over, so that the first tap only starts it.
-  useEffect(
-    () =>
-      timers.after(backgroundAfterMs("audio"), () => {
-        if (latest.current.feedbackSettings().sounds) latest.current.sound.prepare();
-      }),
-    [timers],
-  );
 }

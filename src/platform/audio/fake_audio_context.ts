@@ -108,7 +108,13 @@ export class FakeAudioContext implements AudioContextLike {
 export function fakeAudioEnvironment(initialState = "suspended") {
   const contexts: FakeAudioContext[] = [];
   const navigator = { audioSession: { type: "auto" } };
+  // The tasks the player leaves for later, run when a test says so.
+  const tasks: (() => void)[] = [];
+  const runTasks = () => {
+    for (let task = tasks.shift(); task !== undefined; task = tasks.shift()) task();
+  };
   const env: AudioEnvironment = {
+    setTimeout: (run) => tasks.push(run),
     AudioContext: class {
       constructor() {
         const context = new FakeAudioContext(initialState);
@@ -119,5 +125,5 @@ export function fakeAudioEnvironment(initialState = "suspended") {
     } as unknown as new () => AudioContextLike,
     navigator,
   };
-  return { env, contexts, navigator };
+  return { env, contexts, navigator, tasks, runTasks };
 }

@@ -7,15 +7,10 @@ export type Cue = { kind: "right" } | { kind: "wrong" } | { kind: "letter"; inde
  */
 export interface SoundPlayer {
   /**
-   * Makes the audio ready to play. Browsers allow that only inside a user gesture, so the
+   * Makes the audio ready to play. Browsers allow that only after a user gesture, so the
    * screen calls it from the tap's own handler; until then every cue is silent.
    */
   unlock(): void;
-  /**
-   * Makes the audio ahead of the first tap, while nothing else runs, so that the tap only has
-   * to start it: making it costs a cheap phone tens of milliseconds. It plays nothing.
-   */
-  prepare(): void;
   /** Sounds the cue now. */
   playCue(cue: Cue): void;
 }
@@ -23,6 +18,5 @@ export interface SoundPlayer {
 /** For tests and for a screen that asked for no sound. */
 export const silentSoundPlayer: SoundPlayer = {
   unlock: () => undefined,
-  prepare: () => undefined,
   playCue: () => undefined,
 };

@@ -9,9 +9,10 @@ const flush = () => new Promise((resolve) => setImmediate(resolve));
 
 /** A player unlocked as by a first tap, its context running, its clock at 2 s. */
 async function unlocked() {
-  const { env, contexts, navigator } = fakeAudioEnvironment("suspended");
+  const { env, contexts, navigator, runTasks } = fakeAudioEnvironment("suspended");
   const player = createWebAudioPlayer(env);
   player.unlock();
+  runTasks();
   await flush();
   const context = contexts[0] as FakeAudioContext;
   context.currentTime = 2;
@@ -22,28 +23,32 @@ const peakOf = (tone: HeardTone) => Math.max(...tone.gain.map((e) => e.value));
 const endOf = (tone: HeardTone) => (tone.gain.at(-1) as { time: number }).time;
 
 describe("the audio context", () => {
-  it("is made on the first unlock only, resumed on later ones, and plays nothing before", async () => {
-    const { env, contexts, navigator } = fakeAudioEnvironment("suspended");
+  it("is made in the task after the first unlock, which plays that tap's cues; resumed on later unlocks", async () => {
+    const { env, contexts, navigator, tasks, runTasks } = fakeAudioEnvironment("suspended");
     const player = createWebAudioPlayer(env);
     player.playCue({ kind: "right" });
     expect(contexts).toHaveLength(0);
 
+    // The tap itself makes nothing: its frame is drawn first.
     player.unlock();
+    player.playCue({ kind: "right" });
+    expect(contexts).toHaveLength(0);
+    expect(tasks).toHaveLength(1);
+    runTasks();
     expect(contexts).toHaveLength(1);
     const context = contexts[0] as FakeAudioContext;
-    // Resumed within the tap itself, and the tap's own cue is kept for when it runs.
     expect(context.resumes).toBe(1);
-    player.playCue({ kind: "right" });
     expect(context.heard()).toHaveLength(2);
     expect(navigator.audioSession.type).toBe("ambient");
 
     await flush();
     player.unlock();
+    expect(tasks).toHaveLength(0);
     expect(contexts).toHaveLength(1);
     expect(context.resumes).toBe(1);
 
     // Suspended by the system later (a call, the background): cues are dropped, not saved up,
-    // until a tap resumes it.
+    // until a tap resumes it, within the tap.
     context.state = "interrupted";
     player.playCue({ kind: "wrong" });
     expect(context.heard()).toHaveLength(2);
@@ -51,27 +56,24 @@ describe("the audio context", () => {
     expect(context.resumes).toBe(2);
   });
 
-  it("made ahead by prepare, starts only at the first unlock, and is never made twice", () => {
-    const { env, contexts } = fakeAudioEnvironment("suspended");
+  it("made once for taps that come before it is, each tap's cues kept in order", () => {
+    const { env, contexts, runTasks } = fakeAudioEnvironment("running");
     const player = createWebAudioPlayer(env);
-    player.prepare();
-    expect(contexts).toHaveLength(1);
-    const context = contexts[0] as FakeAudioContext;
-    expect(context.resumes).toBe(0);
-    player.playCue({ kind: "right" });
-    expect(context.heard()).toEqual([]);
-
     player.unlock();
+    player.playCue({ kind: "wrong" });
+    player.unlock();
+    player.playCue({ kind: "right" });
+    runTasks();
     expect(contexts).toHaveLength(1);
-    expect(context.resumes).toBe(1);
-    player.prepare();
-    expect(contexts).toHaveLength(1);
+    const hz = (contexts[0] as FakeAudioContext).heard().map((t) => Math.round(t.frequency[0]?.value ?? 0));
+    expect(hz).toEqual([196, 1047, 1568]);
   });
 
   it("falls back to Safari's prefixed context", () => {
-    const { env, contexts } = fakeAudioEnvironment("running");
-    const player = createWebAudioPlayer({ webkitAudioContext: env.AudioContext });
+    const { env, contexts, runTasks } = fakeAudioEnvironment("running");
+    const player = createWebAudioPlayer({ webkitAudioContext: env.AudioContext, setTimeout: env.setTimeout });
     player.unlock();
+    runTasks();
     player.playCue({ kind: "letter", index: 0 });
     expect((contexts[0] as FakeAudioContext).heard()).toHaveLength(1);
   });

@@ -37,6 +37,8 @@ export interface AudioEnvironment {
   /** Safari before 14.1. */
   webkitAudioContext?: new () => AudioContextLike;
   navigator?: { audioSession?: { type: string } };
+  /** Runs `run` in a task of its own, after the one now running; the page's own timer by default. */
+  setTimeout?(run: () => void, ms: number): unknown;
 }
 
 /**
@@ -115,9 +117,9 @@ function playLetter(voice: LetterVoice | null, context: AudioContextLike, tone: 
 }
 
 /**
- * The cues synthesised with the Web Audio API: no files to fetch. One audio context, made on
- * the first unlock (a tap) and resumed on later ones; until then, or where there is no Web
- * Audio, every cue is silent. Nothing here throws, and nothing waits.
+ * The cues synthesised with the Web Audio API: no files to fetch. One audio context, made
+ * after the first unlock (a tap) and resumed on later ones; until then, or where there is no
+ * Web Audio, every cue is silent. Nothing here throws, and nothing waits.
  */
 export function createWebAudioPlayer(env: AudioEnvironment = globalThis as unknown as AudioEnvironment): SoundPlayer {
   let context: AudioContextLike | null = null;
@@ -125,6 +127,8 @@ export function createWebAudioPlayer(env: AudioEnvironment = globalThis as unkno
   // Between a resume the tap asked for and its answer, cues are scheduled and play on resume.
   let resuming = false;
   let letters: LetterVoice | null = null;
+  // The cues of the tap whose context is still to be made, played once it is.
+  let waiting: Cue[] | null = null;
 
   /** The context, made if need be; null where there is no Web Audio. May throw. */
   const made = (): AudioContextLike | null => {
@@ -143,29 +147,16 @@ export function createWebAudioPlayer(env: AudioEnvironment = globalThis as unkno
     return context;
   };
 
-  const prepare = () => {
-    if (unavailable) return;
-    try {
-      made();
-    } catch {
-      unavailable = true;
-      context = null;
-    }
-  };
-
-  const unlock = () => {
-    if (unavailable) return;
+  const start = () => {
     try {
       const ctx = made();
-      if (ctx === null) return;
-      if (ctx.state !== "running") {
-        resuming = true;
-        const settled = () => {
-          resuming = false;
-        };
-        // Called within the gesture, as Safari requires; its answer is not waited for.
-        Promise.resolve(ctx.resume()).then(settled, settled);
-      }
+      if (ctx === null || ctx.state === "running") return;
+      resuming = true;
+      const settled = () => {
+        resuming = false;
+      };
+      // Its answer is not waited for: cues scheduled meanwhile play once it comes.
+      Promise.resolve(ctx.resume()).then(settled, settled);
     } catch {
       // No audio for this run (a refused or failing context): the game goes on silent.
       unavailable = true;
@@ -174,7 +165,27 @@ export function createWebAudioPlayer(env: AudioEnvironment = globalThis as unkno
     }
   };
 
+  const unlock = () => {
+    if (unavailable || waiting !== null) return;
+    if (context !== null && context.state !== "closed") return start();
+    // Making a context costs a cheap phone tens of milliseconds, the first in a browser most:
+    // it is made in the task after the tap's, once the tap's frame is drawn, and the tap's
+    // cues play then. A timer keeps the tap's gesture where an engine asks for one (Safari).
+    waiting = [];
+    const schedule = env.setTimeout ?? ((run: () => void, ms: number) => globalThis.setTimeout(run, ms));
+    schedule(() => {
+      const cues = waiting ?? [];
+      waiting = null;
+      start();
+      for (const cue of cues) playCue(cue);
+    }, 0);
+  };
+
   const playCue = (cue: Cue) => {
+    if (waiting !== null) {
+      waiting.push(cue);
+      return;
+    }
     const ctx = context;
     if (ctx === null) return;
     try {
@@ -193,5 +204,5 @@ export function createWebAudioPlayer(env: AudioEnvironment = globalThis as unkno
     }
   };
 
-  return { unlock, prepare, playCue };
+  return { unlock, playCue };
 }
