@@ -209,7 +209,7 @@ test.describe("the texts fit", () => {
     german.fail("aborted");
     await startOnFakeClock(page, ENGLISH.name);
     await openDialogOnClock(page);
-    const paper = page.locator(".MuiDialog-paper");
+    const paper = page.locator(".dialog-paper");
     const before = await paper.boundingBox();
     await option(page, GERMAN.name).tap();
     const failure = option(page, GERMAN.name).locator(".deck-option-status");
@@ -224,7 +224,7 @@ test.describe("the texts fit", () => {
         return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
       };
       // The dark theme raises the paper by a white overlay over its background colour.
-      const surface = getComputedStyle(el.closest(".MuiDialog-paper") as Element);
+      const surface = getComputedStyle(el.closest(".dialog-paper") as Element);
       const [r, g, b] = rgb(surface.backgroundColor);
       const overlay = rgb(surface.backgroundImage);
       const alpha = overlay.length >= 4 ? overlay[3] : 0;

@@ -27,7 +27,6 @@ import {
   SPANISH,
   STORAGE_KEY,
   spinEnded,
-  spoil,
   storedLanguage,
   tile,
   tileColours,
@@ -341,32 +340,5 @@ test.describe("the dialog's code", () => {
     chunk.release();
     await expect(languageDialog(page)).toBeVisible();
     await expect(dialogPlate(page)).toHaveCount(0);
-  });
-
-  test("a chunk it imports cut short: only a new page can fetch it again, and Reload does", async ({ page }) => {
-    await openApp(page);
-    // From now on every script arrives cut short the first time it is asked for: the dialog's
-    // own chunk and the chunk of the toolkit's parts that only it and the licences use.
-    const spoiled = new Set<string>();
-    let spoiling = true;
-    await page.route("**/assets/*.js*", async (route) => {
-      const path = new URL(route.request().url()).pathname;
-      if (!spoiling || spoiled.has(path)) return route.continue();
-      spoiled.add(path);
-      return spoil(route, "truncated");
-    });
-    await languageButton(page).tap();
-    await expect(dialogPlate(page)).toContainText(COULD_NOT_LOAD_DIALOG);
-    const tryAgain = dialogPlate(page).getByRole("button", { name: "Try again" });
-    if (await tryAgain.count()) await tryAgain.tap();
-    // The dialog's own chunk comes whole under ?retry=1; what it imports stays broken.
-    await expect(dialogPlate(page).getByRole("button", { name: "Reload" })).toBeVisible();
-    // The network is sound again; the new page fetches everything afresh.
-    spoiling = false;
-    await dialogPlate(page).getByRole("button", { name: "Reload" }).tap();
-    await expect(page.getByTestId("radial-list")).toBeVisible();
-    await languageButton(page).tap();
-    await expect(languageDialog(page)).toBeVisible();
-    expect(await languageDialog(page).getByRole("button").allTextContents()).toContain(GERMAN.name);
   });
 });

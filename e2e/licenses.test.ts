@@ -125,3 +125,38 @@ test.describe("the licences page's code", () => {
     await expect(plate(page)).toHaveCount(0);
   });
 });
+
+test.describe("the toolkit's code, which the page imports", () => {
+  for (const fault of FAULTS) {
+    test(`${fault}: the page says so, and opens once the network mends`, async ({ page }) => {
+      const faults = watchFaults(page);
+      const toolkit = await line(page, LAZY.toolkit);
+      toolkit.fail(fault);
+      await openApp(page);
+      await licensesButton(page).tap();
+      await expect(plate(page)).toContainText(COULD_NOT_LOAD_PAGE);
+      toolkit.fail(null);
+      await plate(page).getByRole("button", { name: "Try again" }).tap();
+      if (fault === "truncated") {
+        // A script that failed to parse stays failed under its URL for the visit: a new page.
+        await plate(page).getByRole("button", { name: "Reload" }).tap();
+        await expect(page.getByTestId("radial-list")).toBeVisible();
+        await licensesButton(page).tap();
+      }
+      await expect(licensesPage(page)).toBeVisible();
+      await expect(plate(page)).toHaveCount(0);
+      expect(faults).toEqual([]);
+    });
+  }
+
+  test("slow: the loading plate, then the page", async ({ page }) => {
+    const toolkit = await heldLine(page, LAZY.toolkit);
+    await openApp(page);
+    await licensesButton(page).tap();
+    await toolkit.asked(1);
+    await expect(plate(page)).toContainText("Loading the licenses…");
+    toolkit.release();
+    await expect(licensesPage(page)).toBeVisible();
+    await expect(plate(page)).toHaveCount(0);
+  });
+});

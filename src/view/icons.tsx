@@ -6,7 +6,7 @@ interface IconProps {
 }
 
 /**
- * The few Material icons of the first screen, drawn as the toolkit's icons draw them (24-point
+ * The few Material icons of the first screen and the language dialog, drawn as the toolkit's icons draw them (24-point
  * grid, 1em square, the text's colour) from the same paths, without its styling runtime.
  */
 function MaterialIcon({ name, path, style, ...rest }: IconProps & { name: string; path: string }) {
@@ -50,4 +50,8 @@ export const VolumeUpIcon = (props: IconProps) => (
 
 export const NavigateNextIcon = (props: IconProps) => (
   <MaterialIcon name="NavigateNext" path="M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z" {...props} />
+);
+
+export const CheckIcon = (props: IconProps) => (
+  <MaterialIcon name="Check" path="M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z" {...props} />
 );

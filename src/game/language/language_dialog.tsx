@@ -1,11 +1,6 @@
-import Check from "@mui/icons-material/Check";
-import ButtonBase from "@mui/material/ButtonBase";
-import Dialog from "@mui/material/Dialog";
-import DialogTitle from "@mui/material/DialogTitle";
-import { memo, useLayoutEffect, useRef } from "react";
+import { memo, type PointerEvent, useLayoutEffect, useRef } from "react";
 import { holdBackEntry } from "../../platform/history";
-import { FadeIn } from "../../view/fade_in";
-import { themed } from "../../view/toolkit_theme";
+import { CheckIcon } from "../../view/icons";
 import type { ChoiceStatus } from "./use_language_choice";
 
 export interface LanguageDialogProps {
@@ -22,6 +17,11 @@ export interface LanguageDialogProps {
   onExited(): void;
 }
 
+/** The stock theme's dialog transitions: entering 225 ms, leaving 195 ms, ease-in-out. */
+const ENTER_MS = 225;
+const EXIT_MS = 195;
+const EASING = "cubic-bezier(0.4, 0, 0.2, 1)";
+
 /** While open, the dialog holds a history entry: the system's back action closes it without a choice. */
 function useCloseOnBack(open: boolean, onBack: () => void) {
   // The entry lives as long as the dialog is open, not as long as one render's callback:
@@ -32,9 +32,60 @@ function useCloseOnBack(open: boolean, onBack: () => void) {
   useLayoutEffect(() => (open ? holdBackEntry(() => latest.current()) : undefined), [open]);
 }
 
+/**
+ * Shown modal while `open`, faded in and out as the toolkit fades its dialogs; closed once
+ * its fade out is over, when `onExited` is told. The browser's modal dialog keeps the focus
+ * in it, hides the page under it from screen readers, and gives the focus back as it closes.
+ */
+function useModal(open: boolean, onExited: () => void) {
+  const dialog = useRef<HTMLDialogElement>(null);
+  const paper = useRef<HTMLDivElement>(null);
+  const exited = useRef(onExited);
+  exited.current = onExited;
+  useLayoutEffect(() => {
+    const el = dialog.current;
+    if (el === null) return;
+    if (open) {
+      if (!el.open) {
+        el.showModal();
+        // The focus starts on the dialog's surface, as the toolkit's does, not on an option.
+        paper.current?.focus();
+      }
+      const fade = el.animate?.([{ opacity: 0 }, { opacity: 1 }], { duration: ENTER_MS, easing: EASING });
+      return () => fade?.cancel();
+    }
+    if (!el.open) return;
+    const fade = el.animate?.([{ opacity: 1 }, { opacity: 0 }], {
+      duration: EXIT_MS,
+      easing: EASING,
+      fill: "forwards",
+    });
+    // On the screen's timers, as the toolkit's transitions are: a fake clock steps through it.
+    const timer = setTimeout(() => {
+      el.close();
+      fade?.cancel();
+      exited.current();
+    }, EXIT_MS);
+    return () => clearTimeout(timer);
+  }, [open]);
+  return { dialog, paper };
+}
+
 type OptionStatus = NonNullable<ChoiceStatus>["kind"] | null;
 
 const STATUS_TEXTS = { loading: "Loading the words…", failed: "The words could not be loaded. Tap to try again." };
+
+/** The ripple grows from where the finger came down, as the toolkit's does, to the farthest corner. */
+function aimRipple(event: PointerEvent<HTMLButtonElement>) {
+  const button = event.currentTarget;
+  const box = button.getBoundingClientRect();
+  const x = event.clientX - box.left;
+  const y = event.clientY - box.top;
+  const size = Math.hypot(Math.max(x, box.width - x) * 2 + 2, Math.max(y, box.height - y) * 2 + 2);
+  button.style.setProperty("--ripple-x", `${x}px`);
+  button.style.setProperty("--ripple-y", `${y}px`);
+  button.style.setProperty("--ripple-size", `${size}px`);
+}
 
 /**
  * One deck's option, drawn by the style sheet (app.css) as the toolkit's list buttons draw
@@ -50,13 +101,15 @@ const DeckOption = memo(function DeckOption(props: {
   const secondary = status === null ? undefined : STATUS_TEXTS[status];
   return (
     <li>
-      <ButtonBase
-        className="deck-option"
+      <button
+        type="button"
+        className="deck-option ripple"
+        onPointerDown={aimRipple}
         onClick={() => onChoose(name)}
         aria-current={current ? "true" : undefined}
         aria-busy={status === "loading" ? true : undefined}
       >
-        <span className="deck-option-check">{current && <Check fontSize="small" />}</span>
+        <span className="deck-option-check">{current && <CheckIcon style={{ fontSize: "1.25rem" }} />}</span>
         <span className={secondary === undefined ? "deck-option-text" : "deck-option-text two-lines"}>
           <span className="deck-option-name">{name}</span>
           {secondary !== undefined && (
@@ -65,7 +118,7 @@ const DeckOption = memo(function DeckOption(props: {
             </span>
           )}
         </span>
-      </ButtonBase>
+      </button>
     </li>
   );
 });
@@ -73,44 +126,46 @@ const DeckOption = memo(function DeckOption(props: {
 /**
  * A simple dialog listing the decks by their display names, in the registry's order; a
  * choice whose words are still on their way says so on its option. It is in a chunk of its
- * own, drawn only while open or closing. Not memoised: under Preact a memoised dialog that
- * skips renders keeps the earlier screens' trees reachable, one more at every change of deck.
+ * own, drawn only while open or closing, and by the style sheet as the toolkit draws its
+ * dialogs (app.css), so that a first run needs none of the toolkit's code.
  */
-function LanguageDialog(props: LanguageDialogProps) {
+export default function LanguageDialog(props: LanguageDialogProps) {
   const { open, names, current, status, onChoose, onDismiss, onPrimed, onExited } = props;
-  // Drawn closed once before it opens, in the same frame: the toolkit's modal sets up what
-  // screen readers see of the page only when `open` changes, not when it mounts open.
+  // Drawn closed once before it opens, in the same frame, as the screen's dialog stages expect.
   // biome-ignore lint/correctness/useExhaustiveDependencies: once, as the dialog is first drawn
   useLayoutEffect(() => onPrimed(), []);
   useCloseOnBack(open, onDismiss);
+  const { dialog, paper } = useModal(open, onExited);
   return (
-    <Dialog
-      open={open}
-      onClose={onDismiss}
-      // The screen under it never scrolls: no scroll lock, which would measure the scrollbar
-      // and restyle the page as the dialog opens and again as it closes.
-      disableScrollLock
+    <dialog
+      ref={dialog}
+      // biome-ignore lint/a11y/noRedundantRoles: tests and automation find dialogs by their explicit role
+      role="dialog"
+      className="modal-dialog"
       aria-labelledby="language-dialog-title"
-      // Faded in as the toolkit fades it, without laying the new dialog out in its render.
-      slots={{ transition: FadeIn }}
-      slotProps={{ transition: { onExited }, backdrop: { slots: { transition: FadeIn } } }}
+      // Escape closes it as a dismissal, through the same fade as a tap beside it.
+      onCancel={(event) => {
+        event.preventDefault();
+        if (open) onDismiss();
+      }}
     >
-      <DialogTitle id="language-dialog-title">Choose a language</DialogTitle>
-      {/* Drawn by the style sheet (app.css) as the toolkit's list buttons draw it, ripple and all:
-          seven of its list items took as long to draw as the dialog round them. */}
-      <ul className="deck-options">
-        {names.map((name) => (
-          <DeckOption
-            key={name}
-            name={name}
-            current={name === current}
-            status={status?.name === name ? status.kind : null}
-            onChoose={onChoose}
-          />
-        ))}
-      </ul>
-    </Dialog>
+      <div className="modal-backdrop" aria-hidden="true" onClick={open ? onDismiss : undefined} />
+      <div ref={paper} className="dialog-paper" tabIndex={-1}>
+        <h2 id="language-dialog-title" className="dialog-title">
+          Choose a language
+        </h2>
+        <ul className="deck-options">
+          {names.map((name) => (
+            <DeckOption
+              key={name}
+              name={name}
+              current={name === current}
+              status={status?.name === name ? status.kind : null}
+              onChoose={onChoose}
+            />
+          ))}
+        </ul>
+      </div>
+    </dialog>
   );
 }
-
-export default themed(LanguageDialog);
