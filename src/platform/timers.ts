@@ -29,3 +29,17 @@ export const browserTimers: Timers = {
     };
   },
 };
+
+/**
+ * Runs `run` in a task of its own once the one now running is over; after a tap, the browser
+ * draws the tap's frame first. It is no timer of the screen's clock, so a paused clock never
+ * holds it: it splits one task's work in two, it does not wait.
+ */
+export function afterThisTask(run: () => void): void {
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    run();
+  };
+  channel.port2.postMessage(null);
+}

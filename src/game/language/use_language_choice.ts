@@ -3,7 +3,7 @@ import type { DeckFactory } from "../../decks/deck";
 import { englishNameOf, SAVED_LANGUAGE_KEY } from "../../decks/deck_table";
 import { loadAllDecks, prepareDeckFactory } from "../../decks/language_decks";
 import type { PreferenceStore } from "../../platform/storage/preferences";
-import type { Timers } from "../../platform/timers";
+import { afterThisTask, type Timers } from "../../platform/timers";
 import type { PlayStore } from "../rules/play_store";
 import { backgroundAfterMs, CHOICE_TIMEOUT_MS } from "../rules/timing";
 import { preloadLanguageDialog } from "./language_dialog_loading";
@@ -85,16 +85,26 @@ export function useLanguageChoice(options: {
       const ticket = ++latest.current;
       lateWanted.current = false;
       play.dispatch({ type: "dropLate" });
-      setStatus({ name, kind: "loading" });
+      // Words already here switch at once; only words still on their way say so on the option.
+      let arrived = false;
+      afterThisTask(() => {
+        if (!arrived && ticket === latest.current) setStatus({ name, kind: "loading" });
+      });
       within(prepareDeckFactory(name), CHOICE_TIMEOUT_MS, timers).then(
         (factory) => {
+          arrived = true;
           if (ticket !== latest.current) return;
-          play.dispatch({ type: "change", name, factory, startAngle: drawAngle() });
           setStatus(null);
           close();
           void preferences.setString(SAVED_LANGUAGE_KEY, name);
+          // The dialog's closing answers the tap; the new deck's circle is drawn in the task
+          // after, under the fading dialog, unless another choice or the screen's end came first.
+          afterThisTask(() => {
+            if (ticket === latest.current) play.dispatch({ type: "change", name, factory, startAngle: drawAngle() });
+          });
         },
         () => {
+          arrived = true;
           if (ticket === latest.current) setStatus({ name, kind: "failed" });
         },
       );
