@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import preact from "@preact/preset-vite";
@@ -22,6 +23,16 @@ interface Dependency {
   licenseText: string | null;
 }
 
+/**
+ * The Material icons' package, whose paths the app draws (src/view/icons.tsx) without
+ * importing it: the bundle alone would leave it off the licences page.
+ */
+function drawnPackage(name: string): Dependency {
+  const folder = fileURLToPath(new URL(`./node_modules/${name}/`, import.meta.url));
+  const pkg = JSON.parse(readFileSync(`${folder}package.json`, "utf8")) as { version: string; license: string };
+  return { name, version: pkg.version, license: pkg.license, licenseText: readFileSync(`${folder}LICENSE`, "utf8") };
+}
+
 export default defineConfig({
   plugins: [
     // One runtime everywhere: preact/compat stands in for React in the dev server (with its
@@ -42,7 +53,12 @@ export default defineConfig({
           file: resolve(fileURLToPath(new URL(".", import.meta.url)), outDir, "licenses.json"),
           template: (dependencies: Dependency[]) =>
             JSON.stringify(
-              dependencies.map(({ name, version, license, licenseText }) => ({ name, version, license, licenseText })),
+              [...dependencies, drawnPackage("@mui/icons-material")].map(({ name, version, license, licenseText }) => ({
+                name,
+                version,
+                license,
+                licenseText,
+              })),
             ),
         },
       },

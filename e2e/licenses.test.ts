@@ -34,6 +34,8 @@ test("the Licenses button lists the font and the bundled packages, each opening 
     { name: "Nanum Gothic", excerpt: "SIL Open Font License" },
     { name: "preact", excerpt: "Jason Miller" },
     { name: "@mui/material", excerpt: "Permission is hereby granted" },
+    // Its paths are drawn without the package in the bundle.
+    { name: "@mui/icons-material", excerpt: "Permission is hereby granted" },
   ]) {
     await packageRow(page, name).click();
     const text = page.getByTestId("license-text");

@@ -5,15 +5,18 @@ import type { ReactNode } from "react";
  * 24-point icon), drawn by the style sheet (app.css) with the toolkit's centred ripple. `edge`
  * pulls it to the bar's edge as the toolkit's does, so that the icon lines up with the gutter.
  */
-export function IconButton(props: { label: string; edge?: "start" | "end"; onClick(): void; children: ReactNode }) {
-  const { label, edge, onClick, children } = props;
+export function IconButton(props: {
+  label: string;
+  edge?: "start" | "end";
+  /** The toolkit's own 8 points of padding, as a page's bar has them, instead of the top bar's 12. */
+  tight?: boolean;
+  onClick(): void;
+  children: ReactNode;
+}) {
+  const { label, edge, tight, onClick, children } = props;
+  const classes = ["icon-button", "ripple", edge === undefined ? null : `edge-${edge}`, tight ? "tight" : null];
   return (
-    <button
-      type="button"
-      className={edge === undefined ? "icon-button ripple" : `icon-button ripple edge-${edge}`}
-      aria-label={label}
-      onClick={onClick}
-    >
+    <button type="button" className={classes.filter((c) => c !== null).join(" ")} aria-label={label} onClick={onClick}>
       {children}
     </button>
   );

@@ -6,8 +6,9 @@ interface IconProps {
 }
 
 /**
- * The few Material icons of the first screen and the language dialog, drawn as the toolkit's icons draw them (24-point
- * grid, 1em square, the text's colour) from the same paths, without its styling runtime.
+ * The few Material icons drawn outside the toolkit's parts (the first screen, the language
+ * dialog, the pages' bars), as its icons draw them (24-point grid, 1em square, the text's
+ * colour) from the same paths, without its styling runtime.
  */
 function MaterialIcon({ name, path, style, ...rest }: IconProps & { name: string; path: string }) {
   return (
@@ -54,4 +55,8 @@ export const NavigateNextIcon = (props: IconProps) => (
 
 export const CheckIcon = (props: IconProps) => (
   <MaterialIcon name="Check" path="M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z" {...props} />
+);
+
+export const ArrowBackIcon = (props: IconProps) => (
+  <MaterialIcon name="ArrowBack" path="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20z" {...props} />
 );

@@ -86,7 +86,13 @@ export function DeckRows(props: { decks: readonly PageDeck[]; record: LearnerRec
           })}
         </tbody>
       </table>
-      <Dialog open={resetting !== null} onClose={() => setResetting(null)} aria-labelledby="reset-title">
+      <Dialog
+        open={resetting !== null}
+        onClose={() => setResetting(null)}
+        aria-labelledby="reset-title"
+        // Drawn inside the page, which is the browser's modal dialog: anywhere else is inert.
+        disablePortal
+      >
         <Typography id="reset-title" variant="h6" component="h2" sx={{ p: "16px 24px" }}>
           Reset progress for {resetting}?
         </Typography>

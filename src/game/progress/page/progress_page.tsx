@@ -1,10 +1,5 @@
-import ArrowBack from "@mui/icons-material/ArrowBack";
-import AppBar from "@mui/material/AppBar";
-import Dialog from "@mui/material/Dialog";
-import IconButton from "@mui/material/IconButton";
-import Toolbar from "@mui/material/Toolbar";
-import Typography from "@mui/material/Typography";
 import { useEffect, useState } from "react";
+import { FullScreenPage } from "../../../view/full_screen_page";
 import { themed } from "../../../view/toolkit_theme";
 import type { ProgressLink, Recording } from "../progress_link";
 import type { PageDeck } from "./deck_rows";
@@ -50,35 +45,22 @@ function ProgressPage(props: ProgressPageProps) {
   }, [link, reading.kind]);
 
   return (
-    // The screen under it never scrolls: no scroll lock, which would measure and restyle the page.
-    <Dialog fullScreen open disableScrollLock onClose={onClose} aria-labelledby="progress-title">
-      <div data-testid="progress-page">
-        <AppBar position="sticky">
-          <Toolbar>
-            <IconButton edge="start" color="inherit" aria-label="Back" onClick={onClose}>
-              <ArrowBack />
-            </IconButton>
-            <Typography id="progress-title" variant="h6" component="h1" sx={{ ml: 1 }}>
-              Progress
-            </Typography>
-          </Toolbar>
-        </AppBar>
-        <div style={{ padding: "16px 16px 32px", maxWidth: 720, margin: "0 auto" }}>
-          {reading.kind === "read" ? (
-            <ProgressView {...props} recording={reading.recording} />
-          ) : reading.kind === "reading" ? (
-            <p data-testid="progress-reading">Reading your progress…</p>
-          ) : (
-            <div data-testid="progress-failed">
-              <p>Your progress could not be read.</p>
-              <PageButton contained onClick={() => setReading({ kind: "reading" })}>
-                Try again
-              </PageButton>
-            </div>
-          )}
-        </div>
+    <FullScreenPage title="Progress" titleId="progress-title" testId="progress-page" onBack={onClose} onClose={onClose}>
+      <div style={{ padding: "16px 16px 32px", maxWidth: 720, margin: "0 auto" }}>
+        {reading.kind === "read" ? (
+          <ProgressView {...props} recording={reading.recording} />
+        ) : reading.kind === "reading" ? (
+          <p data-testid="progress-reading">Reading your progress…</p>
+        ) : (
+          <div data-testid="progress-failed">
+            <p>Your progress could not be read.</p>
+            <PageButton contained onClick={() => setReading({ kind: "reading" })}>
+              Try again
+            </PageButton>
+          </div>
+        )}
       </div>
-    </Dialog>
+    </FullScreenPage>
   );
 }
 
