@@ -5,8 +5,12 @@ const HEIGHT = 120;
 const LABEL = 16;
 const GAP = 4;
 
-const dayName = (day: string) =>
-  new Date(`${day}T12:00:00`).toLocaleDateString("en-US", { month: "short", day: "numeric" });
+/** Made on first use and kept: making a date format is slow, and the chart names 14 days. */
+let dayFormat: Intl.DateTimeFormat | null = null;
+const dayName = (day: string) => {
+  dayFormat ??= new Intl.DateTimeFormat("en-US", { month: "short", day: "numeric" });
+  return dayFormat.format(new Date(`${day}T12:00:00`));
+};
 
 /**
  * Words found per day over the last 14 days, drawn as bars in SVG: one image to a screen
