@@ -173,21 +173,17 @@ export function RadialList({
   const cells = order.map((k) => {
     const child = children[k];
     const theta = (2 * Math.PI * k) / count;
+    // Where the cell stands is set here; what every cell shares, the style sheet's (app.css).
     const style: CSSProperties = {
-      position: "absolute",
       left: size / 2 + radius * Math.cos(theta) - cell / 2,
       top: size / 2 + radius * Math.sin(theta) - cell / 2,
       width: cell,
       height: cell,
-      display: "flex",
-      alignItems: "center",
-      justifyContent: "center",
-      pointerEvents: "none",
     };
     return (
       // Keyed by its position on the ring: a new order moves the cells, never redraws them.
-      <div key={k} style={style}>
-        <div data-ring-item style={{ transform: "rotate(calc(-1 * var(--turn)))", pointerEvents: "auto" }}>
+      <div key={k} className="ring-cell" style={style}>
+        <div data-ring-item className="ring-item">
           {child}
         </div>
       </div>

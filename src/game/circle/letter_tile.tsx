@@ -40,20 +40,12 @@ export const LetterTile = memo(function LetterTile({
       data-state={state ?? undefined}
       className="letter-tile"
       onClick={() => play.dispatch({ type: "tap", position: index })}
+      // What every tile shares is the style sheet's (app.css); only what differs is set here.
       style={{
-        margin: 0,
-        padding: 0,
-        border: "none",
-        color: background === null ? "inherit" : letterColor(background),
-        background: "none",
-        display: "block",
+        color: background === null ? undefined : letterColor(background),
         fontFamily: cssFontFamily(fontFamily),
         fontSize,
-        lineHeight: 1.2,
-        whiteSpace: "pre",
-        cursor: "pointer",
-        touchAction: "manipulation",
-        backgroundColor: background ?? "transparent",
+        backgroundColor: background ?? undefined,
         borderRadius: background === null ? undefined : 100,
       }}
     >
