@@ -65,5 +65,11 @@ export default defineConfig({
     }),
   ],
   // Fonts stay files, never data: URLs, so the content policy can keep fonts to the app's origin.
-  build: { outDir, emptyOutDir: true, assetsInlineLimit: (file) => (file.endsWith(".woff2") ? false : undefined) },
+  build: {
+    outDir,
+    emptyOutDir: true,
+    assetsInlineLimit: (file) => (file.endsWith(".woff2") ? false : undefined),
+    // Every engine the app runs in preloads modules itself; one without it only loads them later.
+    modulePreload: { polyfill: false },
+  },
 });
