@@ -285,6 +285,43 @@ test.describe("a tap during the opening spin goes to the tile the finger came do
     });
   }
 
+  test("a finger that comes down between tiles taps nothing, though the ring brings one under it", async ({ page }) => {
+    // A seed for a fixed start angle: the finger comes down where the touch meets no tile.
+    await openApp(page, { saved: "English", clock: true, path: "/?seed=7" });
+    await countTileClicks(page);
+    await holdSpinAt(page, 0.2);
+    // Halfway between two neighbours on the ring, as far from both as the ring allows.
+    const [a, b] = [await centre(page, tile(page, 0)), await centre(page, tile(page, 1))];
+    const at = { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 };
+    const tileAt = () =>
+      page.evaluate(
+        ({ x, y }) =>
+          document.elementFromPoint(x, y)?.closest('[data-testid="letter-tile"]')?.getAttribute("data-index") ?? null,
+        at,
+      );
+    await page.evaluate(() => {
+      const w = window as unknown as { cameDownOn: string | null };
+      addEventListener("pointerdown", (e) => {
+        w.cameDownOn = (e.target as Element).closest('[data-testid="letter-tile"]')?.getAttribute("data-index") ?? null;
+      });
+    });
+    const client = await page.context().newCDPSession(page);
+    await client.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [at] });
+    expect(await page.evaluate(() => (window as unknown as { cameDownOn: string | null }).cameDownOn)).toBeNull();
+    // The ring turns on until a tile stands under the finger, and the finger lifts there.
+    let fraction = 0.2;
+    while ((await tileAt()) === null && fraction < 0.9) {
+      fraction += 0.01;
+      await holdSpinAt(page, fraction);
+    }
+    expect(await tileAt()).not.toBeNull();
+    await client.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await settle(page);
+
+    expect(await tileClicks(page)).toEqual([]);
+    expect((await tileColours(page)).every((c) => c === null)).toBe(true);
+  });
+
   test("a tap at rest, by touch or mouse, reaches its tile once", async ({ page }) => {
     await openApp(page, { saved: "English", clock: true });
     await spinEnded(page);

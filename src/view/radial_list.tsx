@@ -158,15 +158,12 @@ export function RadialList({
     // A cancelled pointer makes no click at all, so the next click (a key or a screen
     // reader's) is a real one.
     if (event.type === "pointercancel") return;
-    if (pressed !== null && !moved) {
-      // The tap goes to the child the finger came down on: while the ring spins, the click
-      // would go to whatever has come under the finger by the time it lifts, or to nothing.
-      pressed.target.click();
-      swallowClick.current = true;
-    } else if (moved) {
-      // A drag that ends over a tile is not a tap on it.
-      swallowClick.current = true;
-    }
+    // The tap goes to the child the finger came down on: while the ring spins, the click
+    // would go to whatever has come under the finger by the time it lifts, or to nothing.
+    if (pressed !== null && !moved) pressed.target.click();
+    // The browser's own click is never a tap: a drag that ends over a tile is none, nor is a
+    // finger that came down between tiles and lifts over one the ring has brought there.
+    swallowClick.current = true;
   };
 
   const order = documentOrder?.(count, turn) ?? children.map((_, k) => k);
