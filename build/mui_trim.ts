@@ -1,11 +1,10 @@
 import type { Plugin } from "vite";
 
 /**
- * Three MUI modules the app imports without ever running, each stood in for by a small module
- * that says so if it is ever called, so that the first screen does not carry their code:
- * the CSS-variables theme builder (createTheme offers it; the app's theme has no variables),
- * the theme's source printer (for Pigment CSS, which the app does not use) and the spinner
- * of IconButton's `loading` state (no button of the app is ever loading).
+ * Two MUI modules the app imports without ever running, each stood in for by a small module
+ * that says so if it is ever called, so that the toolkit's chunk does not carry their code:
+ * the CSS-variables theme builder (createTheme offers it; the app's theme has no variables)
+ * and the theme's source printer (for Pigment CSS, which the app does not use).
  */
 const STUBS = [
   {
@@ -17,11 +16,6 @@ const STUBS = [
     source: "./stringifyTheme.mjs",
     importer: "/@mui/material/styles/createThemeNoVars.",
     code: 'export function stringifyTheme() { throw new Error("This build prints no theme source"); }',
-  },
-  {
-    source: "../CircularProgress/index.mjs",
-    importer: "/@mui/material/IconButton/IconButton.",
-    code: 'export default function CircularProgress() { throw new Error("This build has no loading buttons"); }',
   },
 ];
 
