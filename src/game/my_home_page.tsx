@@ -2,6 +2,7 @@ import { useCallback, useMemo, useRef, useState } from "react";
 import type { DeckFactory } from "../decks/deck";
 import { languageDecks } from "../decks/language_decks";
 import type { PlatformServices } from "../platform/services";
+import { derived } from "../view/store";
 import { useScreenSize } from "../view/use_screen_size";
 import { BannerSlot } from "./banner/banner_box";
 import { useBanner } from "./banner/use_banner";
@@ -13,6 +14,7 @@ import { LicensesLayer } from "./licenses/licenses_layer";
 import { Notices } from "./notices/notice";
 import { UpdateWatch } from "./notices/update_watch";
 import { useUpdate } from "./notices/use_update";
+import { anyOpen, bannerCovered, createOverlays } from "./overlays";
 import { PracticeLine } from "./practice/practice_line";
 import { ProgressButton } from "./progress/progress_button";
 import { ProgressLayer } from "./progress/progress_layer";
@@ -62,10 +64,11 @@ export function MyHomePage({ services, savedLanguage, deckFactory, starting, tit
   const { width, height } = useScreenSize();
   const layout = screenLayout(width, height);
   const main = useRef<HTMLElement>(null);
-  const [licensesOpen, setLicensesOpen] = useState(false);
-  const [progressOpen, setProgressOpen] = useState(false);
+  // What is over the screen: opening or closing it redraws that layer, not this screen.
+  const [overlays] = useState(createOverlays);
   const noVoice = useNoVoiceNotice();
-  const say = useSpeech(services.speech, revealed || progressOpen, noVoice.report, timers);
+  const speech = useSpeech(services.speech, revealed, noVoice.report, timers);
+  const { say } = speech;
   // The learner's record; its settings reach the play's sounds and speech.
   const progress = useProgress(play, timers, animating);
   useFeedback(play, {
@@ -83,12 +86,17 @@ export function MyHomePage({ services, savedLanguage, deckFactory, starting, tit
     whenPrecached: services.whenPrecached,
     firstRun: savedLanguage === null,
     starting,
+    overlays,
     play,
     drawAngle: newAngle,
   });
 
-  const covered = language.dialog !== "closed" || licensesOpen || progressOpen;
-  const update = useUpdate(services.loadServiceWorker, play, timers, covered);
+  const update = useUpdate(
+    services.loadServiceWorker,
+    play,
+    timers,
+    useMemo(() => derived(overlays, anyOpen), [overlays]),
+  );
 
   const nextWord = () => {
     if (update.reloadsAtNext()) return;
@@ -98,19 +106,18 @@ export function MyHomePage({ services, savedLanguage, deckFactory, starting, tit
   const sayWord = useCallback(() => {
     if (revealed) say(word, () => lang);
   }, [revealed, word, lang, say]);
-  const openLicenses = useCallback(() => setLicensesOpen(true), []);
-
-  const openProgress = useCallback(() => setProgressOpen(true), []);
-  const closeProgress = useCallback(() => setProgressOpen(false), []);
+  const openLicenses = useCallback(() => overlays.set((o) => ({ ...o, licenses: true })), [overlays]);
+  const closeLicenses = useCallback(() => overlays.set((o) => ({ ...o, licenses: false })), [overlays]);
+  const openProgress = useCallback(() => overlays.set((o) => ({ ...o, progress: true })), [overlays]);
+  const closeProgress = useCallback(() => overlays.set((o) => ({ ...o, progress: false })), [overlays]);
   const progressButton = useMemo(
     () => <ProgressButton link={progress.link} onOpen={openProgress} />,
     [progress.link, openProgress],
   );
-  const closeLicenses = useCallback(() => setLicensesOpen(false), []);
 
   const banner = useBanner(services.ads, services.os, width, {
     boxTop: () => main.current?.getBoundingClientRect().top ?? 0,
-    covered: language.dialog === "opening" || language.dialog === "open" || licensesOpen || progressOpen,
+    covered: useMemo(() => derived(overlays, bannerCovered), [overlays]),
     play,
   });
   const side = Math.min(width, height);
@@ -162,11 +169,16 @@ export function MyHomePage({ services, savedLanguage, deckFactory, starting, tit
                 : update.dismissNotice
         }
       />
-      <LanguageLayer choice={language} names={LANGUAGE_NAMES} play={play} />
-      {licensesOpen && <LicensesLayer onClose={closeLicenses} />}
-      {progressOpen && (
-        <ProgressLayer link={progress.link} play={play} say={say} drawAngle={newAngle} onClose={closeProgress} />
-      )}
+      <LanguageLayer choice={language} overlays={overlays} names={LANGUAGE_NAMES} play={play} />
+      <LicensesLayer overlays={overlays} onClose={closeLicenses} />
+      <ProgressLayer
+        overlays={overlays}
+        link={progress.link}
+        play={play}
+        speech={speech}
+        drawAngle={newAngle}
+        onClose={closeProgress}
+      />
       {update.watch && <UpdateWatch {...update.watch} />}
     </div>
   );

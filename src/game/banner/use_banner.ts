@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useState } from "react";
 import { buildSettings } from "../../build_settings";
 import type { AdSize, AdsSdk, BannerAd } from "../../platform/ads/ads";
 import type { OperatingSystem } from "../../platform/native/os";
+import type { Store } from "../../view/store";
 import { onPlayEvents } from "../rules/play_events";
 import type { PlayStore } from "../rules/play_store";
 import { createAnchoredBanner } from "./banner";
@@ -31,7 +32,7 @@ export function useBanner(
     /** Where the banner box stands, for a native overlay. */
     boxTop(): number;
     /** A dialog or page is over the screen: a native overlay, drawn above everything, hides. */
-    covered: boolean;
+    covered: Store<boolean>;
     /** The play, whose new word lets a failed advert's space go. */
     play: PlayStore;
   },
@@ -81,6 +82,13 @@ export function useBanner(
   );
 
   const ad = state.kind === "loaded" ? state.ad : null;
-  useEffect(() => ad?.setCovered?.(place.covered), [ad, place.covered]);
+  // Told as it changes, not through the screen's render: a dialog opening redraws the dialog alone.
+  useEffect(() => {
+    const cover = ad?.setCovered?.bind(ad);
+    if (cover === undefined) return;
+    const tell = () => cover(place.covered.get());
+    tell();
+    return place.covered.subscribe(tell);
+  }, [ad, place.covered]);
   return state;
 }

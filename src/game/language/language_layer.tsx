@@ -1,6 +1,8 @@
 import { useEffect, useLayoutEffect } from "react";
 import { LazyPart, part } from "../../loading/lazy_part";
 import { loadInterfaceHangul } from "../../platform/fonts/fonts";
+import { useStoreField } from "../../view/store";
+import type { DialogStage, OverlayStore } from "../overlays";
 import type { PlayStore } from "../rules/play_store";
 import { usePlayField } from "../rules/play_store";
 import type { LanguageDialogProps } from "./language_dialog";
@@ -8,6 +10,8 @@ import { languageDialogUrl } from "./language_dialog_loading";
 import type { LanguageChoice } from "./use_language_choice";
 
 const deckNameOf = (s: { deckName: string }) => s.deckName;
+const stageOf = (o: { language: DialogStage }) => o.language;
+const same = <T,>(value: T) => value;
 
 /**
  * The language dialog, loaded when first wanted and drawn only while open or closing, so
@@ -15,15 +19,19 @@ const deckNameOf = (s: { deckName: string }) => s.deckName;
  */
 export function LanguageLayer({
   choice,
+  overlays,
   names,
   play,
 }: {
   choice: LanguageChoice;
+  overlays: OverlayStore;
   names: readonly string[];
   play: PlayStore;
 }) {
   const current = usePlayField(play, deckNameOf);
-  const { dialog, exited } = choice;
+  const dialog = useStoreField(overlays, stageOf);
+  const status = useStoreField(choice.status, same);
+  const { exited } = choice;
   // Closed, it is drawn only to finish its closing transition; a plate never outlives the wish.
   const gone = dialog === "closed" || (dialog === "closing" && part(languageDialogUrl).peek() === null);
   useEffect(() => {
@@ -37,7 +45,7 @@ export function LanguageLayer({
     open: dialog === "open",
     names,
     current,
-    status: choice.status,
+    status,
     onChoose: choice.choose,
     onDismiss: choice.dismiss,
     onPrimed: choice.primed,

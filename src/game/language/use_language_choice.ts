@@ -4,6 +4,8 @@ import { englishNameOf, SAVED_LANGUAGE_KEY } from "../../decks/deck_table";
 import { loadAllDecks, prepareDeckFactory } from "../../decks/language_decks";
 import type { PreferenceStore } from "../../platform/storage/preferences";
 import { afterThisTask, type Timers } from "../../platform/timers";
+import { createValueStore, type Store } from "../../view/store";
+import type { OverlayStore, Overlays } from "../overlays";
 import type { PlayStore } from "../rules/play_store";
 import { backgroundAfterMs, CHOICE_TIMEOUT_MS } from "../rules/timing";
 import { preloadLanguageDialog } from "./language_dialog_loading";
@@ -17,16 +19,9 @@ export interface StartingDeck {
 
 export type ChoiceStatus = { name: string; kind: "loading" | "failed" } | null;
 
-/**
- * The dialog's one open state: asked for and drawn closed once (so that the toolkit's modal
- * sets up what screen readers see), open, or playing its closing transition.
- */
-export type DialogStage = "opening" | "open" | "closing" | "closed";
-
 export interface LanguageChoice {
-  dialog: DialogStage;
-  /** The choice whose words are on their way, or could not be had. */
-  status: ChoiceStatus;
+  /** The choice whose words are on their way, or could not be had: read by the dialog alone. */
+  status: Store<ChoiceStatus>;
   /** A quiet message for the player, shown once. */
   notice: string | null;
   openDialog(): void;
@@ -61,14 +56,25 @@ export function useLanguageChoice(options: {
   whenPrecached(): Promise<void>;
   firstRun: boolean;
   starting: StartingDeck;
+  /** What is over the screen: the dialog's stage is kept there. */
+  overlays: OverlayStore;
   /** The play: a choice changes its deck, and the late saved deck arrives in it. */
   play: PlayStore;
   /** A new turn of the circle for a new deck. */
   drawAngle(): number;
 }): LanguageChoice {
-  const { preferences, timers, whenPrecached, firstRun, starting, play, drawAngle } = options;
-  const [dialog, setDialog] = useState<DialogStage>("closed");
-  const [status, setStatus] = useState<ChoiceStatus>(null);
+  const { preferences, timers, whenPrecached, firstRun, starting, overlays, play, drawAngle } = options;
+  // Kept in stores, not in the screen's state: a choice redraws the dialog alone.
+  const [status] = useState(() => createValueStore<ChoiceStatus>(null));
+  const setStatus = useCallback((next: ChoiceStatus) => status.set(() => next), [status]);
+  const setDialog = useCallback(
+    (step: (stage: Overlays["language"]) => Overlays["language"]) =>
+      overlays.set((now) => {
+        const language = step(now.language);
+        return language === now.language ? now : { ...now, language };
+      }),
+    [overlays],
+  );
   const [notice, setNotice] = useState<string | null>(null);
   const latest = useRef(0);
   // The late saved deck is given up only by a choice of the player's (or the screen going),
@@ -77,7 +83,7 @@ export function useLanguageChoice(options: {
 
   const close = useCallback(
     () => setDialog((stage) => (stage === "opening" || stage === "open" ? "closing" : stage)),
-    [],
+    [setDialog],
   );
 
   const choose = useCallback(
@@ -109,22 +115,22 @@ export function useLanguageChoice(options: {
         },
       );
     },
-    [preferences, timers, play, drawAngle, close],
+    [preferences, timers, play, drawAngle, close, setStatus],
   );
 
   const dismiss = useCallback(() => {
     latest.current++;
     setStatus(null);
     close();
-  }, [close]);
+  }, [close, setStatus]);
 
   // Asked for again while closing, the dialog is still drawn and opens at once.
   const openDialog = useCallback(
     () => setDialog((stage) => (stage === "closed" ? "opening" : stage === "closing" ? "open" : stage)),
-    [],
+    [setDialog],
   );
-  const primed = useCallback(() => setDialog((stage) => (stage === "opening" ? "open" : stage)), []);
-  const exited = useCallback(() => setDialog((stage) => (stage === "closing" ? "closed" : stage)), []);
+  const primed = useCallback(() => setDialog((stage) => (stage === "opening" ? "open" : stage)), [setDialog]);
+  const exited = useCallback(() => setDialog((stage) => (stage === "closing" ? "closed" : stage)), [setDialog]);
   const dismissNotice = useCallback(() => setNotice(null), []);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: once per screen
@@ -161,5 +167,5 @@ export function useLanguageChoice(options: {
     };
   }, []);
 
-  return { dialog, status, notice, openDialog, primed, exited, choose, dismiss, dismissNotice };
+  return { status, notice, openDialog, primed, exited, choose, dismiss, dismissNotice };
 }

@@ -1,13 +1,22 @@
 import { useLayoutEffect, useRef } from "react";
 import { LazyPart } from "../../loading/lazy_part";
 import { holdBackEntry } from "../../platform/history";
+import { useStoreField } from "../../view/store";
+import type { OverlayStore } from "../overlays";
 import licensesPageUrl from "./licenses_page.tsx?chunk-url";
+
+const licensesOpen = (o: { licenses: boolean }) => o.licenses;
+
+/** The licences page while it is open: opening it draws this layer alone. */
+export function LicensesLayer({ overlays, onClose }: { overlays: OverlayStore; onClose(): void }) {
+  return useStoreField(overlays, licensesOpen) ? <LicensesPageLayer onClose={onClose} /> : null;
+}
 
 /**
  * The licences page over the screen, loaded when first opened. While it is open it holds a
  * history entry, so the system's back action closes it.
  */
-export function LicensesLayer({ onClose }: { onClose(): void }) {
+function LicensesPageLayer({ onClose }: { onClose(): void }) {
   const latestClose = useRef(onClose);
   latestClose.current = onClose;
   useLayoutEffect(() => holdBackEntry(() => latestClose.current()), []);

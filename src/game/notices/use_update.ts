@@ -4,6 +4,7 @@ import { reloadPage } from "../../loading/chunks";
 import { onNewBuildFound } from "../../loading/new_build";
 import type { ServiceWorkerHook, ServiceWorkerState } from "../../platform/service_worker";
 import type { Timers } from "../../platform/timers";
+import type { Store } from "../../view/store";
 import { isAnimating, type PlayState } from "../rules/play_rules";
 import { type PlayStore, usePlayField } from "../rules/play_store";
 import { SPIN_MS } from "../rules/timing";
@@ -46,14 +47,14 @@ export function useUpdate(
   loadServiceWorker: (() => Promise<ServiceWorkerHook>) | null,
   play: PlayStore,
   timers: Timers,
-  covered: boolean,
+  /** A dialog or page is over the screen, or still fading out. */
+  covered: Store<boolean>,
 ): Update {
   const [worker, setWorker] = useState(NO_WORKER);
   const [spinOver, setSpinOver] = useState(false);
   const [newBuild, setNewBuild] = useState(false);
   const [notice, setNotice] = useState<string | null>(null);
   const animating = usePlayField(play, isAnimating);
-  const idle = usePlayField(play, betweenWords) && !covered;
   // A layout effect, so the spin's timer starts before its first frame is drawn.
   useLayoutEffect(() => timers.after(SPIN_MS, () => setSpinOver(true)), [timers]);
   useEffect(() => onNewBuildFound(() => setNewBuild(true)), []);
@@ -74,10 +75,27 @@ export function useUpdate(
   }, [worker.outdated]);
   const latest = useRef({ stale, reload });
   latest.current = { stale, reload };
+  // Idle is watched, not drawn: the screen does not redraw as a dialog opens or a word is tried.
   useEffect(() => {
-    if (!stale || !idle) return;
-    return timers.after(IDLE_RELOAD_MS, () => void reload());
-  }, [stale, idle, reload, timers]);
+    if (!stale) return;
+    let idle = false;
+    let stop: (() => void) | null = null;
+    const check = () => {
+      const now = betweenWords(play.get()) && !covered.get();
+      if (now === idle) return;
+      idle = now;
+      stop?.();
+      stop = now ? timers.after(IDLE_RELOAD_MS, () => void reload()) : null;
+    };
+    check();
+    const offPlay = play.subscribe(check);
+    const offCover = covered.subscribe(check);
+    return () => {
+      offPlay();
+      offCover();
+      stop?.();
+    };
+  }, [stale, reload, timers, play, covered]);
 
   const reloadsAtNext = useCallback(() => latest.current.stale && latest.current.reload(), []);
   const dismissNotice = useCallback(() => setNotice(null), []);

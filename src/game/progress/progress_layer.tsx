@@ -1,10 +1,13 @@
-import { useCallback, useLayoutEffect, useRef } from "react";
+import { useCallback, useEffect, useLayoutEffect, useRef } from "react";
 import { DECK_TABLE } from "../../decks/deck_table";
 import { languageDecks } from "../../decks/language_decks";
 import { LazyPart } from "../../loading/lazy_part";
 import { holdBackEntry } from "../../platform/history";
+import { useStoreField } from "../../view/store";
+import type { OverlayStore } from "../overlays";
 import { dealOfWord } from "../rules/play_rules";
 import { type PlayStore, usePlayField } from "../rules/play_store";
+import type { Speech } from "../word/use_speech";
 import type { PageDeck } from "./page/deck_rows";
 import type { ProgressPageProps } from "./page/progress_page";
 import progressPageUrl from "./page/progress_page.tsx?chunk-url";
@@ -21,23 +24,32 @@ const DECKS: readonly PageDeck[] = DECK_TABLE.map(({ name }) => ({
   },
 }));
 
+interface ProgressLayerProps {
+  link: ProgressLink;
+  play: PlayStore;
+  /** Says a word in a language, as the word row does; made ready as the page opens. */
+  speech: Speech;
+  drawAngle(): number;
+  onClose(): void;
+}
+
+const progressOpen = (o: { progress: boolean }) => o.progress;
+
+/** The progress page while it is open: opening it draws this layer alone. */
+export function ProgressLayer({ overlays, ...layer }: ProgressLayerProps & { overlays: OverlayStore }) {
+  return useStoreField(overlays, progressOpen) ? <ProgressPageLayer {...layer} /> : null;
+}
+
 /**
  * The progress page over the screen, loaded when first opened. While it is open it holds a
  * history entry, so the system's back action closes it.
  */
-export function ProgressLayer(layer: {
-  link: ProgressLink;
-  play: PlayStore;
-  /** Says a word in a language, as the word row does. */
-  say(text: string, language: () => string): void;
-  drawAngle(): number;
-  onClose(): void;
-}) {
-  const { link, play, say, drawAngle, onClose } = layer;
+function ProgressPageLayer(layer: ProgressLayerProps) {
+  const { link, play, speech, drawAngle, onClose } = layer;
   const deckName = usePlayField(play, (s) => s.deckName);
   // The deck in play lays out its own words: their meanings, their language.
   const meaningOf = useCallback((word: string) => dealOfWord(play.get().dealer, word).definition, [play]);
-  const onSay = useCallback((word: string) => say(word, () => play.get().deal.lang), [say, play]);
+  const onSay = useCallback((word: string) => speech.say(word, () => play.get().deal.lang), [speech, play]);
   const onPractise = useCallback(
     (words: readonly string[]) => {
       onClose();
@@ -49,6 +61,8 @@ export function ProgressLayer(layer: {
   const latestClose = useRef(onClose);
   latestClose.current = onClose;
   useLayoutEffect(() => holdBackEntry(() => latestClose.current()), []);
+  // After the page's first frame: the voices come while the player reads.
+  useEffect(() => speech.prepare(), [speech]);
   return (
     <LazyPart
       url={progressPageUrl}

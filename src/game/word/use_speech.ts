@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef } from "react";
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from "react";
 import { isInterruption, reportSpeechFailure, type SpeechEngine } from "../../platform/speech/speech";
 import type { Timers } from "../../platform/timers";
 import { backgroundAfterMs } from "../rules/timing";
@@ -11,12 +11,18 @@ import { pronounce } from "./pronounce";
  * language. `onTrouble` hears the language of a word that could not be said: no engine, no
  * voice of the language, or a real failure (an utterance cut short by the next is none).
  */
+export interface Speech {
+  say(text: string, language: () => string): void;
+  /** Makes the engine now, so that its voices are there by the time a word is said. */
+  prepare(): void;
+}
+
 export function useSpeech(
   createEngine: (onTrouble: (languageTag: string) => void) => SpeechEngine | null,
   wanted: boolean,
   onTrouble: (languageTag: string) => void,
   timers: Pick<Timers, "after">,
-): (text: string, language: () => string) => void {
+): Speech {
   const engine = useRef<SpeechEngine | null>(null);
   const made = useRef(false);
   const trouble = useRef(onTrouble);
@@ -39,17 +45,20 @@ export function useSpeech(
     },
     [],
   );
-  return useCallback(
-    (text, language) => {
-      if (handle() === null) {
-        trouble.current(language());
-        return;
-      }
-      pronounce(() => engine.current, language, text).catch((error: unknown) => {
-        reportSpeechFailure(error);
-        if (!isInterruption(error)) trouble.current(language());
-      });
-    },
+  return useMemo(
+    () => ({
+      say(text: string, language: () => string) {
+        if (handle() === null) {
+          trouble.current(language());
+          return;
+        }
+        pronounce(() => engine.current, language, text).catch((error: unknown) => {
+          reportSpeechFailure(error);
+          if (!isInterruption(error)) trouble.current(language());
+        });
+      },
+      prepare: () => void handle(),
+    }),
     [handle],
   );
 }

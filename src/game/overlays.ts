@@ -1,0 +1,29 @@
+import { createValueStore, type ValueStore } from "../view/store";
+
+/**
+ * The language dialog's one open state: asked for and drawn closed once (so that the modal
+ * sets up what screen readers see), open, or playing its closing transition.
+ */
+export type DialogStage = "opening" | "open" | "closing" | "closed";
+
+/**
+ * What is open over the screen. In a store of its own, so that opening or closing one
+ * redraws that layer alone, not the screen under it.
+ */
+export interface Overlays {
+  language: DialogStage;
+  licenses: boolean;
+  progress: boolean;
+}
+
+export type OverlayStore = ValueStore<Overlays>;
+
+export const createOverlays = (): OverlayStore =>
+  createValueStore<Overlays>({ language: "closed", licenses: false, progress: false });
+
+/** Something is over the screen, or still fading out. */
+export const anyOpen = (o: Overlays): boolean => o.language !== "closed" || o.licenses || o.progress;
+
+/** A dialog or page is up: a native banner, drawn above everything, hides. */
+export const bannerCovered = (o: Overlays): boolean =>
+  o.language === "opening" || o.language === "open" || o.licenses || o.progress;
