@@ -1,9 +1,11 @@
 import type { ReactNode } from "react";
+import { useTapOnLift } from "./tap_on_lift";
 
 /**
  * The toolkit's icon button as the top bar uses it (inherited colour, 48-point target round a
  * 24-point icon), drawn by the style sheet (app.css) with the toolkit's centred ripple. `edge`
  * pulls it to the bar's edge as the toolkit's does, so that the icon lines up with the gutter.
+ * A finger's tap is answered as it lifts.
  */
 export function IconButton(props: {
   label: string;
@@ -15,8 +17,9 @@ export function IconButton(props: {
 }) {
   const { label, edge, tight, onClick, children } = props;
   const classes = ["icon-button", "ripple", edge === undefined ? null : `edge-${edge}`, tight ? "tight" : null];
+  const tap = useTapOnLift(onClick);
   return (
-    <button type="button" className={classes.filter((c) => c !== null).join(" ")} aria-label={label} onClick={onClick}>
+    <button type="button" className={classes.filter((c) => c !== null).join(" ")} aria-label={label} {...tap}>
       {children}
     </button>
   );

@@ -1,6 +1,7 @@
 import { memo, type PointerEvent, useLayoutEffect, useRef } from "react";
 import { holdBackEntry } from "../../platform/history";
 import { CheckIcon } from "../../view/icons";
+import { useTapOnLift } from "../../view/tap_on_lift";
 import type { ChoiceStatus } from "./use_language_choice";
 
 export interface LanguageDialogProps {
@@ -99,13 +100,17 @@ const DeckOption = memo(function DeckOption(props: {
 }) {
   const { name, current, status, onChoose } = props;
   const secondary = status === null ? undefined : STATUS_TEXTS[status];
+  const tap = useTapOnLift(() => onChoose(name));
   return (
     <li>
       <button
         type="button"
         className="deck-option ripple"
-        onPointerDown={aimRipple}
-        onClick={() => onChoose(name)}
+        {...tap}
+        onPointerDown={(event) => {
+          aimRipple(event);
+          tap.onPointerDown(event);
+        }}
         aria-current={current ? "true" : undefined}
         aria-busy={status === "loading" ? true : undefined}
       >

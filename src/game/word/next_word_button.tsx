@@ -1,13 +1,15 @@
 import { NavigateNextIcon } from "../../view/icons";
+import { useTapOnLift } from "../../view/tap_on_lift";
 
 /**
  * The round button that deals the next word, in the corner once a word is revealed: drawn
  * by the style sheet in the toolkit's primary floating-button look (app.css), so the first
- * screen carries no code for a button it does not show yet.
+ * screen carries no code for a button it does not show yet. A finger's tap deals as it lifts.
  */
 export function NextWordButton({ onNext }: { onNext(): void }) {
+  const tap = useTapOnLift(onNext);
   return (
-    <button type="button" className="fab" aria-label="Next word" onClick={onNext}>
+    <button type="button" className="fab" aria-label="Next word" {...tap}>
       <NavigateNextIcon />
     </button>
   );

@@ -1,0 +1,116 @@
+import { expect, type Locator, type Page, test } from "@playwright/test";
+import {
+  advance,
+  centre,
+  circleWord,
+  deckOption,
+  languageButton,
+  languageDialog,
+  nextButton,
+  openApp,
+  progressButton,
+  progressPage,
+  revealWord,
+  SPANISH,
+  settle,
+  spinEnded,
+  storedLanguage,
+} from "./support";
+
+/** Counts every click that reaches the page, before any of the page's own listeners hears it. */
+async function countClicks(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { clicks: number };
+    w.clicks = 0;
+    window.addEventListener("click", () => w.clicks++, true);
+  });
+}
+const clicks = (page: Page) => page.evaluate(() => (window as unknown as { clicks: number }).clicks);
+
+/** A finger on the centre of `target`, through the DevTools protocol: the touch a phone's screen sends. */
+async function finger(page: Page, target: Locator) {
+  const at = await centre(page, target);
+  const client = await page.context().newCDPSession(page);
+  return {
+    down: () => client.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [at] }),
+    moveBy: (dx: number) =>
+      client.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x: at.x + dx, y: at.y }] }),
+    up: () => client.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] }),
+  };
+}
+
+/** How brightly the button's ripple lights it now (0: not at all). */
+const rippleOpacity = (target: Locator) => target.evaluate((el) => Number(getComputedStyle(el, "::after").opacity));
+
+test.describe("a finger's tap on a button", () => {
+  test("acts once, as the finger lifts, and the touch makes no click to land on what was under it", async ({
+    page,
+  }) => {
+    await countClicks(page);
+    await openApp(page, { saved: "English", clock: true });
+    await revealWord(page);
+    const shown = await circleWord(page);
+    const tapClicks = await clicks(page);
+    const next = await finger(page, nextButton(page));
+    await next.down();
+    await next.up();
+    await settle(page);
+    // One new word, and the Next button, gone, left no click to fall on the word under it.
+    await expect(nextButton(page)).toHaveCount(0);
+    expect(await circleWord(page)).not.toBe(shown);
+
+    const language = await finger(page, languageButton(page));
+    await language.down();
+    await language.up();
+    await expect(languageDialog(page)).toBeVisible();
+    const spanish = await finger(page, deckOption(page, SPANISH.name));
+    await spanish.down();
+    await spanish.up();
+    await advance(page, 1000);
+    await expect(languageDialog(page)).toHaveCount(0);
+    expect(await storedLanguage(page)).toBe(SPANISH.name);
+
+    const progress = await finger(page, progressButton(page));
+    await progress.down();
+    await progress.up();
+    await expect(progressPage(page)).toBeVisible();
+    expect(await clicks(page)).toBe(tapClicks);
+  });
+
+  test("that slides off the button before it lifts does not tap it", async ({ page }) => {
+    await openApp(page, { saved: "English" });
+    await spinEnded(page);
+    const language = await finger(page, languageButton(page));
+    await language.down();
+    await language.moveBy(30);
+    await language.up();
+    await settle(page);
+    await expect(languageDialog(page)).toHaveCount(0);
+  });
+
+  test("lights the button: a quick tap at once, a held finger after a moment, as a scroll would not", async ({
+    page,
+  }) => {
+    await openApp(page, { saved: "English", clock: true });
+    const button = languageButton(page);
+
+    const quick = await finger(page, button);
+    await quick.down();
+    await quick.up();
+    await expect.poll(() => rippleOpacity(button)).toBeGreaterThan(0);
+    await expect(languageDialog(page)).toBeVisible();
+    await page.keyboard.press("Escape");
+    await advance(page, 1000);
+    await expect(languageDialog(page)).toHaveCount(0);
+    await expect.poll(() => rippleOpacity(button)).toBe(0);
+
+    const held = await finger(page, button);
+    await held.down();
+    await settle(page);
+    expect(await rippleOpacity(button)).toBe(0);
+    await advance(page, 100);
+    expect(await rippleOpacity(button)).toBeCloseTo(0.3);
+    await held.up();
+    await expect(languageDialog(page)).toBeVisible();
+  });
+});
