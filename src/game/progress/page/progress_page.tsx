@@ -6,6 +6,10 @@ import type { PageDeck } from "./deck_rows";
 import { PageButton } from "./page_button";
 import { ProgressView } from "./progress_view";
 
+// Only what the record shows draws with the toolkit: the page's frame and its first line are
+// drawn without the theme's providers, in the tap that opens the page.
+const ThemedProgressView = themed(ProgressView);
+
 export interface ProgressPageProps {
   link: ProgressLink;
   decks: readonly PageDeck[];
@@ -48,7 +52,7 @@ function ProgressPage(props: ProgressPageProps) {
     <FullScreenPage title="Progress" titleId="progress-title" testId="progress-page" onBack={onClose} onClose={onClose}>
       <div style={{ padding: "16px 16px 32px", maxWidth: 720, margin: "0 auto" }}>
         {reading.kind === "read" ? (
-          <ProgressView {...props} recording={reading.recording} />
+          <ThemedProgressView {...props} recording={reading.recording} />
         ) : reading.kind === "reading" ? (
           <p data-testid="progress-reading">Reading your progress…</p>
         ) : (
@@ -64,4 +68,4 @@ function ProgressPage(props: ProgressPageProps) {
   );
 }
 
-export default themed(ProgressPage);
+export default ProgressPage;
