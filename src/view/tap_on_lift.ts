@@ -47,7 +47,14 @@ export interface TapProps {
  * does), and a pen's click is swallowed wherever it lands (the button may be gone, and it
  * would go to what was under it). A mouse, a key and a screen reader click as ever.
  */
-export function useTapOnLift(onTap: () => void): TapProps {
+export function useTapOnLift(
+  onTap: () => void,
+  options: {
+    /** False where the tap hands the focus on itself (Next, to the new circle). */
+    focus?: boolean;
+  } = {},
+): TapProps {
+  const focus = options.focus ?? true;
   const latest = useRef(onTap);
   latest.current = onTap;
   const press = useRef<{ id: number; x: number; y: number; showing: ReturnType<typeof setTimeout> } | null>(null);
@@ -84,7 +91,7 @@ export function useTapOnLift(onTap: () => void): TapProps {
       clickAnswered = true;
       answered.current = true;
       // Focused as the browser's own tap focuses it, so that a dialog it opens gives the focus back to it.
-      button.focus({ preventScroll: true });
+      if (focus) button.focus({ preventScroll: true });
       latest.current();
     },
     onPointerCancel(event) {

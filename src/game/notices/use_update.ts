@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { reloadOnceForNewBuild } from "../../loading/chunk_recovery";
 import { reloadPage } from "../../loading/chunks";
 import { onNewBuildFound } from "../../loading/new_build";
@@ -99,6 +99,10 @@ export function useUpdate(
 
   const reloadsAtNext = useCallback(() => latest.current.stale && latest.current.reload(), []);
   const dismissNotice = useCallback(() => setNotice(null), []);
-  const watch = spinOver && loadServiceWorker !== null ? { load: loadServiceWorker, onChange: setWorker } : null;
+  // The same props from render to render: the watch does not redraw with every word.
+  const watch = useMemo(
+    () => (spinOver && loadServiceWorker !== null ? { load: loadServiceWorker, onChange: setWorker } : null),
+    [spinOver, loadServiceWorker],
+  );
   return { offer: animating ? null : worker.update, notice, dismissNotice, reloadsAtNext, watch };
 }

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from "react";
-import type { Timers } from "../../platform/timers";
+import { afterThisTask, type Timers } from "../../platform/timers";
 import { onPlayEvents } from "../rules/play_events";
 import type { PlayStore } from "../rules/play_store";
 import { backgroundAfterMs } from "../rules/timing";
@@ -31,8 +31,9 @@ export function useProgress(play: PlayStore, timers: Timers, animating: boolean)
       for (const event of events) {
         if (event.type === "found")
           link.recordFind({ deck: event.deckName, word: event.word, firstTap: event.firstTap, time: Date.now() });
-        // A new word may come on a new day: the ring counts that day's finds.
-        else if (event.type === "dealt") link.refresh();
+        // A new word may come on a new day: the ring counts that day's finds. Counted in the
+        // task after the deal, so the new circle's frame does not wait for it.
+        else if (event.type === "dealt") afterThisTask(() => link.refresh());
       }
     });
     const stopLoad = timers.after(backgroundAfterMs("record"), () => void link.load(false).catch(() => undefined));

@@ -7,7 +7,8 @@ import { useTapOnLift } from "../../view/tap_on_lift";
  * screen carries no code for a button it does not show yet. A finger's tap deals as it lifts.
  */
 export function NextWordButton({ onNext }: { onNext(): void }) {
-  const tap = useTapOnLift(onNext);
+  // The deal focuses the new circle: the button, about to go, need not take the focus first.
+  const tap = useTapOnLift(onNext, { focus: false });
   return (
     <button type="button" className="fab" aria-label="Next word" {...tap}>
       <NavigateNextIcon />
