@@ -226,6 +226,34 @@ test("the system back action closes the page, leaving the game playable", async 
   await expectPlayable(page);
 });
 
+test("while the page is open the game under it is out of reach, and Escape gives it back with the focus", async ({
+  page,
+}) => {
+  await openApp(page);
+  await progressButton(page).tap();
+  await expect(progressPage(page)).toBeVisible();
+  // Neither a tap nor a key nor a screen reader reaches the game under the page.
+  await expect.poll(() => page.locator("[inert]").count()).toBeGreaterThan(0);
+  const outOfReach = () =>
+    page.evaluate(() =>
+      ["radial-list", "banner"].map(
+        (id) => document.querySelector(`[data-testid="${id}"]`)?.closest("[inert]") != null,
+      ),
+    );
+  expect(await outOfReach()).toEqual([true, true]);
+  expect(await progressPage(page).evaluate((el) => el.closest("[inert]") === null)).toBe(true);
+  for (let i = 0; i < 6; i++) {
+    await page.keyboard.press("Tab");
+    expect(await page.evaluate(() => document.activeElement?.closest("dialog") != null)).toBe(true);
+  }
+
+  await page.keyboard.press("Escape");
+  await expect(progressPage(page)).toHaveCount(0);
+  expect(await page.locator("[inert]").count()).toBe(0);
+  await expect(progressButton(page)).toBeFocused();
+  await expectPlayable(page);
+});
+
 test.describe("export and import", () => {
   async function exported(page: Page): Promise<string> {
     const download = page.waitForEvent("download");

@@ -1,4 +1,5 @@
 import { type ReactNode, useLayoutEffect, useRef } from "react";
+import { afterThisTask } from "../platform/timers";
 import { IconButton } from "./icon_button";
 import { ArrowBackIcon } from "./icons";
 
@@ -17,28 +18,60 @@ interface FullScreenPageProps {
   children: ReactNode;
 }
 
+/** Everything in the document but `el` and what holds it: the siblings of it and of each ancestor. */
+function everythingBut(el: Element): HTMLElement[] {
+  const others: HTMLElement[] = [];
+  for (let at: Element | null = el; at !== null && at !== document.body; at = at.parentElement) {
+    for (const sibling of at.parentElement?.children ?? []) {
+      if (sibling !== at && sibling instanceof HTMLElement && !sibling.inert) others.push(sibling);
+    }
+  }
+  return others;
+}
+
+/**
+ * Opens the page, focused, and makes what is under it inert in the task after its first
+ * frame: a modal dialog's own way (showModal) restyles the whole document in the tap. Until
+ * then the page, fading in over the screen, already has the focus. When it goes, what was
+ * under it is live again and the focus goes back where it was.
+ */
+function useOpenOver(dialog: { current: HTMLDialogElement | null }, paper: { current: HTMLDivElement | null }) {
+  useLayoutEffect(() => {
+    const el = dialog.current;
+    if (el === null) return;
+    const before = document.activeElement;
+    // Not show(): it would look for the first focusable element; the page itself takes the focus.
+    el.setAttribute("open", "");
+    // The focus starts on the page itself, as the toolkit's does, not on Back.
+    paper.current?.focus();
+    const fade = el.animate?.([{ opacity: 0 }, { opacity: 1 }], { duration: ENTER_MS, easing: EASING });
+    let live = true;
+    let covered: HTMLElement[] = [];
+    afterThisTask(() => {
+      if (!live) return;
+      covered = everythingBut(el);
+      for (const other of covered) other.inert = true;
+    });
+    return () => {
+      live = false;
+      for (const other of covered) other.inert = false;
+      fade?.cancel();
+      el.removeAttribute("open");
+      if (before instanceof HTMLElement && before.isConnected) before.focus({ preventScroll: true });
+    };
+  }, [dialog, paper]);
+}
+
 /**
  * A page over the whole screen as the toolkit's full-screen dialog draws one, with Back and
- * the title in a bar that stays on top as the page scrolls: the browser's modal dialog, faded
- * in, drawn by the style sheet (app.css), so that opening it draws no toolkit component.
- * The dialog keeps the focus in it, hides the game under it from screen readers, and gives
- * the focus back as the page goes.
+ * the title in a bar that stays on top as the page scrolls: a dialog faded in, drawn by the
+ * style sheet (app.css), so that opening it draws no toolkit component. It keeps the focus
+ * in it, hides the game under it from screen readers, and gives the focus back as it goes.
  */
 export function FullScreenPage({ title, titleId, testId, onBack, onClose, children }: FullScreenPageProps) {
   const dialog = useRef<HTMLDialogElement>(null);
   const paper = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const el = dialog.current;
-    if (el === null) return;
-    el.showModal();
-    // The focus starts on the page itself, as the toolkit's does, not on Back.
-    paper.current?.focus();
-    const fade = el.animate?.([{ opacity: 0 }, { opacity: 1 }], { duration: ENTER_MS, easing: EASING });
-    return () => {
-      fade?.cancel();
-      el.close();
-    };
-  }, []);
+  useOpenOver(dialog, paper);
   return (
     <dialog
       ref={dialog}
@@ -46,7 +79,9 @@ export function FullScreenPage({ title, titleId, testId, onBack, onClose, childr
       role="dialog"
       className="modal-dialog"
       aria-labelledby={titleId}
-      onCancel={(event) => {
+      aria-modal="true"
+      onKeyDown={(event) => {
+        if (event.key !== "Escape") return;
         event.preventDefault();
         onClose();
       }}
