@@ -1,4 +1,5 @@
 import { expect, test } from "@playwright/test";
+import { FIRST_RUN_DIALOG_MS } from "../src/game/rules/timing";
 import { words as germanWords } from "../src/words/german_words";
 import { words as spanishWords } from "../src/words/spanish_words";
 import {
@@ -66,6 +67,29 @@ test.describe("start-up", () => {
     expect(await circleWord(page)).toBe("circle");
     // Nothing is written until a language is chosen.
     expect(await storedLanguage(page)).toBeNull();
+  });
+
+  test("a first run draws the whole first screen, advert included, before it asks for the dialog", async ({ page }) => {
+    // When the advert went into the page, by the page's own clock (real time: no timer can fire early).
+    await page.addInitScript(() => {
+      const seen = new MutationObserver(() => {
+        if (document.querySelector('[data-testid="banner"] img') === null) return;
+        (window as unknown as { advertAt: number }).advertAt = performance.now();
+        seen.disconnect();
+      });
+      seen.observe(document, { childList: true, subtree: true });
+    });
+    await openApp(page, { saved: null });
+    await expect(languageDialog(page)).toBeVisible();
+    const { advertAt, dialogAskedAt } = await page.evaluate(() => ({
+      advertAt: (window as unknown as { advertAt: number }).advertAt,
+      dialogAskedAt: performance
+        .getEntriesByType("resource")
+        .find((entry) => /\/assets\/language_dialog-/.test(entry.name))?.startTime,
+    }));
+    expect(dialogAskedAt).toBeDefined();
+    // A frame after the advert is in, and the moment after it.
+    expect(dialogAskedAt as number).toBeGreaterThanOrEqual(advertAt + FIRST_RUN_DIALOG_MS - 1);
   });
 });
 

@@ -7,7 +7,7 @@ import { afterThisTask, type Timers } from "../../platform/timers";
 import { createValueStore, type Store } from "../../view/store";
 import type { OverlayStore, Overlays } from "../overlays";
 import type { PlayStore } from "../rules/play_store";
-import { backgroundAfterMs, CHOICE_TIMEOUT_MS } from "../rules/timing";
+import { backgroundAfterMs, CHOICE_TIMEOUT_MS, FIRST_RUN_DIALOG_MS } from "../rules/timing";
 import { preloadLanguageDialog } from "./language_dialog_loading";
 
 /** The deck the screen started with, and the saved one still loading when it did. */
@@ -48,7 +48,7 @@ function within<T>(load: Promise<T>, ms: number, timers: Timers): Promise<T> {
  * The language dialog and what a choice does: the deck switches once its words are there,
  * and only then is its name saved, so a start never finds a deck it cannot load. Only the
  * latest choice switches the deck, however the loads finish; on a first run the dialog
- * opens by itself over the first frame.
+ * opens by itself over the first screen, a moment after its first frame.
  */
 export function useLanguageChoice(options: {
   preferences: PreferenceStore;
@@ -135,8 +135,12 @@ export function useLanguageChoice(options: {
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: once per screen
   useEffect(() => {
-    if (firstRun) preloadLanguageDialog(true);
-    const stopOpening = firstRun ? timers.afterNextFrame(openDialog) : () => undefined;
+    // Its code is fetched as it opens: nothing of it competes with the first screen.
+    let stopOpening: (() => void) | null = null;
+    if (firstRun)
+      stopOpening = timers.afterNextFrame(() => {
+        stopOpening = timers.after(FIRST_RUN_DIALOG_MS, openDialog);
+      });
     // The other decks' words load once the opening spin is over, so that a choice switches
     // at once without costing the spin a frame.
     const stopPrefetch = timers.after(backgroundAfterMs("decks"), () => {
@@ -159,7 +163,7 @@ export function useLanguageChoice(options: {
       },
     );
     return () => {
-      stopOpening();
+      stopOpening?.();
       stopPrefetch();
       // A choice still loading when the screen goes switches nothing, nor does the late deck.
       latest.current++;
