@@ -113,4 +113,34 @@ test.describe("a finger's tap on a button", () => {
     await held.up();
     await expect(languageDialog(page)).toBeVisible();
   });
+
+  test("leaves no focus ring where the focus goes back after it, while a key's does", async ({ page }) => {
+    await openApp(page, { saved: "English", clock: true });
+    const ringed = () =>
+      page.evaluate(() => document.querySelector(":focus-visible")?.getAttribute("aria-label") ?? null);
+    const tapOn = async (target: Locator) => {
+      const touch = await finger(page, target);
+      await touch.down();
+      await touch.up();
+    };
+
+    await tapOn(languageButton(page));
+    await expect(languageDialog(page)).toBeVisible();
+    await page.keyboard.press("Escape");
+    await advance(page, 1000);
+    // Closed by a key: the button it opened from shows where the focus is.
+    expect(await ringed()).toBe("Select language");
+
+    await tapOn(languageButton(page));
+    await tapOn(deckOption(page, SPANISH.name));
+    await advance(page, 1000);
+    await expect(languageDialog(page)).toHaveCount(0);
+    expect(await ringed()).toBeNull();
+
+    await tapOn(progressButton(page));
+    await expect(progressPage(page)).toBeVisible();
+    await tapOn(progressPage(page).getByRole("button", { name: "Back", exact: true }));
+    await expect(progressPage(page)).toHaveCount(0);
+    expect(await ringed()).toBeNull();
+  });
 });

@@ -1,5 +1,6 @@
 import { type ReactNode, useLayoutEffect, useRef } from "react";
 import { afterThisTask } from "../platform/timers";
+import { focusAfterInput } from "./focus_ring";
 import { IconButton } from "./icon_button";
 import { ArrowBackIcon } from "./icons";
 
@@ -43,7 +44,7 @@ function useOpenOver(dialog: { current: HTMLDialogElement | null }, paper: { cur
     // Not show(): it would look for the first focusable element; the page itself takes the focus.
     el.setAttribute("open", "");
     // The focus starts on the page itself, as the toolkit's does, not on Back.
-    paper.current?.focus();
+    if (paper.current !== null) focusAfterInput(paper.current);
     const fade = el.animate?.([{ opacity: 0 }, { opacity: 1 }], { duration: ENTER_MS, easing: EASING });
     let live = true;
     let covered: HTMLElement[] = [];
@@ -57,7 +58,7 @@ function useOpenOver(dialog: { current: HTMLDialogElement | null }, paper: { cur
       for (const other of covered) other.inert = false;
       fade?.cancel();
       el.removeAttribute("open");
-      if (before instanceof HTMLElement && before.isConnected) before.focus({ preventScroll: true });
+      if (before instanceof HTMLElement && before.isConnected) focusAfterInput(before);
     };
   }, [dialog, paper]);
 }

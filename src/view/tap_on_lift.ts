@@ -1,4 +1,5 @@
 import { type AnimationEvent, type MouseEvent, type PointerEvent, type TouchEvent, useRef } from "react";
+import { focusAfterInput, watchInput } from "./focus_ring";
 
 /** How far a finger may slide and still tap (CSS px), as the browser's own tap allows. */
 const TAP_SLOP = 6;
@@ -55,6 +56,7 @@ export function useTapOnLift(
   } = {},
 ): TapProps {
   const focus = options.focus ?? true;
+  watchInput();
   const latest = useRef(onTap);
   latest.current = onTap;
   const press = useRef<{ id: number; x: number; y: number; showing: ReturnType<typeof setTimeout> } | null>(null);
@@ -91,7 +93,7 @@ export function useTapOnLift(
       clickAnswered = true;
       answered.current = true;
       // Focused as the browser's own tap focuses it, so that a dialog it opens gives the focus back to it.
-      if (focus) button.focus({ preventScroll: true });
+      if (focus) focusAfterInput(button);
       latest.current();
     },
     onPointerCancel(event) {

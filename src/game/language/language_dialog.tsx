@@ -1,5 +1,6 @@
 import { memo, type PointerEvent, useLayoutEffect, useRef } from "react";
 import { holdBackEntry } from "../../platform/history";
+import { settleFocusRing } from "../../view/focus_ring";
 import { CheckIcon } from "../../view/icons";
 import { useTapOnLift } from "../../view/tap_on_lift";
 import type { ChoiceStatus } from "./use_language_choice";
@@ -64,6 +65,8 @@ function useModal(open: boolean, onExited: () => void) {
     // On the screen's timers, as the toolkit's transitions are: a fake clock steps through it.
     const timer = setTimeout(() => {
       el.close();
+      // The browser gives the focus back with a key's ring after a finger's tap too.
+      settleFocusRing();
       fade?.cancel();
       exited.current();
     }, EXIT_MS);
