@@ -78,7 +78,7 @@ export function FullScreenPage({ title, titleId, testId, onBack, onClose, childr
       ref={dialog}
       // biome-ignore lint/a11y/noRedundantRoles: tests and automation find dialogs by their explicit role
       role="dialog"
-      className="modal-dialog"
+      className="modal-dialog full-screen-page"
       aria-labelledby={titleId}
       aria-modal="true"
       onKeyDown={(event) => {
