@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef } from "react";
+import { memo, useLayoutEffect, useRef } from "react";
 import { type AdSize, anchoredAdaptiveSize, type BannerAd } from "../../platform/ads/ads";
 import type { BannerState } from "./use_banner";
 
@@ -30,7 +30,7 @@ function BannerBox({ ad, size }: { ad: BannerAd; size: AdSize }) {
  * the banner for this width, so that nothing moves when the advert arrives; the banner box
  * in its place once it has; the spacer still after a failure, until the next word; then nothing.
  */
-export function BannerSlot({ state }: { state: BannerState }) {
+export const BannerSlot = memo(function BannerSlot({ state }: { state: BannerState }) {
   if (state.kind === "loaded") return <BannerBox ad={state.ad} size={state.size} />;
   if (state.kind === "none") return null;
   const size = anchoredAdaptiveSize("portrait", Math.trunc(state.width));
@@ -38,4 +38,4 @@ export function BannerSlot({ state }: { state: BannerState }) {
   return (
     <div data-testid="banner-space" aria-hidden style={{ width: size.width, height: size.height, flex: "none" }} />
   );
-}
+});

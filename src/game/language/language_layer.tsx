@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect } from "react";
+import { memo, useEffect, useLayoutEffect } from "react";
 import { LazyPart, part } from "../../loading/lazy_part";
 import { loadInterfaceHangul } from "../../platform/fonts/fonts";
 import { useStoreField } from "../../view/store";
@@ -17,7 +17,7 @@ const same = <T,>(value: T) => value;
  * The language dialog, loaded when first wanted and drawn only while open or closing, so
  * that a game's ticks never touch it.
  */
-export function LanguageLayer({
+export const LanguageLayer = memo(function LanguageLayer({
   choice,
   overlays,
   names,
@@ -62,4 +62,4 @@ export function LanguageLayer({
       onClose={props.onDismiss}
     />
   );
-}
+});

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import type { DeckFactory } from "../../decks/deck";
 import { englishNameOf, SAVED_LANGUAGE_KEY } from "../../decks/deck_table";
 import { loadAllDecks, prepareDeckFactory } from "../../decks/language_decks";
@@ -171,5 +171,9 @@ export function useLanguageChoice(options: {
     };
   }, []);
 
-  return { status, notice, openDialog, primed, exited, choose, dismiss, dismissNotice };
+  // The same object while nothing in it changes: the dialog's layer is not redrawn with every word.
+  return useMemo(
+    () => ({ status, notice, openDialog, primed, exited, choose, dismiss, dismissNotice }),
+    [status, notice, openDialog, primed, exited, choose, dismiss, dismissNotice],
+  );
 }

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef } from "react";
+import { memo, useLayoutEffect, useRef } from "react";
 import { LazyPart } from "../../loading/lazy_part";
 import { holdBackEntry } from "../../platform/history";
 import { useStoreField } from "../../view/store";
@@ -8,9 +8,9 @@ import licensesPageUrl from "./licenses_page.tsx?chunk-url";
 const licensesOpen = (o: { licenses: boolean }) => o.licenses;
 
 /** The licences page while it is open: opening it draws this layer alone. */
-export function LicensesLayer({ overlays, onClose }: { overlays: OverlayStore; onClose(): void }) {
-  return useStoreField(overlays, licensesOpen) ? <LicensesPageLayer onClose={onClose} /> : null;
-}
+export const LicensesLayer = memo(function LicensesLayer(props: { overlays: OverlayStore; onClose(): void }) {
+  return useStoreField(props.overlays, licensesOpen) ? <LicensesPageLayer onClose={props.onClose} /> : null;
+});
 
 /**
  * The licences page over the screen, loaded when first opened. While it is open it holds a

@@ -1,9 +1,10 @@
+import { memo } from "react";
 import type { PlayStore } from "../rules/play_store";
 import { usePlayField } from "../rules/play_store";
 import { practiceLineOf } from "./practice_rules";
 
 /** The line under the top bar during a practice round: "Practice 3 of 8", then how it went. */
-export function PracticeLine({ play }: { play: PlayStore }) {
+export const PracticeLine = memo(function PracticeLine({ play }: { play: PlayStore }) {
   const line = usePlayField(play, practiceLineOf);
   if (line === null) return null;
   return (
@@ -15,4 +16,4 @@ export function PracticeLine({ play }: { play: PlayStore }) {
       {line}
     </div>
   );
-}
+});

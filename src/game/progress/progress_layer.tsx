@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef } from "react";
+import { memo, useCallback, useEffect, useLayoutEffect, useRef } from "react";
 import { DECK_TABLE } from "../../decks/deck_table";
 import { languageDecks } from "../../decks/language_decks";
 import { LazyPart } from "../../loading/lazy_part";
@@ -36,9 +36,12 @@ interface ProgressLayerProps {
 const progressOpen = (o: { progress: boolean }) => o.progress;
 
 /** The progress page while it is open: opening it draws this layer alone. */
-export function ProgressLayer({ overlays, ...layer }: ProgressLayerProps & { overlays: OverlayStore }) {
+export const ProgressLayer = memo(function ProgressLayer({
+  overlays,
+  ...layer
+}: ProgressLayerProps & { overlays: OverlayStore }) {
   return useStoreField(overlays, progressOpen) ? <ProgressPageLayer {...layer} /> : null;
-}
+});
 
 /**
  * The progress page over the screen, loaded when first opened. While it is open it holds a
