@@ -318,27 +318,32 @@ test.describe("the dialog's code", () => {
     });
   }
 
-  test("failing on a first run: Back leaves the game playable behind", async ({ page }) => {
-    const faults = watchFaults(page);
-    const chunk = await line(page, LAZY.languageDialog);
-    chunk.fail("aborted");
-    await openApp(page, { saved: null });
-    await expect(dialogPlate(page)).toContainText(COULD_NOT_LOAD_DIALOG);
-    await dialogPlate(page).getByRole("button", { name: "Back" }).tap();
-    await expect(dialogPlate(page)).toHaveCount(0);
-    chunk.fail(null);
-    await expectPlayable(page);
-    expect(faults).toEqual([]);
-  });
+  // On a first run the dialog's code is first asked for as the dialog opens by itself.
+  for (const fault of FAULTS) {
+    test(`${fault} on a first run: Back leaves the game playable behind`, async ({ page }) => {
+      const faults = watchFaults(page);
+      const chunk = await line(page, LAZY.languageDialog);
+      chunk.fail(fault);
+      await openApp(page, { saved: null });
+      await expect(dialogPlate(page)).toContainText(COULD_NOT_LOAD_DIALOG);
+      await dialogPlate(page).getByRole("button", { name: "Back" }).tap();
+      await expect(dialogPlate(page)).toHaveCount(0);
+      chunk.fail(null);
+      await expectPlayable(page);
+      expect(faults).toEqual([]);
+    });
+  }
 
-  test("slow: the loading plate, then the dialog", async ({ page }) => {
-    const chunk = await heldLine(page, LAZY.languageDialog);
-    await openApp(page);
-    await languageButton(page).tap();
-    await chunk.asked(1);
-    await expect(dialogPlate(page)).toContainText("Loading the languages…");
-    chunk.release();
-    await expect(languageDialog(page)).toBeVisible();
-    await expect(dialogPlate(page)).toHaveCount(0);
-  });
+  for (const firstRun of [false, true]) {
+    test(`slow${firstRun ? " on a first run" : ""}: the loading plate, then the dialog`, async ({ page }) => {
+      const chunk = await heldLine(page, LAZY.languageDialog);
+      await openApp(page, firstRun ? { saved: null } : {});
+      if (!firstRun) await languageButton(page).tap();
+      await chunk.asked(1);
+      await expect(dialogPlate(page)).toContainText("Loading the languages…");
+      chunk.release();
+      await expect(languageDialog(page)).toBeVisible();
+      await expect(dialogPlate(page)).toHaveCount(0);
+    });
+  }
 });
