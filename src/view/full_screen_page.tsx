@@ -3,10 +3,7 @@ import { afterThisTask } from "../platform/timers";
 import { focusAfterInput } from "./focus_ring";
 import { IconButton } from "./icon_button";
 import { ArrowBackIcon } from "./icons";
-
-/** The stock theme's entering transition: 225 ms, ease-in-out. */
-const ENTER_MS = 225;
-const EASING = "cubic-bezier(0.4, 0, 0.2, 1)";
+import { EASING, ENTER_MS } from "./motion";
 
 interface FullScreenPageProps {
   title: ReactNode;

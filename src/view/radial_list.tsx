@@ -7,6 +7,7 @@ import {
   useReducer,
   useRef,
 } from "react";
+import { TAP_SLOP } from "./motion";
 
 interface RadialListProps {
   /** Side of the view's square, in logical pixels. */
@@ -29,8 +30,6 @@ interface RadialListProps {
   documentOrder?: (count: number, turn: number) => number[];
 }
 
-/** Movement under this many pixels is a tap, not a drag. */
-const DRAG_SLOP = 6;
 /** Ease-out that overshoots a little and settles back. */
 const SPIN_EASING = "cubic-bezier(0.34, 1.45, 0.64, 1)";
 
@@ -135,7 +134,7 @@ export function RadialList({
     const current = drag.current;
     if (current === null || current.pointerId !== event.pointerId) return;
     if (!current.moved) {
-      if (Math.hypot(event.clientX - current.startX, event.clientY - current.startY) < DRAG_SLOP) return;
+      if (Math.hypot(event.clientX - current.startX, event.clientY - current.startY) < TAP_SLOP) return;
       current.moved = true;
       view.current?.setPointerCapture(event.pointerId);
     }
@@ -152,7 +151,7 @@ export function RadialList({
     if (current !== null) drag.current = null;
     const moved =
       current?.moved === true ||
-      (pressed !== null && Math.hypot(event.clientX - pressed.startX, event.clientY - pressed.startY) >= DRAG_SLOP);
+      (pressed !== null && Math.hypot(event.clientX - pressed.startX, event.clientY - pressed.startY) >= TAP_SLOP);
     // The document order follows the ring where a drag leaves it.
     if (current?.moved) settled();
     // A cancelled pointer makes no click at all, so the next click (a key or a screen

@@ -1,8 +1,6 @@
 import { type AnimationEvent, type MouseEvent, type PointerEvent, type TouchEvent, useRef } from "react";
 import { focusAfterInput, watchInput } from "./focus_ring";
-
-/** How far a finger may slide and still tap (CSS px), as the browser's own tap allows. */
-const TAP_SLOP = 6;
+import { TAP_SLOP } from "./motion";
 
 /** The class a button wears while a finger is held on it: its ripple, or its raised shadow. */
 const PRESSED = "pressed";

@@ -2,6 +2,7 @@ import { memo, type PointerEvent, useLayoutEffect, useRef } from "react";
 import { holdBackEntry } from "../../platform/history";
 import { settleFocusRing } from "../../view/focus_ring";
 import { CheckIcon } from "../../view/icons";
+import { EASING, ENTER_MS, EXIT_MS } from "../../view/motion";
 import { useTapOnLift } from "../../view/tap_on_lift";
 import type { ChoiceStatus } from "./use_language_choice";
 
@@ -18,11 +19,6 @@ export interface LanguageDialogProps {
   /** The closing transition has ended: the dialog may go. */
   onExited(): void;
 }
-
-/** The stock theme's dialog transitions: entering 225 ms, leaving 195 ms, ease-in-out. */
-const ENTER_MS = 225;
-const EXIT_MS = 195;
-const EASING = "cubic-bezier(0.4, 0, 0.2, 1)";
 
 /** While open, the dialog holds a history entry: the system's back action closes it without a choice. */
 function useCloseOnBack(open: boolean, onBack: () => void) {
