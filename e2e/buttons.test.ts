@@ -4,6 +4,7 @@ import {
   centre,
   circleWord,
   deckOption,
+  finger,
   languageButton,
   languageDialog,
   nextButton,
@@ -27,17 +28,8 @@ async function countClicks(page: Page) {
 }
 const clicks = (page: Page) => page.evaluate(() => (window as unknown as { clicks: number }).clicks);
 
-/** A finger on the centre of `target`, through the DevTools protocol: the touch a phone's screen sends. */
-async function finger(page: Page, target: Locator) {
-  const at = await centre(page, target);
-  const client = await page.context().newCDPSession(page);
-  return {
-    down: () => client.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [at] }),
-    moveBy: (dx: number) =>
-      client.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x: at.x + dx, y: at.y }] }),
-    up: () => client.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] }),
-  };
-}
+/** A finger on the centre of `target`. */
+const fingerOn = async (page: Page, target: Locator) => finger(page, await centre(page, target));
 
 /** How brightly the button's ripple lights it now (0: not at all). */
 const rippleOpacity = (target: Locator) => target.evaluate((el) => Number(getComputedStyle(el, "::after").opacity));
@@ -51,7 +43,7 @@ test.describe("a finger's tap on a button", () => {
     await revealWord(page);
     const shown = await circleWord(page);
     const tapClicks = await clicks(page);
-    const next = await finger(page, nextButton(page));
+    const next = await fingerOn(page, nextButton(page));
     await next.down();
     await next.up();
     await settle(page);
@@ -59,18 +51,18 @@ test.describe("a finger's tap on a button", () => {
     await expect(nextButton(page)).toHaveCount(0);
     expect(await circleWord(page)).not.toBe(shown);
 
-    const language = await finger(page, languageButton(page));
+    const language = await fingerOn(page, languageButton(page));
     await language.down();
     await language.up();
     await expect(languageDialog(page)).toBeVisible();
-    const spanish = await finger(page, deckOption(page, SPANISH.name));
+    const spanish = await fingerOn(page, deckOption(page, SPANISH.name));
     await spanish.down();
     await spanish.up();
     await advance(page, 1000);
     await expect(languageDialog(page)).toHaveCount(0);
     expect(await storedLanguage(page)).toBe(SPANISH.name);
 
-    const progress = await finger(page, progressButton(page));
+    const progress = await fingerOn(page, progressButton(page));
     await progress.down();
     await progress.up();
     await expect(progressPage(page)).toBeVisible();
@@ -80,7 +72,7 @@ test.describe("a finger's tap on a button", () => {
   test("that slides off the button before it lifts does not tap it", async ({ page }) => {
     await openApp(page, { saved: "English" });
     await spinEnded(page);
-    const language = await finger(page, languageButton(page));
+    const language = await fingerOn(page, languageButton(page));
     await language.down();
     await language.moveBy(30);
     await language.up();
@@ -94,7 +86,7 @@ test.describe("a finger's tap on a button", () => {
     await openApp(page, { saved: "English", clock: true });
     const button = languageButton(page);
 
-    const quick = await finger(page, button);
+    const quick = await fingerOn(page, button);
     await quick.down();
     await quick.up();
     await expect.poll(() => rippleOpacity(button)).toBeGreaterThan(0);
@@ -104,7 +96,7 @@ test.describe("a finger's tap on a button", () => {
     await expect(languageDialog(page)).toHaveCount(0);
     await expect.poll(() => rippleOpacity(button)).toBe(0);
 
-    const held = await finger(page, button);
+    const held = await fingerOn(page, button);
     await held.down();
     await settle(page);
     expect(await rippleOpacity(button)).toBe(0);
@@ -119,7 +111,7 @@ test.describe("a finger's tap on a button", () => {
     const ringed = () =>
       page.evaluate(() => document.querySelector(":focus-visible")?.getAttribute("aria-label") ?? null);
     const tapOn = async (target: Locator) => {
-      const touch = await finger(page, target);
+      const touch = await fingerOn(page, target);
       await touch.down();
       await touch.up();
     };

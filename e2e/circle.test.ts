@@ -3,6 +3,7 @@ import { SPIN_MS } from "../src/game/rules/timing";
 import {
   centre,
   circleWord,
+  finger,
   openApp,
   type Point,
   ringTurn,
@@ -264,13 +265,13 @@ test.describe("a tap during the opening spin goes to the tile the finger came do
       await countTileClicks(page);
       await holdSpinAt(page, 0.2);
       const at = await centre(page, tile(page, index));
-      const client = await page.context().newCDPSession(page);
-      await client.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [at] });
+      const touch = await finger(page, at);
+      await touch.down();
       // The ring turns on under the finger: by the lift the tile stands elsewhere.
       await holdSpinAt(page, 0.35);
       const moved = await centre(page, tile(page, index));
       expect(Math.hypot(moved.x - at.x, moved.y - at.y)).toBeGreaterThan(40);
-      await client.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+      await touch.up();
       await settle(page);
 
       expect(await tileClicks(page)).toEqual([index]);
@@ -305,8 +306,8 @@ test.describe("a tap during the opening spin goes to the tile the finger came do
         w.cameDownOn = (e.target as Element).closest('[data-testid="letter-tile"]')?.getAttribute("data-index") ?? null;
       });
     });
-    const client = await page.context().newCDPSession(page);
-    await client.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [at] });
+    const touch = await finger(page, at);
+    await touch.down();
     expect(await page.evaluate(() => (window as unknown as { cameDownOn: string | null }).cameDownOn)).toBeNull();
     // The ring turns on until a tile stands under the finger, and the finger lifts there.
     let fraction = 0.2;
@@ -315,7 +316,7 @@ test.describe("a tap during the opening spin goes to the tile the finger came do
       await holdSpinAt(page, fraction);
     }
     expect(await tileAt()).not.toBeNull();
-    await client.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await touch.up();
     await settle(page);
 
     expect(await tileClicks(page)).toEqual([]);
@@ -349,15 +350,10 @@ test("after a drag the system cancels, Enter on the first letter reveals the wor
   const box = await tile(page, 1).boundingBox();
   if (!box) throw new Error("tile has no box");
   const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  const client = await page.context().newCDPSession(page);
-  await client.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [at] });
-  for (let step = 1; step <= 4; step++) {
-    await client.send("Input.dispatchTouchEvent", {
-      type: "touchMove",
-      touchPoints: [{ x: at.x + 10 * step, y: at.y + 10 * step }],
-    });
-  }
-  await client.send("Input.dispatchTouchEvent", { type: "touchCancel", touchPoints: [] });
+  const touch = await finger(page, at);
+  await touch.down();
+  for (let step = 1; step <= 4; step++) await touch.moveBy(10 * step, 10 * step);
+  await touch.cancel();
   // A drag that turned the ring, and that the system then took away.
   expect(await page.evaluate(() => (window as unknown as { pointerEvents: string[] }).pointerEvents)).toEqual([
     "pointerdown",

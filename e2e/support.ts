@@ -154,6 +154,22 @@ export const ringTurn = (page: Page) =>
   );
 
 /** Centre of an element in page pixels. */
+/**
+ * A finger on the screen at `at`, through the DevTools protocol: the touch a phone's screen
+ * sends, with none of the checks Playwright's own tap runs in the page first.
+ */
+export async function finger(page: Page, at: Point) {
+  const client = await page.context().newCDPSession(page);
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd" | "touchCancel", points: Point[]) =>
+    client.send("Input.dispatchTouchEvent", { type, touchPoints: points });
+  return {
+    down: () => touch("touchStart", [at]),
+    moveBy: (dx: number, dy = 0) => touch("touchMove", [{ x: at.x + dx, y: at.y + dy }]),
+    up: () => touch("touchEnd", []),
+    cancel: () => touch("touchCancel", []),
+  };
+}
+
 export async function centre(_page: Page, selector: ReturnType<Page["locator"]>) {
   const box = await selector.boundingBox();
   if (!box) throw new Error("element has no box");
