@@ -335,6 +335,29 @@ test.describe("a tap during the opening spin goes to the tile the finger came do
   });
 });
 
+test("a finger's tap on a tile is the circle's alone: the browser sends no mouse events or click of its own after it", async ({
+  page,
+}) => {
+  await openApp(page, { saved: "English", clock: true });
+  await spinEnded(page);
+  await page.evaluate(() => {
+    const w = window as unknown as { heard: string[] };
+    w.heard = [];
+    for (const type of ["mousedown", "mouseup", "click"]) addEventListener(type, () => w.heard.push(type), true);
+  });
+  const touch = await finger(page, await centre(page, tile(page, 1)));
+  await touch.down();
+  await touch.up();
+  await settle(page);
+  // The one click is the circle's own, sent to the tile the finger came down on; the tile,
+  // tapped by a finger, does not take the focus either.
+  expect(await page.evaluate(() => (window as unknown as { heard: string[] }).heard)).toEqual(["click"]);
+  expect(await tile(page, 1).getAttribute("data-state")).toBe("wrong");
+  expect(await page.evaluate(() => document.activeElement?.getAttribute("data-testid") ?? null)).not.toBe(
+    "letter-tile",
+  );
+});
+
 test("after a drag the system cancels, Enter on the first letter reveals the word", async ({ page }) => {
   await openApp(page);
   await spinEnded(page);

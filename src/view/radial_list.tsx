@@ -207,6 +207,11 @@ export function RadialList({
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
+      // A finger's taps are answered above, as it lifts: cancelled, its touch brings none of the
+      // browser's emulated mouse events and click, nor the hit tests, restyles and focus they cost.
+      onTouchEnd={(event) => {
+        if (event.cancelable) event.preventDefault();
+      }}
       onClickCapture={(event) => {
         // Only the pointer's own click: a key's (detail 0) is always a tap.
         if (swallowClick.current && event.detail > 0) {
