@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from "react";
 
 interface FitBoxProps {
   /** The flex share of the slot in its column. */
@@ -7,15 +7,25 @@ interface FitBoxProps {
   testId?: string;
 }
 
+/** The content's scale and whether it has had its first fit: written by the fit, never drawn. */
+const CONTENT: CSSProperties = {
+  position: "absolute",
+  left: "50%",
+  top: "50%",
+  transform: "translate(-50%, -50%) scale(var(--fit, 1))",
+  visibility: "var(--fitted, hidden)" as CSSProperties["visibility"],
+  width: "max-content",
+};
+
 /**
  * A slot that scales its content uniformly, up or down, to the largest size that fits it,
  * centred. Both the slot and the content are watched, so a rotation or a new word refits
- * before the next paint; the content stays hidden until its first fit.
+ * before the next paint; the content stays hidden until its first fit. The fit writes the
+ * scale straight into the content's style: a new word refits without drawing the slot again.
  */
 export function FitBox({ flex, children, testId }: FitBoxProps) {
   const slot = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
-  const [scale, setScale] = useState<number | null>(null);
 
   useLayoutEffect(() => {
     const slotEl = slot.current;
@@ -25,7 +35,8 @@ export function FitBox({ flex, children, testId }: FitBoxProps) {
       const { width, height } = slotEl.getBoundingClientRect();
       const cw = contentEl.offsetWidth;
       const ch = contentEl.offsetHeight;
-      setScale(cw > 0 && ch > 0 ? Math.min(width / cw, height / ch) : 1);
+      contentEl.style.setProperty("--fit", String(cw > 0 && ch > 0 ? Math.min(width / cw, height / ch) : 1));
+      contentEl.style.setProperty("--fitted", "visible");
     };
     // The observer's first report comes after layout and before the first paint, so nothing
     // is measured by forcing a layout of its own.
@@ -35,14 +46,6 @@ export function FitBox({ flex, children, testId }: FitBoxProps) {
     return () => observer.disconnect();
   }, []);
 
-  const contentStyle: CSSProperties = {
-    position: "absolute",
-    left: "50%",
-    top: "50%",
-    transform: `translate(-50%, -50%) scale(${scale ?? 1})`,
-    visibility: scale === null ? "hidden" : undefined,
-    width: "max-content",
-  };
   return (
     <div
       ref={slot}
@@ -51,7 +54,7 @@ export function FitBox({ flex, children, testId }: FitBoxProps) {
       // zooms the whole game out to fit it.
       style={{ flex: `${flex} 1 0`, minHeight: 0, width: "100%", position: "relative", overflow: "hidden" }}
     >
-      <div ref={content} style={contentStyle}>
+      <div ref={content} style={CONTENT}>
         {children}
       </div>
     </div>

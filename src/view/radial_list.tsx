@@ -1,12 +1,4 @@
-import {
-  type CSSProperties,
-  type PointerEvent,
-  type ReactNode,
-  useEffect,
-  useLayoutEffect,
-  useReducer,
-  useRef,
-} from "react";
+import { type CSSProperties, type PointerEvent, type ReactNode, useEffect, useReducer, useRef } from "react";
 import { TAP_SLOP } from "./motion";
 
 interface RadialListProps {
@@ -29,9 +21,6 @@ interface RadialListProps {
    */
   documentOrder?: (count: number, turn: number) => number[];
 }
-
-/** Ease-out that overshoots a little and settles back. */
-const SPIN_EASING = "cubic-bezier(0.34, 1.45, 0.64, 1)";
 
 /** A finger or button held down on one of the children: the tap goes to it. */
 interface Press {
@@ -74,7 +63,6 @@ export function RadialList({
 }: RadialListProps) {
   const view = useRef<HTMLDivElement>(null);
   const ring = useRef<HTMLDivElement>(null);
-  const spinner = useRef<HTMLDivElement>(null);
   const dragTurn = useRef(0);
   const drag = useRef<Drag | null>(null);
   const press = useRef<Press | null>(null);
@@ -86,22 +74,6 @@ export function RadialList({
   const radius = (3 * size) / 8;
   const cell = (2 * Math.PI * radius) / Math.max(count, 1) - itemGap;
   const turn = startAngle + dragTurn.current;
-
-  // One spin, when the circle is first shown.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a later spin length changes no spin already run
-  useLayoutEffect(() => {
-    const el = spinner.current;
-    if (!el || typeof el.animate !== "function") return;
-    const reduced = window.matchMedia?.("(prefers-reduced-motion: reduce)").matches;
-    // The ring turns one full turn counter-clockwise and comes to rest at its angle.
-    const animation = reduced
-      ? el.animate([{ opacity: 0 }, { opacity: 1 }], { duration: 250, easing: "ease-out" })
-      : el.animate([{ transform: "rotate(360deg)" }, { transform: "rotate(0deg)" }], {
-          duration: spinMs,
-          easing: SPIN_EASING,
-        });
-    return () => animation.cancel();
-  }, []);
 
   useEffect(() => {
     if (focusRequest > 0) view.current?.focus({ preventScroll: true });
@@ -220,7 +192,8 @@ export function RadialList({
         }
       }}
     >
-      <div ref={spinner} style={{ position: "absolute", inset: 0 }}>
+      {/* The opening spin is the style sheet's (app.css), as long as `spinMs`. */}
+      <div className="ring-spin" style={{ ["--spin-ms" as string]: `${spinMs}ms` }}>
         <div
           ref={ring}
           style={{

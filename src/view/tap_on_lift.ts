@@ -49,11 +49,14 @@ export interface TapProps {
 export function useTapOnLift(
   onTap: () => void,
   options: {
-    /** False where the tap hands the focus on itself (Next, to the new circle). */
-    focus?: boolean;
+    /**
+     * The tap takes the button away (Next): it takes no focus, which the tap hands on itself,
+     * and lights no ripple that would never be seen.
+     */
+    goes?: boolean;
   } = {},
 ): TapProps {
-  const focus = options.focus ?? true;
+  const goes = options.goes ?? false;
   watchInput();
   const latest = useRef(onTap);
   latest.current = onTap;
@@ -86,12 +89,12 @@ export function useTapOnLift(
       clearTimeout(pressed.showing);
       const tapped = Math.hypot(event.clientX - pressed.x, event.clientY - pressed.y) < TAP_SLOP;
       if (button.classList.contains(PRESSED)) button.classList.remove(PRESSED);
-      else if (tapped) button.classList.add(TAPPED);
+      else if (tapped && !goes) button.classList.add(TAPPED);
       if (!tapped) return;
       clickAnswered = true;
       answered.current = true;
       // Focused as the browser's own tap focuses it, so that a dialog it opens gives the focus back to it.
-      if (focus) focusAfterInput(button);
+      if (!goes) focusAfterInput(button);
       latest.current();
     },
     onPointerCancel(event) {

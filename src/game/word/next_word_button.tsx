@@ -8,7 +8,7 @@ import { useTapOnLift } from "../../view/tap_on_lift";
  */
 export function NextWordButton({ onNext }: { onNext(): void }) {
   // The deal focuses the new circle: the button, about to go, need not take the focus first.
-  const tap = useTapOnLift(onNext, { focus: false });
+  const tap = useTapOnLift(onNext, { goes: true });
   return (
     <button type="button" className="fab" aria-label="Next word" {...tap}>
       <NavigateNextIcon />
