@@ -2,6 +2,7 @@ import { useCallback, useMemo, useRef, useState } from "react";
 import type { DeckFactory } from "../decks/deck";
 import { languageDecks } from "../decks/language_decks";
 import type { PlatformServices } from "../platform/services";
+import { afterThisTask } from "../platform/timers";
 import { derived } from "../view/store";
 import { useScreenSize } from "../view/use_screen_size";
 import { BannerSlot } from "./banner/banner_box";
@@ -106,9 +107,17 @@ export function MyHomePage({ services, savedLanguage, deckFactory, starting, tit
   const sayWord = useCallback(() => {
     if (revealed) say(word, () => lang);
   }, [revealed, word, lang, say]);
-  const openLicenses = useCallback(() => overlays.set((o) => ({ ...o, licenses: true })), [overlays]);
+  // A page fades in from nothing: opened in the task after the tap, the tap's frame is its
+  // button's ripple, and the page starts fading in with the frame after, as it would have.
+  const openLicenses = useCallback(
+    () => afterThisTask(() => overlays.set((o) => ({ ...o, licenses: true }))),
+    [overlays],
+  );
   const closeLicenses = useCallback(() => overlays.set((o) => ({ ...o, licenses: false })), [overlays]);
-  const openProgress = useCallback(() => overlays.set((o) => ({ ...o, progress: true })), [overlays]);
+  const openProgress = useCallback(
+    () => afterThisTask(() => overlays.set((o) => ({ ...o, progress: true }))),
+    [overlays],
+  );
   const closeProgress = useCallback(() => overlays.set((o) => ({ ...o, progress: false })), [overlays]);
   const progressButton = useMemo(
     () => <ProgressButton link={progress.link} onOpen={openProgress} />,
