@@ -1,5 +1,5 @@
-// Dropped frames under a 4× CPU throttle: during the opening spin (the Web Animation on the
-// circle that starts as it mounts, after load and after each "Next word") and
+// Dropped frames under a 4× CPU throttle: during the opening spin (the style sheet's animation
+// of the circle, which starts as it is first drawn, after load and after each "Next word") and
 // during a drag of the ring. Frames are the page's requestAnimationFrame timestamps; a frame
 // counts as dropped when it comes more than 1.5 × 16.7 ms after the one before.
 
@@ -21,12 +21,17 @@ function recorder() {
     requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
-  const animate = Element.prototype.animate;
-  Element.prototype.animate = function (...args) {
-    const animation = animate.apply(this, args);
-    if (this.closest?.('[data-testid="radial-list"]')) spins.push(animation);
-    return animation;
-  };
+  // Heard as it starts, before any of the app's listeners: its animation is the spin.
+  addEventListener(
+    "animationstart",
+    (event) => {
+      const target = event.target;
+      if (!(target instanceof Element) || !target.closest('[data-testid="radial-list"]')) return;
+      const animation = target.getAnimations().find((a) => a.animationName === event.animationName);
+      if (animation) spins.push(animation);
+    },
+    true,
+  );
   window.__bench = {
     frames,
     spins,
