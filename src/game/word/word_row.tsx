@@ -24,21 +24,9 @@ export const WordRow = memo(function WordRow({ revealed, word, lang, fontFamily,
       type={revealed ? "button" : undefined}
       aria-label={revealed ? `Say ${word}` : undefined}
       onClick={onTap}
-      style={{
-        ...fontOf({ fontFamily, fontSize }),
-        margin: 0,
-        padding: 0,
-        border: "none",
-        background: "none",
-        color: "inherit",
-        display: "flex",
-        alignItems: "center",
-        gap: "0.25em",
-        whiteSpace: "pre",
-        lineHeight: 1.3,
-        cursor: revealed ? "pointer" : undefined,
-        touchAction: "manipulation",
-      }}
+      // What the row always looks like is the style sheet's (app.css); only its font is set here.
+      className="word-row"
+      style={fontOf({ fontFamily, fontSize })}
     >
       <span lang={lang}>{revealed ? word : " "}</span>
       {revealed && <VolumeUpIcon data-testid="speaker-icon" style={{ fontSize: "1em" }} />}
