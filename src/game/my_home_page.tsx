@@ -3,8 +3,9 @@ import type { DeckFactory } from "../decks/deck";
 import { languageDecks } from "../decks/language_decks";
 import type { PlatformServices } from "../platform/services";
 import { afterThisTask } from "../platform/timers";
-import { derived } from "../view/store";
+import { createValueStore, derived } from "../view/store";
 import { useScreenSize } from "../view/use_screen_size";
+import { Announcer } from "./announcer";
 import { BannerSlot } from "./banner/banner_box";
 import { useBanner } from "./banner/use_banner";
 import { LetterCircle } from "./circle/letter_circle";
@@ -20,16 +21,16 @@ import { PracticeLine } from "./practice/practice_line";
 import { ProgressButton } from "./progress/progress_button";
 import { ProgressLayer } from "./progress/progress_layer";
 import { useProgress } from "./progress/use_progress";
-import { announcementOf, drawAngle, hintOf, initialPlayState, isAnimating, isRevealed } from "./rules/play_rules";
+import { drawAngle, initialPlayState, isAnimating, isRevealed } from "./rules/play_rules";
 import { usePlayField } from "./rules/play_store";
 import { usePlay } from "./rules/use_play";
 import { SlotLayout } from "./slot_layout";
 import { useFeedback } from "./sound/use_feedback";
 import { TopBar } from "./top_bar";
-import { NextWordButton } from "./word/next_word_button";
+import { NextWordSlot } from "./word/next_word_button";
 import { useNoVoiceNotice } from "./word/no_voice_notice";
 import { useSpeech } from "./word/use_speech";
-import { WordSlot } from "./word/word_slot";
+import { PlayWordSlot } from "./word/word_slot";
 
 const LANGUAGE_NAMES = [...languageDecks.keys()];
 const MAIN = {
@@ -53,22 +54,21 @@ export interface MyHomePageProps {
 export function MyHomePage({ services, savedLanguage, deckFactory, starting, title }: MyHomePageProps) {
   const { random, timers } = services;
   const play = usePlay(() => initialPlayState(starting.name, deckFactory(), drawAngle(random.nextDouble)), timers);
-  const revealed = usePlayField(play, isRevealed);
+  // The word, its reveal and the Next button are read by their own parts of the screen: a
+  // tap or a new word redraws those parts, not this screen.
   const animating = usePlayField(play, isAnimating);
-  const showNext = usePlayField(play, (s) => s.phase.kind === "revealed");
-  const word = usePlayField(play, (s) => s.deal.word);
-  const definition = usePlayField(play, (s) => s.deal.definition);
-  const lang = usePlayField(play, (s) => s.deal.lang);
-  const fontFamily = usePlayField(play, (s) => s.deal.fontFamily);
-  const hint = usePlayField(play, hintOf);
-  const announcement = usePlayField(play, announcementOf);
   const { width, height } = useScreenSize();
   const layout = screenLayout(width, height);
   const main = useRef<HTMLElement>(null);
   // What is over the screen: opening or closing it redraws that layer, not this screen.
   const [overlays] = useState(createOverlays);
   const noVoice = useNoVoiceNotice();
-  const speech = useSpeech(services.speech, revealed, noVoice.report, timers);
+  const speech = useSpeech(
+    services.speech,
+    useMemo(() => derived(play, isRevealed), [play]),
+    noVoice.report,
+    timers,
+  );
   const { say } = speech;
   // The learner's record; its settings reach the play's sounds and speech.
   const progress = useProgress(play, timers, animating);
@@ -78,7 +78,7 @@ export function MyHomePage({ services, savedLanguage, deckFactory, starting, tit
     feedbackSettings: progress.feedbackSettings,
     say,
   });
-  const [focusRequest, setFocusRequest] = useState(0);
+  const [focusRequest] = useState(() => createValueStore(0));
   const newAngle = useCallback(() => drawAngle(random.nextDouble), [random]);
 
   const language = useLanguageChoice({
@@ -99,14 +99,13 @@ export function MyHomePage({ services, savedLanguage, deckFactory, starting, tit
     useMemo(() => derived(overlays, anyOpen), [overlays]),
   );
 
-  const nextWord = () => {
-    if (update.reloadsAtNext()) return;
+  const reloadsAtNext = useRef(update.reloadsAtNext);
+  reloadsAtNext.current = update.reloadsAtNext;
+  const nextWord = useCallback(() => {
+    if (reloadsAtNext.current()) return;
+    focusRequest.set((n) => n + 1);
     play.dispatch({ type: "next", startAngle: newAngle() });
-    setFocusRequest((n) => n + 1);
-  };
-  const sayWord = useCallback(() => {
-    if (revealed) say(word, () => lang);
-  }, [revealed, word, lang, say]);
+  }, [focusRequest, play, newAngle]);
   // A page fades in from nothing: opened in the task after the tap, the tap's frame is its
   // button's ripple, and the page starts fading in with the frame after, as it would have.
   const openLicenses = useCallback(
@@ -130,7 +129,6 @@ export function MyHomePage({ services, savedLanguage, deckFactory, starting, tit
     play,
   });
   const side = Math.min(width, height);
-  const wordStyle = useMemo(() => ({ fontFamily, fontSize: 25 }), [fontFamily]);
 
   return (
     <div style={{ height: "100dvh", display: "flex", flexDirection: "column", overflow: "hidden" }}>
@@ -147,23 +145,11 @@ export function MyHomePage({ services, savedLanguage, deckFactory, starting, tit
         <SlotLayout
           row={layout.kind === "row"}
           circle={<LetterCircle play={play} side={side} focusRequest={focusRequest} />}
-          word={
-            <WordSlot
-              revealed={revealed}
-              word={word}
-              definition={definition}
-              lang={lang}
-              style={wordStyle}
-              hint={hint}
-              onSay={sayWord}
-            />
-          }
+          word={<PlayWordSlot play={play} say={say} />}
         />
-        <div aria-live="polite" className="visually-hidden">
-          {announcement}
-        </div>
+        <Announcer play={play} />
       </main>
-      {showNext && <NextWordButton onNext={nextWord} />}
+      <NextWordSlot play={play} onNext={nextWord} />
       <Notices
         notice={language.notice ?? noVoice.notice ?? progress.notice ?? update.notice}
         update={update.offer}

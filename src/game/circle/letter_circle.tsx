@@ -1,5 +1,6 @@
 import { memo } from "react";
 import { RadialList } from "../../view/radial_list";
+import { type Store, useStoreField } from "../../view/store";
 import { type PlayStore, usePlayField } from "../rules/play_store";
 import { SPIN_MS } from "../rules/timing";
 import { LetterTile } from "./letter_tile";
@@ -9,7 +10,8 @@ interface LetterCircleProps {
   play: PlayStore;
   /** The circle's side before its slot scales it: the screen's shorter side. */
   side: number;
-  focusRequest: number;
+  /** Raised to move the keyboard's focus to the circle (after the next word, say). */
+  focusRequest: Store<number>;
 }
 
 /**
@@ -24,6 +26,7 @@ export const LetterCircle = memo(function LetterCircle({ play, side, focusReques
   const lang = usePlayField(play, (s) => s.deal.lang);
   const fontFamily = usePlayField(play, (s) => s.deal.fontFamily);
   const startAngle = usePlayField(play, (s) => s.startAngle);
+  const focus = useStoreField(focusRequest, (n) => n);
   return (
     // A new word text is a new circle, with its spin; the same text again keeps the circle
     // and its drag turn, and only takes the new angle.
@@ -31,7 +34,7 @@ export const LetterCircle = memo(function LetterCircle({ play, side, focusReques
       key={word}
       size={side}
       startAngle={startAngle}
-      focusRequest={focusRequest}
+      focusRequest={focus}
       spinMs={SPIN_MS}
       documentOrder={readingOrder}
     >

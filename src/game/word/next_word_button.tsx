@@ -1,5 +1,7 @@
+import { memo } from "react";
 import { NavigateNextIcon } from "../../view/icons";
 import { useTapOnLift } from "../../view/tap_on_lift";
+import { type PlayStore, usePlayField } from "../rules/play_store";
 
 /**
  * The round button that deals the next word, in the corner once a word is revealed: drawn
@@ -15,3 +17,9 @@ export function NextWordButton({ onNext }: { onNext(): void }) {
     </button>
   );
 }
+
+/** The button while the play shows it: once a word is revealed, until the next deal. */
+export const NextWordSlot = memo(function NextWordSlot({ play, onNext }: { play: PlayStore; onNext(): void }) {
+  const shown = usePlayField(play, (s) => s.phase.kind === "revealed");
+  return shown ? <NextWordButton onNext={onNext} /> : null;
+});

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from "react";
 import { isInterruption, reportSpeechFailure, type SpeechEngine } from "../../platform/speech/speech";
 import type { Timers } from "../../platform/timers";
+import type { Store } from "../../view/store";
 import { backgroundAfterMs } from "../rules/timing";
 import { pronounce } from "./pronounce";
 
@@ -19,7 +20,8 @@ export interface Speech {
 
 export function useSpeech(
   createEngine: (onTrouble: (languageTag: string) => void) => SpeechEngine | null,
-  wanted: boolean,
+  /** True once the engine is wanted at once (a word revealed): watched, not drawn. */
+  wanted: Store<boolean>,
   onTrouble: (languageTag: string) => void,
   timers: Pick<Timers, "after">,
 ): Speech {
@@ -35,7 +37,11 @@ export function useSpeech(
     return engine.current;
   }, [createEngine]);
   useLayoutEffect(() => {
-    if (wanted) handle();
+    const check = () => {
+      if (wanted.get()) handle();
+    };
+    check();
+    return wanted.subscribe(check);
   }, [handle, wanted]);
   useEffect(() => timers.after(backgroundAfterMs("speech"), () => void handle()), [handle, timers]);
   useEffect(

@@ -1,5 +1,8 @@
-import { memo } from "react";
+import { memo, useCallback, useMemo } from "react";
 import type { TextStyle } from "../../decks/deck";
+import { hintOf, isRevealed } from "../rules/play_rules";
+import { type PlayStore, usePlayField } from "../rules/play_store";
+import type { Speech } from "./use_speech";
 import { fontOf, WordRow } from "./word_row";
 
 interface WordSlotProps {
@@ -56,5 +59,33 @@ export const WordSlot = memo(function WordSlot({
         </p>
       )}
     </div>
+  );
+});
+
+/**
+ * The word slot as the play has it: it reads the deal and the reveal itself, so that a new
+ * word or a reveal redraws this slot and the circle, not the screen round them.
+ */
+export const PlayWordSlot = memo(function PlayWordSlot({ play, say }: { play: PlayStore; say: Speech["say"] }) {
+  const revealed = usePlayField(play, isRevealed);
+  const word = usePlayField(play, (s) => s.deal.word);
+  const definition = usePlayField(play, (s) => s.deal.definition);
+  const lang = usePlayField(play, (s) => s.deal.lang);
+  const fontFamily = usePlayField(play, (s) => s.deal.fontFamily);
+  const hint = usePlayField(play, hintOf);
+  const style = useMemo(() => ({ fontFamily, fontSize: 25 }), [fontFamily]);
+  const onSay = useCallback(() => {
+    if (revealed) say(word, () => lang);
+  }, [revealed, word, lang, say]);
+  return (
+    <WordSlot
+      revealed={revealed}
+      word={word}
+      definition={definition}
+      lang={lang}
+      style={style}
+      hint={hint}
+      onSay={onSay}
+    />
   );
 });
