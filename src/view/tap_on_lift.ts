@@ -50,13 +50,16 @@ export function useTapOnLift(
   onTap: () => void,
   options: {
     /**
-     * The tap takes the button away (Next): it takes no focus, which the tap hands on itself,
-     * and lights no ripple that would never be seen.
+     * False where the tap opens nothing that gives the focus back to the button (a dialog's
+     * option, Next): the focus the browser's own tap would move costs the tap a restyle.
      */
-    goes?: boolean;
+    focus?: boolean;
+    /** False where the tap takes the button away (Next): its ripple would never be seen. */
+    ripple?: boolean;
   } = {},
 ): TapProps {
-  const goes = options.goes ?? false;
+  const focus = options.focus ?? true;
+  const ripple = options.ripple ?? true;
   watchInput();
   const latest = useRef(onTap);
   latest.current = onTap;
@@ -89,12 +92,12 @@ export function useTapOnLift(
       clearTimeout(pressed.showing);
       const tapped = Math.hypot(event.clientX - pressed.x, event.clientY - pressed.y) < TAP_SLOP;
       if (button.classList.contains(PRESSED)) button.classList.remove(PRESSED);
-      else if (tapped && !goes) button.classList.add(TAPPED);
+      else if (tapped && ripple) button.classList.add(TAPPED);
       if (!tapped) return;
       clickAnswered = true;
       answered.current = true;
       // Focused as the browser's own tap focuses it, so that a dialog it opens gives the focus back to it.
-      if (!goes) focusAfterInput(button);
+      if (focus) focusAfterInput(button);
       latest.current();
     },
     onPointerCancel(event) {

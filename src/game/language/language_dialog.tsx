@@ -99,7 +99,8 @@ const DeckOption = memo(function DeckOption(props: {
 }) {
   const { name, current, status, onChoose } = props;
   const secondary = status === null ? undefined : STATUS_TEXTS[status];
-  const tap = useTapOnLift(() => onChoose(name));
+  // The dialog gives the focus back to the language button as it closes: the option need not take it.
+  const tap = useTapOnLift(() => onChoose(name), { focus: false });
   return (
     <li>
       <button

@@ -9,8 +9,8 @@ import { type PlayStore, usePlayField } from "../rules/play_store";
  * screen carries no code for a button it does not show yet. A finger's tap deals as it lifts.
  */
 export function NextWordButton({ onNext }: { onNext(): void }) {
-  // The deal focuses the new circle: the button, about to go, need not take the focus first.
-  const tap = useTapOnLift(onNext, { goes: true });
+  // The deal focuses the new circle: the button, about to go, takes no focus and lights no ripple.
+  const tap = useTapOnLift(onNext, { focus: false, ripple: false });
   return (
     <button type="button" className="fab" aria-label="Next word" {...tap}>
       <NavigateNextIcon />
