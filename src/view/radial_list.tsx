@@ -150,10 +150,8 @@ export function RadialList({
     };
     return (
       // Keyed by its position on the ring: a new order moves the cells, never redraws them.
-      <div key={k} className="ring-cell" style={style}>
-        <div data-ring-item className="ring-item">
-          {child}
-        </div>
+      <div key={k} data-ring-item className="ring-cell" style={style}>
+        {child}
       </div>
     );
   });
