@@ -1,4 +1,5 @@
-import { memo } from "react";
+import { memo, useMemo } from "react";
+import { cssFontFamily } from "../../platform/fonts/fonts";
 import { RadialList } from "../../view/radial_list";
 import { type Store, useStoreField } from "../../view/store";
 import { type PlayStore, usePlayField } from "../rules/play_store";
@@ -27,29 +28,30 @@ export const LetterCircle = memo(function LetterCircle({ play, side, focusReques
   const fontFamily = usePlayField(play, (s) => s.deal.fontFamily);
   const startAngle = usePlayField(play, (s) => s.startAngle);
   const focus = useStoreField(focusRequest, (n) => n);
+  const letters = useMemo(() => ({ fontFamily: cssFontFamily(fontFamily), fontSize: side / 5.5 }), [fontFamily, side]);
   return (
-    // A new word text is a new circle, with its spin; the same text again keeps the circle
-    // and its drag turn, and only takes the new angle.
-    <RadialList
-      key={word}
-      size={side}
-      startAngle={startAngle}
-      focusRequest={focus}
-      spinMs={SPIN_MS}
-      documentOrder={readingOrder}
-    >
-      {Array.from(word, (letter, i) => (
-        <LetterTile
-          // biome-ignore lint/suspicious/noArrayIndexKey: a tile is its letter position
-          key={i}
-          index={i}
-          letter={letter}
-          lang={lang}
-          play={play}
-          fontFamily={fontFamily}
-          fontSize={side / 5.5}
-        />
-      ))}
-    </RadialList>
+    // The letters' language and face are the deck's, set once round the circle for every tile.
+    <div lang={lang} style={letters}>
+      {/* A new word text is a new circle, with its spin; the same text again keeps the circle
+          and its drag turn, and only takes the new angle. */}
+      <RadialList
+        key={word}
+        size={side}
+        startAngle={startAngle}
+        focusRequest={focus}
+        spinMs={SPIN_MS}
+        documentOrder={readingOrder}
+      >
+        {Array.from(word, (letter, i) => (
+          <LetterTile
+            // biome-ignore lint/suspicious/noArrayIndexKey: a tile is its letter position
+            key={i}
+            index={i}
+            letter={letter}
+            play={play}
+          />
+        ))}
+      </RadialList>
+    </div>
   );
 });
