@@ -11,8 +11,9 @@ interface LetterTileProps {
 
 /**
  * One letter of the circle: a box as big as its letter, filled and fully rounded when lit or
- * wrong, in the language and face the circle sets round it. It reads its own colour from the play and sends its own tap to it, so an animation
- * tick redraws only the tiles whose colour it changes, and nothing round them.
+ * wrong, in the language and face the circle sets round it. It reads its own colour from the
+ * play and sends its own tap to it, so an animation tick redraws only the tiles whose colour
+ * it changes, and nothing round them.
  */
 export const LetterTile = memo(function LetterTile({ play, index, letter }: LetterTileProps) {
   const state = usePlayField(play, (s) => (isRed(s, index) ? "wrong" : isLit(s, index) ? "lit" : null));
