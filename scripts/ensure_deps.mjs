@@ -1,7 +1,8 @@
 // Installs what a fresh machine lacks: the npm packages (never a browser download) and,
-// for the browser tests, Debian's Chromium.
+// for the browser tests and the bench, Debian's Chromium. Run on its own, it installs both.
 import { execSync } from "node:child_process";
 import { existsSync, statSync } from "node:fs";
+import { pathToFileURL } from "node:url";
 
 const run = (command) =>
   execSync(command, { stdio: "inherit", env: { ...process.env, PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: "1" } });
@@ -31,4 +32,9 @@ export function ensureChromium() {
     "The browser tests need Chromium: install Debian's package 'chromium' (sudo apt-get install chromium) or set CHROME_PATH.",
   );
   process.exit(1);
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  ensureNodeModules();
+  ensureChromium();
 }
