@@ -4,8 +4,9 @@ import { execSync } from "node:child_process";
 import { existsSync, statSync } from "node:fs";
 import { pathToFileURL } from "node:url";
 
+// The installers talk on stderr: the bench's standard output is its report alone.
 const run = (command) =>
-  execSync(command, { stdio: "inherit", env: { ...process.env, PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: "1" } });
+  execSync(command, { stdio: ["ignore", 2, 2], env: { ...process.env, PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: "1" } });
 
 export function ensureNodeModules() {
   const stale =
