@@ -170,7 +170,6 @@ test.describe("the banner's space, while the advert is slow", () => {
     await expect.poll(() => adverts.urls.length).toBe(1);
 
     // The screen goes: the page is loaded anew while the first creative is still on its way.
-    // Not until the load event, which waits for the held creative the page preloads.
     await page.reload({ waitUntil: "domcontentloaded" });
     await expect(page.getByTestId("radial-list")).toBeVisible();
     await expect.poll(() => adverts.urls.length).toBe(2);
@@ -236,5 +235,51 @@ test.describe("an advert that fails", () => {
     const moved = await boxOf(page, "radial-list");
     expect(moved.y).toBeLessThan(circle.y);
     await expect(banner(page)).toHaveCount(0);
+  });
+});
+
+test.describe("the test network's answer to an ad request", () => {
+  failOnFaults();
+
+  // The network's answer names the creative; whatever else it says, the banner's space holds
+  // and nothing outside the network's own folder is fetched.
+  for (const [what, body, contentType] of [
+    ["the app's own page (HTML)", "<!doctype html><title>Tavrino</title>", "text/html"],
+    ["an address elsewhere", JSON.stringify({ creative: "https://ads.example/x.svg" }), "application/json"],
+    ["a path out of its folder", JSON.stringify({ creative: "../index.html" }), "application/json"],
+    ["a creative it does not have", JSON.stringify({ creative: "gone.svg" }), "application/json"],
+  ] as const) {
+    test(`naming ${what}: the space stays and the game plays`, async ({ page }) => {
+      const asked: string[] = [];
+      page.on("request", (request) => asked.push(new URL(request.url()).pathname));
+      await page.route("**/ads/request.json*", (route) => route.fulfill({ status: 200, contentType, body }));
+      const failedOrDone = page.waitForResponse("**/ads/request.json*");
+      await openApp(page);
+      await failedOrDone;
+      await spinEnded(page);
+      await expect(bannerSpace(page)).toHaveCount(1);
+      await expect(banner(page)).toHaveCount(0);
+      expect(asked.filter((path) => path.startsWith("/ads/") && !path.startsWith("/ads/request.json"))).toEqual(
+        what === "a creative it does not have" ? ["/ads/gone.svg"] : [],
+      );
+      await tile(page, 0).tap();
+      await expect(wordRow(page)).toHaveText("circle");
+    });
+  }
+
+  test("asks for the ad first, then fetches the creative it names", async ({ page }) => {
+    const asked: string[] = [];
+    page.on("request", (request) => {
+      if (request.url().includes("/ads/")) asked.push(new URL(request.url()).pathname);
+    });
+    const request = await heldLine(page, "**/ads/request.json*");
+    await openApp(page);
+    await expect.poll(() => request.urls.length).toBe(1);
+    await spinEnded(page);
+    expect(asked).toEqual(["/ads/request.json"]);
+    await expect(banner(page)).toHaveCount(0);
+    request.release();
+    await expect(banner(page)).toBeVisible();
+    expect(asked).toEqual(["/ads/request.json", "/ads/test-banner.svg"]);
   });
 });

@@ -58,7 +58,7 @@ export async function openApp(page: Page, options: { saved?: string | null; cloc
 /** Opens the app on storage as it stands (a test's own init script may have set it up) and waits for the circle. */
 export async function startApp(page: Page, options: { clock?: boolean; path?: string } = {}) {
   if (options.clock) await page.clock.install();
-  // Not until the load event: the page preloads the advert's creative, which some tests hold back.
+  // Not until the load event: it can wait for files that some tests hold back (the advert's, a deck's).
   await page.goto(options.path ?? "/", { waitUntil: "domcontentloaded" });
   await expect(page.getByTestId("radial-list")).toBeVisible();
   if (options.clock) await page.clock.pauseAt(Date.now() + 1000);

@@ -2,9 +2,11 @@
 // the server `npm start` uses (gzip, hashed assets immutable, 404 for a missing file), so the
 // two pages are sent alike and the app as it is hosted.
 import { execFileSync } from "node:child_process";
+import { createServer } from "node:http";
 import { resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { createStaticServer } from "../serve.mjs";
+import { adNetworkDelay } from "./ad_network.mjs";
 
 const VITE = "node_modules/.bin/vite";
 const BARE_CONFIG = fileURLToPath(new URL("./bare_mui/vite.config.mjs", import.meta.url));
@@ -25,10 +27,18 @@ export function buildBare(outDir) {
   });
 }
 
-/** Serves `folder` on 127.0.0.1:`port` with the project's own static server (npm start's). */
+/**
+ * Serves `folder` on 127.0.0.1:`port` with the project's own static server (npm start's),
+ * the ad network's requests held as long as its server takes to answer.
+ */
 export async function serveStatic(folder, port) {
   const root = resolve(folder);
-  const server = createStaticServer({ root: () => root });
+  const files = createStaticServer({ root: () => root });
+  const server = createServer((request, response) => {
+    const delay = adNetworkDelay(new URL(request.url ?? "/", "http://host").pathname);
+    if (delay === 0) files.emit("request", request, response);
+    else setTimeout(() => files.emit("request", request, response), delay);
+  });
   await new Promise((done, fail) => {
     server.once("error", fail);
     server.listen(port, "127.0.0.1", done);

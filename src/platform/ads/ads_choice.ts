@@ -1,5 +1,6 @@
 import { shellPlatform } from "../native/os";
-import { type AdSize, type AdsSdk, type BannerAd, type BannerOptions, createTestAds } from "./ads";
+import type { AdSize, AdsSdk, BannerAd, BannerOptions } from "./ads";
+import { createTestAds } from "./test_ads";
 
 type AdapterModule = typeof import("./admob_ads");
 

@@ -1,0 +1,83 @@
+import { type AdSize, type AdsSdk, anchoredAdaptiveSize, type BannerAd, type BannerListener } from "./ads";
+
+/** What the test network answers an ad request with: the creative to show, by file name. */
+interface AdResponse {
+  readonly creative: string;
+}
+
+// Only a file of the network's own folder: the answer names a creative, never an address.
+const CREATIVE_NAME = /^[a-z0-9][a-z0-9_-]{0,63}\.(svg|png|webp)$/;
+
+function creativeOf(body: unknown): string | null {
+  const creative = (body as Partial<AdResponse> | null)?.creative;
+  return typeof creative === "string" && CREATIVE_NAME.test(creative) ? creative : null;
+}
+
+/**
+ * A banner of the test network: like a real network's, it first asks for an ad (one round
+ * trip, whose answer names the creative) and only then fetches the creative.
+ */
+class TestBanner implements BannerAd {
+  private readonly image: HTMLImageElement;
+  private disposed = false;
+
+  constructor(
+    readonly adUnitId: string,
+    readonly size: AdSize,
+    private readonly listener: BannerListener,
+    private readonly networkUrl: string,
+  ) {
+    this.image = document.createElement("img");
+    this.image.alt = "Test ad";
+    this.image.width = size.width;
+    this.image.height = size.height;
+    this.image.style.display = "block";
+    this.image.style.objectFit = "cover";
+  }
+
+  async load(): Promise<void> {
+    try {
+      const query = new URLSearchParams({
+        unit: this.adUnitId,
+        w: String(this.size.width),
+        h: String(this.size.height),
+      });
+      const response = await fetch(`${this.networkUrl}request.json?${query}`, { cache: "no-store" });
+      if (!response.ok) throw new Error(`The ad request was answered ${response.status}`);
+      const creative = creativeOf(await response.json());
+      if (creative === null) throw new Error("The ad response names no creative");
+      if (this.disposed) return;
+      this.image.src = `${this.networkUrl}${creative}`;
+      await this.image.decode();
+    } catch (error) {
+      if (!this.disposed)
+        this.listener.onAdFailedToLoad(this, error instanceof Error ? error : new Error(String(error)));
+      return;
+    }
+    if (!this.disposed) this.listener.onAdLoaded(this);
+  }
+
+  async dispose(): Promise<void> {
+    this.disposed = true;
+    this.image.removeAttribute("src");
+    this.image.remove();
+  }
+
+  view(): HTMLElement {
+    return this.image;
+  }
+
+  /** The test advert is part of the page: whatever covers the screen covers it too. */
+  setCovered(): void {}
+}
+
+/** Test adverts from a network of our own under /ads/, so that loading can really be slow or fail. */
+export function createTestAds(baseUrl: string): AdsSdk {
+  const networkUrl = `${baseUrl}ads/`;
+  return {
+    initialize: async () => undefined,
+    updateRequestConfiguration: async () => undefined,
+    getAnchoredAdaptiveBannerAdSize: async (orientation, width) => anchoredAdaptiveSize(orientation, width),
+    createBanner: ({ adUnitId, size, listener }) => new TestBanner(adUnitId, size, listener, networkUrl),
+  };
+}
