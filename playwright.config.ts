@@ -9,10 +9,10 @@ export default defineConfig({
   testMatch: "**/*.test.ts",
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
-  // One retry, reported as "flaky" in the list: two rare races seen under heavy load (a
-  // reload at Next in a fresh profile, the record read on a busy machine) are open issues,
-  // and one of them must not fail a whole run while it is looked into.
-  retries: 1,
+  // A browser test that passes only on a second try is a fault to find, in the test or the app:
+  // no retry, and a run that needed one would fail.
+  retries: 0,
+  failOnFlakyTests: true,
   reporter: [["list"]],
   use: {
     baseURL: `http://127.0.0.1:${PORT}`,
