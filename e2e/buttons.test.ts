@@ -58,6 +58,7 @@ test.describe("a finger's tap on a button", () => {
     const spanish = await fingerOn(page, deckOption(page, SPANISH.name));
     await spanish.down();
     await spanish.up();
+    await expect.poll(() => circleWord(page)).toBe(SPANISH.initialWord);
     await advance(page, 1000);
     await expect(languageDialog(page)).toHaveCount(0);
     expect(await storedLanguage(page)).toBe(SPANISH.name);
@@ -125,6 +126,8 @@ test.describe("a finger's tap on a button", () => {
 
     await tapOn(languageButton(page));
     await tapOn(deckOption(page, SPANISH.name));
+    // Its words come over the network, on no clock of the page's: the fade starts once they are here.
+    await expect.poll(() => circleWord(page)).toBe(SPANISH.initialWord);
     await advance(page, 1000);
     await expect(languageDialog(page)).toHaveCount(0);
     expect(await ringed()).toBeNull();
@@ -134,5 +137,17 @@ test.describe("a finger's tap on a button", () => {
     await tapOn(progressPage(page).getByRole("button", { name: "Back", exact: true }));
     await expect(progressPage(page)).toHaveCount(0);
     expect(await ringed()).toBeNull();
+
+    // Next sends the focus on to the new circle: ringed after a key, not after a finger.
+    await revealWord(page);
+    await tapOn(nextButton(page));
+    await advance(page, 100);
+    expect(await page.evaluate(() => document.activeElement?.getAttribute("aria-label"))).toBe("Letter circle");
+    expect(await ringed()).toBeNull();
+    await revealWord(page);
+    await nextButton(page).focus();
+    await page.keyboard.press("Enter");
+    await advance(page, 100);
+    expect(await ringed()).toBe("Letter circle");
   });
 });

@@ -1,4 +1,5 @@
 import { type CSSProperties, type PointerEvent, type ReactNode, useEffect, useReducer, useRef } from "react";
+import { focusAfterInput } from "./focus_ring";
 import { TAP_SLOP } from "./motion";
 
 interface RadialListProps {
@@ -76,7 +77,8 @@ export function RadialList({
   const turn = startAngle + dragTurn.current;
 
   useEffect(() => {
-    if (focusRequest > 0) view.current?.focus({ preventScroll: true });
+    // A finger's tap on Next leaves the circle unringed: the browser would take it for a key's.
+    if (focusRequest > 0 && view.current !== null) focusAfterInput(view.current);
   }, [focusRequest]);
 
   const setTurn = () => ring.current?.style.setProperty("--turn", `${startAngle + dragTurn.current}rad`);
