@@ -236,14 +236,39 @@ test.describe("the letter circle", () => {
   });
 });
 
-/** Holds the opening spin at `fraction` of its length (it runs on the compositor, not on the page's clock). */
-const holdSpinAt = (page: Page, fraction: number) =>
-  page.getByTestId("radial-list").evaluate((el, at) => {
-    for (const a of el.getAnimations({ subtree: true })) {
+/**
+ * Starts every circle's opening animation paused at its first frame. It runs on real time, not
+ * on the page's fake clock, so on a busy machine it could be over before a test reaches for it.
+ */
+const pauseOpeningSpins = (page: Page) =>
+  page.addInitScript(() => {
+    const sheet = new CSSStyleSheet();
+    sheet.replaceSync('[data-testid="radial-list"] * { animation-play-state: paused !important; }');
+    document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+  });
+
+/** The keyframes' properties of each animation on the circle, which pauseOpeningSpins holds. */
+const circleAnimations = (page: Page) =>
+  page
+    .getByTestId("radial-list")
+    .evaluate((el) =>
+      el
+        .getAnimations({ subtree: true })
+        .map((a) => (a.effect as KeyframeEffect).getKeyframes().map((k) => Object.keys(k))),
+    );
+
+/** Holds the opening spin, paused from its start by pauseOpeningSpins, at `fraction` of its length. */
+const holdSpinAt = async (page: Page, fraction: number) => {
+  const held = await page.getByTestId("radial-list").evaluate((el, at) => {
+    const animations = el.getAnimations({ subtree: true });
+    for (const a of animations) {
       a.pause();
       a.currentTime = at;
     }
+    return animations.length;
   }, fraction * SPIN_MS);
+  expect(held, "the circle's opening spin, to hold it").toBeGreaterThan(0);
+};
 
 /** Counts the clicks that reach each tile, by position. */
 const countTileClicks = (page: Page) =>
@@ -256,6 +281,8 @@ const countTileClicks = (page: Page) =>
 const tileClicks = (page: Page) => page.evaluate(() => (window as unknown as { tileClicks: number[] }).tileClicks);
 
 test.describe("a tap during the opening spin goes to the tile the finger came down on", () => {
+  test.beforeEach(({ page }) => pauseOpeningSpins(page));
+
   for (const { index, what } of [
     { index: 0, what: "the first letter reveals the word" },
     { index: 1, what: "a wrong letter starts the chase from itself" },
@@ -393,9 +420,9 @@ test("after a drag the system cancels, Enter on the first letter reveals the wor
 
 test("with reduced motion the circle fades in instead of spinning", async ({ page }) => {
   await page.emulateMedia({ reducedMotion: "reduce" });
+  await pauseOpeningSpins(page);
   await openApp(page);
-  const keyframes = await page.evaluate(() =>
-    document.getAnimations().map((a) => (a.effect as KeyframeEffect).getKeyframes().map((k) => Object.keys(k))),
-  );
-  expect(keyframes.flat(2)).not.toContain("transform");
+  const keyframes = (await circleAnimations(page)).flat(2);
+  expect(keyframes).toContain("opacity");
+  expect(keyframes).not.toContain("transform");
 });

@@ -292,16 +292,18 @@ test.describe("the colours", () => {
   });
 
   test("a word longer than the palette lights every letter, the rainbow starting again", async ({ page }) => {
-    await openApp(page, { saved: SPANISH.name, clock: true });
-    // Deal until a long word comes up; the clock runs each reveal to its end.
+    // A seeded deal whose seventh word is "oportunidad": long words are few, and an unseeded
+    // deal could take hundreds of words to reach one.
+    await openApp(page, { saved: SPANISH.name, clock: true, path: "/?seed=22" });
+    // Deal until the long word comes up; the clock runs each reveal to its end.
     // Clicks skip the wait for the spin to settle: only the deal matters here.
-    for (let deal = 0; deal < 1000 && (await tiles(page).count()) <= 9; deal++) {
+    for (let deal = 0; deal < 10 && (await tiles(page).count()) <= 9; deal++) {
       await tile(page, 0).dispatchEvent("click");
       await page.clock.runFor(revealMs(await tiles(page).count()));
       await nextButton(page).dispatchEvent("click");
     }
     const count = await tiles(page).count();
-    expect(count).toBeGreaterThan(9);
+    expect(count, "a word of ten letters or more among the seeded deal's first").toBeGreaterThan(9);
     await tile(page, 0).dispatchEvent("click");
     await page.clock.runFor(TICK_MS * count);
     const colours = await tileColours(page);

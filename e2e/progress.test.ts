@@ -39,6 +39,12 @@ const NOTICE = {
   full: "Storage is full: new progress can't be saved",
 };
 
+/**
+ * A seeded English deal whose first words all differ: the English table holds the initial word
+ * "circle" too, so an unseeded pass may deal it again among the first few.
+ */
+const DISTINCT_ENGLISH = "/?seed=1";
+
 /** Three first-tap finds and one after a miss, in German; the words. */
 async function playGerman(page: Page) {
   await openApp(page, { saved: GERMAN.name, clock: true });
@@ -142,9 +148,9 @@ test("today's count and the streak follow the days, across midnight and with the
 }) => {
   const evening = new Date("2026-03-10T23:58:00Z").getTime();
   await page.clock.install({ time: evening });
-  await openApp(page);
+  await openApp(page, { path: DISTINCT_ENGLISH });
   await page.clock.pauseAt(evening + 2000);
-  await findWords(page, [true, false]);
+  const words = await findWords(page, [true, false]);
   await openProgress(page);
   await expect(todayCount(page)).toHaveText("2");
   await expect(streak(page)).toHaveText("1");
@@ -160,7 +166,7 @@ test("today's count and the streak follow the days, across midnight and with the
   await expect(streak(page)).toHaveText("1");
   await backFromPage(page).tap();
   await advance(page, 500);
-  await findWord(page);
+  words.push(await findWord(page));
   await openProgress(page);
   await expect(todayCount(page)).toHaveText("1");
   await expect(streak(page)).toHaveText("2");
@@ -172,10 +178,11 @@ test("today's count and the streak follow the days, across midnight and with the
   await page.clock.setSystemTime(evening - 60_000);
   await nextButton(page).tap();
   await settle(page);
-  await findWord(page);
+  words.push(await findWord(page));
   await openProgress(page);
   await expect(todayCount(page)).toHaveText("3");
   await expect(streak(page)).toHaveText("1");
+  expect(new Set(words).size, `the seeded deal repeats a word: ${words}`).toBe(4);
   expect(await deckCounts(page, ENGLISH.name)).toMatchObject({ seen: 4 });
 });
 
@@ -329,8 +336,8 @@ test.describe("storage that fails", () => {
     test(`${name}: play goes on, one quiet notice says so, and the page counts this run's finds`, async ({ page }) => {
       const faults = watchFaults(page);
       await page.addInitScript(script);
-      await openApp(page, { clock: true });
-      await findWord(page);
+      await openApp(page, { clock: true, path: DISTINCT_ENGLISH });
+      const words = [await findWord(page)];
       await advance(page, 100);
       await expect(notices(page)).toHaveText(NOTICE.unavailable);
       await advance(page, 7000);
@@ -339,12 +346,13 @@ test.describe("storage that fails", () => {
       for (const firstTap of [false, true, true]) {
         await nextButton(page).tap();
         await settle(page);
-        await findWord(page, firstTap);
+        words.push(await findWord(page, firstTap));
         await advance(page, 1000);
         await expect(notices(page)).toHaveCount(0);
       }
       await openProgress(page);
       await expect(todayCount(page)).toHaveText("4");
+      expect(new Set(words).size, `the seeded deal repeats a word: ${words}`).toBe(4);
       expect(await deckCounts(page, ENGLISH.name)).toMatchObject({ known: 3, seen: 4 });
       expect(faults).toEqual([]);
     });
