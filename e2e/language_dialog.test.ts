@@ -2,6 +2,7 @@ import { expect, type Page, test } from "@playwright/test";
 import { TICK_MS } from "../src/game/rules/timing";
 import {
   advance,
+  centre,
   changeDeck,
   circleWord,
   DECK_NAMES,
@@ -11,6 +12,7 @@ import {
   FAULTS,
   FRENCH,
   failOnFaults,
+  finger,
   GERMAN,
   heldLine,
   isMarkedCircle,
@@ -168,6 +170,39 @@ test.describe("dismissing the dialog changes nothing and saves nothing", () => {
       // Nothing was chosen, so the next start is a first run again.
       await reload(page);
       await expect(languageDialog(page)).toBeVisible();
+    });
+  }
+});
+
+test.describe("once a choice or a dismissal has begun, the fading dialog's options take no tap", () => {
+  // English's words are always here, so a tap that got through would save it within the fade.
+  const starts: { how: string; begin(page: Page): Promise<unknown>; saved: string[] }[] = [
+    {
+      how: "a choice",
+      begin: async (page) => {
+        await deckOption(page, SPANISH.name).tap();
+        await expect.poll(() => circleWord(page)).toBe(SPANISH.initialWord);
+      },
+      saved: [SPANISH.name],
+    },
+    { how: "a dismissal", begin: (page) => page.keyboard.press("Escape"), saved: [] },
+  ];
+  for (const { how, begin, saved } of starts) {
+    test(how, async ({ page }) => {
+      await openApp(page, { clock: true });
+      await openDialogOnClock(page);
+      await watchWrites(page);
+      await begin(page);
+      await advance(page, 50);
+      await expect(languageDialog(page)).toBeVisible();
+      // A finger aimed at the circle showing through lands on an option.
+      const english = await finger(page, await centre(page, deckOption(page, "English")));
+      await english.down();
+      await english.up();
+      await advance(page, 1000);
+      await expect(languageDialog(page)).toHaveCount(0);
+      expect(await writes(page)).toEqual(saved);
+      expect(await circleWord(page)).toBe(saved.length > 0 ? SPANISH.initialWord : "circle");
     });
   }
 });

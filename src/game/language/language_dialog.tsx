@@ -159,7 +159,8 @@ export default function LanguageDialog(props: LanguageDialogProps) {
         <h2 id="language-dialog-title" className="dialog-title">
           Choose a language
         </h2>
-        <ul className="deck-options">
+        {/* Fading out, its options neither light nor take the focus under a finger. */}
+        <ul className="deck-options" inert={!open}>
           {names.map((name) => (
             <DeckOption
               key={name}

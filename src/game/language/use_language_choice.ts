@@ -88,6 +88,9 @@ export function useLanguageChoice(options: {
 
   const choose = useCallback(
     (name: string) => {
+      // Once a choice or a dismissal has begun the fade, a tap meant for the circle showing
+      // through lands on an option: it chooses nothing.
+      if (overlays.get().language !== "open") return;
       const ticket = ++latest.current;
       lateWanted.current = false;
       play.dispatch({ type: "dropLate" });
@@ -115,7 +118,7 @@ export function useLanguageChoice(options: {
         },
       );
     },
-    [preferences, timers, play, drawAngle, close, setStatus],
+    [overlays, preferences, timers, play, drawAngle, close, setStatus],
   );
 
   const dismiss = useCallback(() => {
