@@ -128,16 +128,16 @@ test.describe("the licences page's code", () => {
   });
 });
 
-test.describe("the toolkit's code, which the page imports", () => {
+test.describe("the pages' shared parts, which the page imports", () => {
   for (const fault of FAULTS) {
     test(`${fault}: the page says so, and opens once the network mends`, async ({ page }) => {
       const faults = watchFaults(page);
-      const toolkit = await line(page, LAZY.toolkit);
-      toolkit.fail(fault);
+      const parts = await line(page, LAZY.pageParts);
+      parts.fail(fault);
       await openApp(page);
       await licensesButton(page).tap();
       await expect(plate(page)).toContainText(COULD_NOT_LOAD_PAGE);
-      toolkit.fail(null);
+      parts.fail(null);
       await plate(page).getByRole("button", { name: "Try again" }).tap();
       if (fault === "truncated") {
         // A script that failed to parse stays failed under its URL for the visit: a new page.
@@ -152,12 +152,12 @@ test.describe("the toolkit's code, which the page imports", () => {
   }
 
   test("slow: the loading plate, then the page", async ({ page }) => {
-    const toolkit = await heldLine(page, LAZY.toolkit);
+    const parts = await heldLine(page, LAZY.pageParts);
     await openApp(page);
     await licensesButton(page).tap();
-    await toolkit.asked(1);
+    await parts.asked(1);
     await expect(plate(page)).toContainText("Loading the licenses…");
-    toolkit.release();
+    parts.release();
     await expect(licensesPage(page)).toBeVisible();
     await expect(plate(page)).toHaveCount(0);
   });

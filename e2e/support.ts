@@ -566,8 +566,8 @@ export const LAZY = {
   koreanWords: "**/assets/korean_chunk-*.js*",
   licensesPage: "**/assets/licenses_page-*.js*",
   languageDialog: "**/assets/language_dialog-*.js*",
-  /** The toolkit's components and its theme, which the licences and progress pages import. */
-  toolkit: "**/assets/toolkit_theme-*.js*",
+  /** The full-screen page's frame and the lists' parts, which the licences and progress pages share. */
+  pageParts: "**/assets/full_screen_page-*.js*",
   /** The speech plugin, and its browser part that it loads in turn. */
   speech: "**/assets/{speech_plugin,web}-*.js*",
   koreanFont: "**/assets/nanum-gothic-tavrino-*.woff2*",

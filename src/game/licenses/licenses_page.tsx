@@ -1,13 +1,8 @@
-import List from "@mui/material/List";
-import ListItem from "@mui/material/ListItem";
-import ListItemButton from "@mui/material/ListItemButton";
-import ListItemText from "@mui/material/ListItemText";
-import Typography from "@mui/material/Typography";
 import { useEffect, useLayoutEffect, useState } from "react";
 import { holdBackEntry } from "../../platform/history";
 import { type LicenseEntry, LicenseRegistry } from "../../platform/licenses";
 import { FullScreenPage } from "../../view/full_screen_page";
-import { themed } from "../../view/toolkit_theme";
+import { ListButton } from "../../view/list_button";
 
 interface LicensesPageProps {
   onClose(): void;
@@ -54,18 +49,16 @@ function LicensesPage({ onClose }: LicensesPageProps) {
       onClose={onClose}
     >
       {texts === null ? (
-        <List>
-          {[...(packages?.keys() ?? [])].map((name) => (
-            <ListItem key={name} disablePadding>
-              <ListItemButton onClick={() => setChosen(name)}>
-                <ListItemText
-                  primary={name}
-                  secondary={`${packages?.get(name)?.length} ${packages?.get(name)?.length === 1 ? "license" : "licenses"}`}
-                />
-              </ListItemButton>
-            </ListItem>
+        <ul className="list">
+          {[...(packages?.entries() ?? [])].map(([name, texts]) => (
+            <ListButton
+              key={name}
+              primary={name}
+              secondary={`${texts.length} ${texts.length === 1 ? "license" : "licenses"}`}
+              onClick={() => setChosen(name)}
+            />
           ))}
-        </List>
+        </ul>
       ) : (
         <div data-testid="license-text" style={{ padding: 16, maxWidth: 720, margin: "0 auto" }}>
           {texts.map((paragraphs, i) => (
@@ -73,9 +66,9 @@ function LicensesPage({ onClose }: LicensesPageProps) {
             <section key={i} style={{ marginBottom: 32 }}>
               {paragraphs.map((paragraph, j) => (
                 // biome-ignore lint/suspicious/noArrayIndexKey: paragraphs of a fixed text
-                <Typography key={j} variant="body2" component="p" sx={{ mb: 1.5, whiteSpace: "pre-wrap" }}>
+                <p key={j} className="licence-paragraph">
                   {paragraph}
-                </Typography>
+                </p>
               ))}
             </section>
           ))}
@@ -85,4 +78,4 @@ function LicensesPage({ onClose }: LicensesPageProps) {
   );
 }
 
-export default themed(LicensesPage);
+export default LicensesPage;
