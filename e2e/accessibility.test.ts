@@ -144,9 +144,9 @@ test.describe("assistive technology", () => {
   failOnFaults();
 
   for (const { name, announced } of [
+    // The English deck's words have a blank meaning: just the word is said.
     { name: ENGLISH.name, announced: ENGLISH.initialWord },
-    // The German deck's first word has a blank meaning: just the word is said.
-    { name: GERMAN.name, announced: GERMAN.initialWord },
+    { name: GERMAN.name, announced: `${GERMAN.initialWord}: circle` },
     { name: FRENCH.name, announced: `${FRENCH.initialWord}: circle` },
     { name: KOREAN.name, announced: `${KOREAN.initialWord}: circle` },
   ]) {

@@ -1,42 +1,82 @@
 import { expect, type Page, test } from "@playwright/test";
+import { DECK_TABLE } from "../src/decks/deck_table";
 import {
+  advance,
+  changeDeck,
   changeDeckNow,
   circleWord,
   FRENCH,
+  findWord,
   GERMAN,
   ITALIAN,
   nextButton,
   openApp,
+  openProgress,
   PORTUGUESE,
+  progressPage,
   revealWord,
   ringTurn,
   SPANISH,
   settle,
   spinEnded,
+  storedText,
+  storeText,
   tile,
+  tiles,
   wordRow,
 } from "./support";
 
-const decks = [
-  { deck: GERMAN, meaning: "" },
-  { deck: SPANISH, meaning: "" },
-  { deck: FRENCH, meaning: "circle" },
-  { deck: ITALIAN, meaning: "circle" },
-  { deck: PORTUGUESE, meaning: "circle" },
-];
+const decks = [GERMAN, SPANISH, FRENCH, ITALIAN, PORTUGUESE];
 
-for (const { deck, meaning } of decks) {
-  test(`choosing ${deck.name} deals ${deck.initialWord} and reveals its meaning`, async ({ page }) => {
+for (const deck of decks) {
+  test(`choosing ${deck.displayName} deals ${deck.initialWord} and reveals its meaning`, async ({ page }) => {
     await openApp(page);
     await changeDeckNow(page, deck.name);
     await expect.poll(() => circleWord(page)).toBe(deck.initialWord);
     await spinEnded(page);
     await tile(page, 0).click();
     await expect(wordRow(page)).toHaveText(deck.initialWord);
-    // A word without a meaning shows a blank line, not a missing one.
-    await expect(page.getByTestId("definition-row")).toHaveText(meaning === "" ? " " : meaning);
+    await expect(page.getByTestId("definition-row")).toHaveText("circle");
   });
 }
+
+/** The letters as the tiles draw them, the style sheet's text transforms applied. */
+const drawnLetters = (page: Page) => tiles(page).evaluateAll((els) => els.map((el) => (el as HTMLElement).innerText));
+
+test("no tile on any deck's circle is a capital, the Spanish words spelled with one included", async ({ page }) => {
+  await openApp(page, { saved: SPANISH.name, clock: true });
+  await findWord(page, false);
+  await advance(page, 1000);
+  // The found-after-a-miss first word, recorded again as the two capitalised entries: both to practise.
+  const record = JSON.parse((await storedText(page)) ?? "{}");
+  const counts = record.decks[SPANISH.name][SPANISH.initialWord];
+  record.decks[SPANISH.name] = { Cerrar: counts, Produce: counts };
+  await storeText(page, JSON.stringify(record));
+  await page.reload();
+  await expect(page.getByTestId("radial-list")).toBeVisible();
+  await advance(page, 1000);
+  await openProgress(page);
+  await progressPage(page).getByRole("button", { name: "Practise 2 words" }).tap();
+  await advance(page, 500);
+  const practised = new Map<string, string[]>();
+  for (let i = 0; i < 2; i++) {
+    const letters = await drawnLetters(page);
+    practised.set(await revealWord(page), letters);
+    await nextButton(page).tap();
+    await settle(page);
+  }
+  expect(Object.fromEntries(practised)).toEqual({
+    Cerrar: expect.arrayContaining([..."cerrar"]),
+    Produce: expect.arrayContaining([..."produce"]),
+  });
+  for (const letters of practised.values()) expect(letters.join("")).toBe(letters.join("").toLowerCase());
+
+  for (const deck of DECK_TABLE) {
+    await changeDeck(page, deck.name);
+    const letters = (await drawnLetters(page)).join("");
+    expect(letters, deck.name).toBe(letters.toLowerCase());
+  }
+});
 
 /** The first `n` deals of a load of `path`: each circle's letters and the angle it was laid at. */
 async function deals(page: Page, path: string, n: number) {

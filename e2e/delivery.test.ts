@@ -111,7 +111,7 @@ test.describe("the first visit", () => {
         chunks.push({ url: response.url(), fromWorker: response.fromServiceWorker() });
     });
     await page.getByRole("button", { name: "Select language" }).click();
-    await page.getByRole("dialog").getByRole("button", { name: GERMAN.name }).click();
+    await page.getByRole("dialog").getByRole("button", { name: GERMAN.displayName }).click();
     await expect(tiles(page)).toHaveCount(5);
     await expect.poll(async () => (await tiles(page).allTextContents()).sort().join("")).toBe("eikrs");
     // Whatever the page had not yet loaded when the network went came from the precache.
@@ -189,7 +189,7 @@ test.describe("a precache that meets a hostile network stores nothing wrong, say
       await context.setOffline(true);
       await page.reload();
       await page.getByRole("button", { name: "Select language" }).click();
-      await page.getByRole("dialog").getByRole("button", { name: GERMAN.name }).click();
+      await page.getByRole("dialog").getByRole("button", { name: GERMAN.displayName }).click();
       await expect(tiles(page)).toHaveCount(5);
     });
   }

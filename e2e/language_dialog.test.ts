@@ -1,11 +1,11 @@
 import { expect, type Page, test } from "@playwright/test";
+import { displayNameOf } from "../src/decks/deck_table";
 import { TICK_MS } from "../src/game/rules/timing";
 import {
   advance,
   centre,
   changeDeck,
   circleWord,
-  DECK_NAMES,
   deckOption,
   expectPlainCircle,
   expectPlayable,
@@ -69,10 +69,31 @@ async function reload(page: Page) {
   await advance(page, 1000);
 }
 
-test("the dialog lists every deck by its display name, in order", async ({ page }) => {
+test("the dialog lists every deck by the language's own name, in order", async ({ page }) => {
   await openApp(page, { clock: true });
   await openLanguageDialog(page);
-  await expect(languageDialog(page).getByRole("button")).toHaveText(DECK_NAMES);
+  await expect(languageDialog(page).getByRole("button")).toHaveText([
+    "English",
+    "한국어 (Korean)",
+    "Deutsch (German)",
+    "Español (Spanish)",
+    "Français (French)",
+    "Italiano (Italian)",
+    "Português (Portuguese)",
+  ]);
+});
+
+test("a deck saved under its stored name starts it, and the dialog shows it by the name a player reads", async ({
+  page,
+}) => {
+  await openApp(page, { saved: "Deutsche (German)", clock: true });
+  await expect.poll(() => circleWord(page)).toBe("kreis");
+  await openLanguageDialog(page);
+  await expect(languageDialog(page).getByRole("button", { name: "Deutsch (German)" })).toHaveAttribute(
+    "aria-current",
+    "true",
+  );
+  expect(await storedLanguage(page)).toBe("Deutsche (German)");
 });
 
 test.describe("choosing a deck saves its name and deals its first word on a fresh circle", () => {
@@ -305,7 +326,7 @@ test.describe("the mark on the deck in play", () => {
     const expectMarked = async (name: string) => {
       const current = languageDialog(page).locator('[aria-current="true"]');
       await expect(current).toHaveCount(1);
-      await expect(current).toHaveAccessibleName(name);
+      await expect(current).toHaveAccessibleName(displayNameOf(name));
       // The check is the only icon the options draw.
       await expect(languageDialog(page).locator("svg")).toHaveCount(1);
       await expect(current.locator("svg")).toBeVisible();
@@ -346,7 +367,7 @@ test.describe("the dialog's code", () => {
       // Every attempt after the first asks under a URL of its own.
       expect(new URL(chunk.urls[0]).search).toBe("");
       expect(new URL(chunk.urls.at(-1) as string).search).toMatch(/^\?retry=\d$/);
-      await languageDialog(page).getByRole("button", { name: GERMAN.name }).tap();
+      await languageDialog(page).getByRole("button", { name: GERMAN.displayName }).tap();
       await expect.poll(() => circleWord(page)).toBe(GERMAN.initialWord);
       expect(await storedLanguage(page)).toBe(GERMAN.name);
       expect(faults).toEqual([]);

@@ -172,7 +172,7 @@ test.describe("no interval runs on once the screen is idle", () => {
       end: async (page: Page) => {
         // 700 ms into the reveal's 800 when the choice comes: its button has not come yet.
         await changeDeck(page, "Español (Spanish)", { whileOpen: () => expect(nextButton(page)).toHaveCount(0) });
-        expect(await circleWord(page)).toBe("circulo");
+        expect(await circleWord(page)).toBe("círculo");
       },
     },
     {

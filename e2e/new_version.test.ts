@@ -173,7 +173,7 @@ test("a deploy during a first visit leaves no page in the precache, and the next
   await tile(page, 0).tap();
   await expect(page.getByTestId("word-row")).toHaveText("circle");
   await page.getByRole("button", { name: "Select language" }).click();
-  await page.getByRole("dialog").getByRole("button", { name: GERMAN.name }).click();
+  await page.getByRole("dialog").getByRole("button", { name: GERMAN.displayName }).click();
   await expect(tiles(page)).toHaveCount(5);
 });
 

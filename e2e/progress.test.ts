@@ -189,14 +189,14 @@ test("today's count and the streak follow the days, across midnight and with the
 test("a deck's reset is behind a confirmation, and forgets only that deck", async ({ page }) => {
   await playGerman(page);
   await openProgress(page);
-  await page.getByRole("button", { name: `Reset progress for ${GERMAN.name}` }).tap();
-  const confirm = page.getByRole("dialog", { name: `Reset progress for ${GERMAN.name}?` });
+  await page.getByRole("button", { name: `Reset progress for ${GERMAN.displayName}` }).tap();
+  const confirm = page.getByRole("dialog", { name: `Reset progress for ${GERMAN.displayName}?` });
   await expect(confirm).toBeVisible();
   await confirm.getByRole("button", { name: "Cancel" }).tap();
   await advance(page, 500);
   expect(await deckCounts(page, GERMAN.name)).toMatchObject({ known: 3, seen: 4 });
 
-  await page.getByRole("button", { name: `Reset progress for ${GERMAN.name}` }).tap();
+  await page.getByRole("button", { name: `Reset progress for ${GERMAN.displayName}` }).tap();
   await confirm.getByRole("button", { name: "Reset progress" }).tap();
   await advance(page, 500);
   expect(await deckCounts(page, GERMAN.name)).toMatchObject({ known: 0, seen: 0 });

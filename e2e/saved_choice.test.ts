@@ -28,7 +28,7 @@ test.describe("start-up", () => {
     await openApp(page, { saved: "Español (Spanish)", clock: true });
     // Long past the first frame and any dialog transition.
     await page.clock.runFor(500);
-    expect(await circleWord(page)).toBe("circulo");
+    expect(await circleWord(page)).toBe("círculo");
     await expect(page.getByRole("dialog")).toHaveCount(0);
   });
 

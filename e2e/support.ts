@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, type Route, test } from "@playwright/test";
-import { DECK_TABLE, SAVED_LANGUAGE_KEY } from "../src/decks/deck_table";
+import { DECK_TABLE, displayNameOf, SAVED_LANGUAGE_KEY } from "../src/decks/deck_table";
 import { TICK_MS } from "../src/game/rules/timing";
 import { anchoredAdaptiveSize } from "../src/platform/ads/ads";
 
@@ -8,7 +8,7 @@ import { anchoredAdaptiveSize } from "../src/platform/ads/ads";
 /** Where the browser's preference store keeps the saved deck name. */
 export const STORAGE_KEY = `CapacitorStorage.${SAVED_LANGUAGE_KEY}`;
 
-/** The decks' display names, exactly as stored and in the dialog's order. */
+/** The decks' names exactly as stored, in the dialog's order. */
 export const DECK_NAMES: string[] = DECK_TABLE.map((deck) => deck.name);
 
 /** A deck's facts by its language tag: its display name and the word every pass opens with. */
@@ -72,8 +72,9 @@ export const wordRow = (page: Page) => page.getByTestId("word-row");
 export const nextButton = (page: Page) => page.locator('[aria-label="Next word"]');
 export const languageButton = (page: Page) => page.getByRole("button", { name: "Select language" });
 export const languageDialog = (page: Page) => page.getByRole("dialog", { name: "Choose a language" });
-/** A deck's option in the open dialog, by its exact display name. */
-export const deckOption = (page: Page, name: string) => languageDialog(page).getByRole("button", { name, exact: true });
+/** A deck's option, by its stored name: the option shows the name a player reads. */
+export const deckOption = (page: Page, name: string) =>
+  languageDialog(page).getByRole("button", { name: displayNameOf(name), exact: true });
 
 export const hint = (page: Page) => page.getByTestId("hint");
 export const definitionRow = (page: Page) => page.getByTestId("definition-row");
@@ -81,7 +82,10 @@ export const notices = (page: Page) => page.getByTestId("notice");
 export const licensesButton = (page: Page) => page.getByRole("button", { name: "Licenses" });
 export const licensesPage = (page: Page) => page.getByTestId("licenses-page");
 /** A deck's option in the open dialog, whatever it says under its name (loading, failed). */
-export const option = (page: Page, name: string) => languageDialog(page).getByRole("button").filter({ hasText: name });
+export const option = (page: Page, name: string) =>
+  languageDialog(page)
+    .getByRole("button")
+    .filter({ hasText: displayNameOf(name) });
 
 /** The deck name the app has saved, or null. */
 export const storedLanguage = (page: Page) => page.evaluate((key) => localStorage.getItem(key), STORAGE_KEY);

@@ -59,9 +59,14 @@ export abstract class Deck {
     this.currentDefinition = this.definitionOf(word);
   }
 
-  /** The letters laid round the circle for a word of the deck, one tile per UTF-16 code unit. */
+  /**
+   * The letters laid round the circle for a word of the deck, one tile per UTF-16 code unit.
+   * All in lower case, so that a capital never shows where the word starts ("Cerrar").
+   */
   lettersOf(word: string): string {
-    return word;
+    const lower = word.toLowerCase();
+    // A letter whose lower case is longer would add a tile the reveal has no colour for.
+    return lower.length === word.length ? lower : word;
   }
 
   /** A word's English meaning, a single space when there is none. */

@@ -108,8 +108,8 @@ describe("Deck", () => {
 describe("the translated decks", () => {
   it.each([
     [FrenchDeck, "cercle", "circle"],
-    [GermanDeck, "kreis", " "],
-    [SpanishDeck, "circulo", " "],
+    [GermanDeck, "kreis", "circle"],
+    [SpanishDeck, "círculo", "circle"],
     [ItalianDeck, "cerchio", "circle"],
     [PortugueseDeck, "círculo", "circle"],
   ])("%o deals its initial word with its meaning", (Kind, word, definition) => {
@@ -119,23 +119,27 @@ describe("the translated decks", () => {
     expect(deck.currentDefinition).toBe(definition);
   });
 
-  it.each([
-    [FrenchDeck, 2],
-    [ItalianDeck, 2],
-    [PortugueseDeck, 2],
-    [GermanDeck, 1],
-    [SpanishDeck, 1],
-  ])("%o deals its initial word %i times a pass", (Kind, times) => {
-    const deck = new Kind();
-    const size = [...deck.source].length;
-    const pass = deal(deck, size + 1);
-    expect(pass.filter((w) => w === deck.initialWord)).toHaveLength(times);
-  });
+  it.each([FrenchDeck, ItalianDeck, PortugueseDeck, GermanDeck, SpanishDeck])(
+    "%o deals its initial word twice a pass, as it is one of its table's words too",
+    (Kind) => {
+      const deck = new Kind();
+      const size = [...deck.source].length;
+      const pass = deal(deck, size + 1);
+      expect(pass.filter((w) => w === deck.initialWord)).toHaveLength(2);
+    },
+  );
 
-  it("looks meanings up exactly as spelled and lays apostrophes as tiles", () => {
+  it("lays every letter in lower case while the word and its look-up keep the table's spelling", () => {
     const deck = new SpanishDeck();
-    const pass = deal(deck, [...deck.source].length + 1);
-    expect(pass).toContain("círculo");
+    const seen = new Map<string, string>();
+    for (let i = 0; i <= [...deck.source].length; i++) {
+      seen.set(deck.currentDisplayWord, deck.currentWord);
+      expect(deck.currentWord, deck.currentDisplayWord).toBe(deck.currentDisplayWord.toLowerCase());
+      if (deck.currentDisplayWord === "Cerrar") expect(deck.currentDefinition).toBe("close");
+      deck.prepareNextWord();
+    }
+    expect(seen.get("Cerrar")).toBe("cerrar");
+    expect(seen.get("Produce")).toBe("produce");
     expect(frenchWords.get("jusqu’à")).toBe("up");
     expect("jusqu’à".length).toBe(7);
   });

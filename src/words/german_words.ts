@@ -169,6 +169,7 @@ export const words: ReadonlyMap<string, string> = new Map<string, string>([
   ["können", "can"],
   ["körper", "body"],
   ["kosten", "cost"],
+  ["kreis", "circle"],
   ["kuchen", "cake"],
   ["kultur", "culture"],
   ["küssen", "kiss"],

@@ -26,10 +26,10 @@ const forms: TableForm[] = [
     language: "German",
     table: german,
     locale: "de",
-    entries: 350,
+    entries: 351,
     extraLetters: "äöüß",
-    meaningCounts: [327, 21, 2],
-    otherLengths: { haupt: 1 },
+    meaningCounts: [328, 21, 2],
+    otherLengths: { haupt: 1, kreis: 1 },
     samples: {
       abhängen: "depend",
       absatz: "paragraph",
@@ -40,7 +40,7 @@ const forms: TableForm[] = [
       zwischen: "between",
     },
     initialWord: "kreis",
-    initialIsKey: false,
+    initialIsKey: true,
   },
   {
     language: "Spanish",
@@ -65,8 +65,8 @@ const forms: TableForm[] = [
       Cerrar: "close",
       zapato: "shoe",
     },
-    initialWord: "circulo",
-    initialIsKey: false,
+    initialWord: "círculo",
+    initialIsKey: true,
   },
   {
     language: "French",

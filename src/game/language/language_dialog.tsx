@@ -1,4 +1,5 @@
 import { memo, type PointerEvent, useLayoutEffect, useRef } from "react";
+import { displayNameOf } from "../../decks/deck_table";
 import { holdBackEntry } from "../../platform/history";
 import { settleFocusRing } from "../../view/focus_ring";
 import { CheckIcon } from "../../view/icons";
@@ -116,7 +117,7 @@ const DeckOption = memo(function DeckOption(props: {
       >
         <span className="deck-option-check">{current && <CheckIcon style={{ fontSize: "1.25rem" }} />}</span>
         <span className={secondary === undefined ? "deck-option-text" : "deck-option-text two-lines"}>
-          <span className="deck-option-name">{name}</span>
+          <span className="deck-option-name">{displayNameOf(name)}</span>
           {secondary !== undefined && (
             <span className="deck-option-status" data-failed={status === "failed" ? "" : undefined}>
               {secondary}

@@ -14,8 +14,9 @@ import progressPageUrl from "./page/progress_page.tsx?chunk-url";
 import type { ProgressLink } from "./progress_link";
 
 /** The decks as the page lists them: handed over, so that the page's chunk shares no module with the first screen. */
-const DECKS: readonly PageDeck[] = DECK_TABLE.map(({ name }) => ({
+const DECKS: readonly PageDeck[] = DECK_TABLE.map(({ name, displayName }) => ({
   name,
+  displayName,
   async vocabulary() {
     const entry = languageDecks.get(name);
     if (entry === undefined) return new Set<string>();

@@ -10,6 +10,8 @@ type Vocabularies = ReadonlyMap<string, ReadonlySet<string>>;
 /** The seven decks by their stored names, in the dialog's order, each with its words once loaded. */
 export interface PageDeck {
   readonly name: string;
+  /** As the player reads it. */
+  readonly displayName: string;
   vocabulary(): Promise<ReadonlySet<string>>;
 }
 
@@ -55,11 +57,11 @@ export function DeckRows(props: { decks: readonly PageDeck[]; record: LearnerRec
           </tr>
         </thead>
         <tbody>
-          {decks.map(({ name }) => {
+          {decks.map(({ name, displayName }) => {
             const progress = module.deckProgress(record, name, vocabularies.get(name) ?? everything);
             return (
               <tr key={name} data-testid="deck-progress" data-deck={name}>
-                <td style={{ padding: "4px 8px 4px 0" }}>{name}</td>
+                <td style={{ padding: "4px 8px 4px 0" }}>{displayName}</td>
                 <td style={CELL} data-testid="known">
                   {progress.known}
                 </td>
@@ -74,7 +76,7 @@ export function DeckRows(props: { decks: readonly PageDeck[]; record: LearnerRec
                     <button
                       type="button"
                       className="text-button"
-                      aria-label={`Reset progress for ${name}`}
+                      aria-label={`Reset progress for ${displayName}`}
                       onClick={() => setResetting(name)}
                     >
                       Reset
@@ -94,7 +96,7 @@ export function DeckRows(props: { decks: readonly PageDeck[]; record: LearnerRec
         disablePortal
       >
         <Typography id="reset-title" variant="h6" component="h2" sx={{ p: "16px 24px" }}>
-          Reset progress for {resetting}?
+          Reset progress for {decks.find((deck) => deck.name === resetting)?.displayName ?? resetting}?
         </Typography>
         <p style={{ margin: "0 24px 16px" }}>Its words found, known and to practise are forgotten.</p>
         <div style={{ display: "flex", justifyContent: "flex-end", gap: 8, padding: "0 16px 16px" }}>

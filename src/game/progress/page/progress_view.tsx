@@ -41,7 +41,7 @@ export function ProgressView(props: ProgressPageProps & { recording: Recording }
           <DailyChart days={module.dailyCounts(record, now)} />
         </div>
       </section>
-      <Section title={`To practise: ${deckName}`}>
+      <Section title={`To practise: ${decks.find((deck) => deck.name === deckName)?.displayName ?? deckName}`}>
         <PractiseList
           words={module.wordsToPractise(record, deckName)}
           selection={module.practiceSelection(record, deckName)}
