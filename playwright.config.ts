@@ -1,8 +1,11 @@
 import { defineConfig, devices } from "@playwright/test";
 import { pinnedFontConfig } from "./e2e/fonts/pinned_fonts";
+import { servedBuild } from "./e2e/served_build";
 import { CLOSED_NETWORK_FLAGS, chromiumPath } from "./scripts/chromium.mjs";
 
 const PORT = Number(process.env.E2E_PORT ?? 47173);
+/** This run's own copy of the build, which the tests that read its files read too (DIST_DIR). */
+const BUILD = servedBuild();
 
 export default defineConfig({
   testDir: "e2e",
@@ -27,9 +30,9 @@ export default defineConfig({
   },
   projects: [{ name: "chromium", use: { browserName: "chromium" } }],
   webServer: {
-    // Our own static server (DIST_DIR names the build), as `npm start` serves it, but on this
-    // port or not at all: a test must never reach a page it did not serve.
-    command: `node scripts/serve.mjs --host 127.0.0.1 --port ${PORT} --strictPort`,
+    // Our own static server, as `npm start` serves it, but on this port or not at all: a test
+    // must never reach a page it did not serve.
+    command: `node scripts/serve.mjs --host 127.0.0.1 --port ${PORT} --strictPort ${JSON.stringify(BUILD)}`,
     url: `http://127.0.0.1:${PORT}`,
     reuseExistingServer: false,
     timeout: 60_000,
