@@ -144,8 +144,7 @@ test.describe("assistive technology", () => {
   failOnFaults();
 
   for (const { name, announced } of [
-    // The English deck's words have a blank meaning: just the word is said.
-    { name: ENGLISH.name, announced: ENGLISH.initialWord },
+    { name: ENGLISH.name, announced: `${ENGLISH.initialWord}: a round shape like a ring` },
     { name: GERMAN.name, announced: `${GERMAN.initialWord}: circle` },
     { name: FRENCH.name, announced: `${FRENCH.initialWord}: circle` },
     { name: KOREAN.name, announced: `${KOREAN.initialWord}: circle` },

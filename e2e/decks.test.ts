@@ -5,6 +5,8 @@ import {
   changeDeck,
   changeDeckNow,
   circleWord,
+  definitionRow,
+  ENGLISH,
   FRENCH,
   findWord,
   GERMAN,
@@ -76,6 +78,12 @@ test("no tile on any deck's circle is a capital, the Spanish words spelled with 
     const letters = (await drawnLetters(page)).join("");
     expect(letters, deck.name).toBe(letters.toLowerCase());
   }
+});
+
+test("an English word's reveal shows its definition in the meaning's place", async ({ page }) => {
+  await openApp(page, { clock: true });
+  expect(await revealWord(page)).toBe(ENGLISH.initialWord);
+  await expect(definitionRow(page)).toHaveText("a round shape like a ring");
 });
 
 /** The first `n` deals of a load of `path`: each circle's letters and the angle it was laid at. */

@@ -1,12 +1,17 @@
-import { allWords } from "../words/english_words";
+import { allWords, englishDefinitions } from "../words/english_words";
 import { Deck, type DeckFactory } from "./deck";
 import { DECK_TABLE } from "./deck_table";
 
 const [english] = DECK_TABLE;
 
+/** The English words, each shown with a short English definition for a learner of English. */
 export class EnglishDeck extends Deck {
   constructor() {
     super(english.initialWord, english.tag, allWords);
+  }
+
+  override definitionOf(word: string): string {
+    return englishDefinitions.get(word) ?? " ";
   }
 }
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { IntDraw } from "../platform/random";
-import { allWords } from "../words/english_words";
+import { allWords, englishDefinitions } from "../words/english_words";
 import { words as frenchWords } from "../words/french_words";
 import { Deck, setShuffleGenerator } from "./deck";
 import { DECK_TABLE } from "./deck_table";
@@ -64,12 +64,13 @@ describe("Deck", () => {
     expect(deck.currentDisplayWord).toBe("circle");
   });
 
-  it("keeps the English word on the circle and no definition", () => {
+  it("keeps the English word on the circle and shows each word's own definition", () => {
     const deck = new EnglishDeck();
+    expect(deck.currentDefinition).toBe("a round shape like a ring");
     for (let i = 0; i < 50; i++) {
-      expect(deck.currentWord).toBe(deck.currentDisplayWord);
-      expect(deck.currentDefinition).toBe(" ");
       deck.prepareNextWord();
+      expect(deck.currentWord).toBe(deck.currentDisplayWord);
+      expect(deck.currentDefinition).toBe(englishDefinitions.get(deck.currentDisplayWord) ?? " ");
     }
   });
 

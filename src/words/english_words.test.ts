@@ -1,5 +1,8 @@
 import { expect, it } from "vitest";
-import { allWords } from "./english_words";
+import { allWords, englishDefinitions } from "./english_words";
+
+/** Words that are synonyms, sharing one definition on purpose. */
+const SYNONYMS: ReadonlyArray<readonly [string, string]> = [["anybody", "anyone"]];
 
 it("holds 1,220 lowercase words of 6 to 8 letters, circle among them", () => {
   const byLength: Record<number, number> = {};
@@ -13,4 +16,21 @@ it("holds 1,220 lowercase words of 6 to 8 letters, circle among them", () => {
   for (const sample of ["divorce", "delivery", "uniform", "recruit", "campus"]) {
     expect(allWords.has(sample), sample).toBe(true);
   }
+});
+
+it("defines words in 1 to 32 plain printable characters, never with the word itself", () => {
+  for (const [word, definition] of englishDefinitions) {
+    expect(allWords.has(word), word).toBe(true);
+    expect(definition, word).toMatch(/^[!-~]([ -~]{0,30}[!-~])?$/);
+    expect(definition.split(/[^a-z]+/), word).not.toContain(word);
+  }
+});
+
+it("gives no two words the same definition unless they are synonyms", () => {
+  const byDefinition = new Map<string, string[]>();
+  for (const [word, definition] of englishDefinitions) {
+    byDefinition.set(definition, [...(byDefinition.get(definition) ?? []), word]);
+  }
+  const shared = [...byDefinition.values()].filter((words) => words.length > 1).map((words) => words.sort());
+  expect(shared).toEqual(SYNONYMS.map((pair) => [...pair].sort()));
 });

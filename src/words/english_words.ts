@@ -1,158 +1,156 @@
-// Sorted, one to a line in a single text: the shuffle decides the order, and the text is
-// smaller on the wire than a list of strings.
-/** The English deck's words: everyday words an intermediate learner meets, six to eight letters each. */
-export const allWords: ReadonlySet<string> = new Set<string>(
-  `
-abandon
-ability
-aboard
-absence
-absolute
-absurd
-academic
-accent
-accept
-access
-accident
-account
-accurate
-achieve
-across
-action
-active
-activity
-actress
-actual
-actually
-addition
-address
-adjust
-admire
-advance
-advanced
-advice
-advise
-affair
-affect
-afford
-afraid
-against
-agency
-agenda
-aircraft
-airplane
-airport
-alcohol
-allergic
-almost
-already
-always
-amateur
-amazing
-amount
-amusing
-analysis
-ancient
-animal
-announce
-annoying
-annual
-another
-answer
-antique
-anxious
-anybody
-anyone
-anything
-anyway
-anywhere
-apology
-apparent
-appeal
-appear
-applause
-approach
-approval
-approve
-argument
-around
-arrange
-arrival
-arrive
-article
-artist
-ashamed
-asleep
-assembly
-assume
-assure
-attempt
-attend
-attitude
-attorney
-attract
-audience
-author
-autumn
-average
-awesome
-awkward
-backyard
-baggage
-balance
-ballet
-balloon
-banana
-barbecue
-barely
-bargain
-barrel
-baseball
-basement
-basket
-bathroom
-battery
-beauty
-because
-become
-bedroom
-before
-behave
-behind
-believe
-belong
-beloved
-beneath
-benefit
-beside
-between
-beyond
-bicycle
-billion
-biology
-birthday
-bitter
-bizarre
-blanket
-blessing
-border
-boring
-borrow
-bother
-bottle
-bottom
-bounce
-branch
-breath
-breathe
-breeze
-bridge
-bright
-broken
-brother
-bucket
-budget
-building
+// Sorted, a word to a line in a single text, with its definition after a tab: the shuffle
+// decides the order, and the text is smaller on the wire than a table of strings.
+const entries = `
+abandon	leave behind for good
+ability	power or skill to do something
+aboard	on a ship, plane or train
+absence	being away or missing
+absolute	complete and total
+absurd	silly and unreasonable
+academic	of school and university study
+accent	a way of pronouncing words
+accept	agree to take what is offered
+access	a way in, or the right to use
+accident	something bad that happens
+account	an arrangement with a bank
+accurate	correct in every detail
+achieve	succeed in doing by effort
+across	from one side to the other
+action	something done, a deed
+active	busy and full of energy
+activity	something you do for fun or work
+actress	a woman who acts in films
+actual	real, not imagined
+actually	in fact, really
+addition	adding numbers together
+address	where someone lives
+adjust	change a little to fit
+admire	look up to, think well of
+advance	move forward
+advanced	at a high level
+advice	an opinion on what to do
+advise	tell someone what to do
+affair	a matter or event
+affect	have an effect on, change
+afford	have enough money for
+afraid	feeling fear, scared
+against	in opposition to
+agency	a business that acts for others
+agenda	a list of things to discuss
+aircraft	a plane or helicopter
+airplane	a machine with wings that flies
+airport	where planes take off and land
+alcohol	drinks like beer and wine
+allergic	made ill by a substance
+almost	nearly, not quite
+already	before now
+always	at all times, every time
+amateur	someone who does it not for pay
+amazing	very surprising, wonderful
+amount	how much there is
+amusing	funny, making you smile
+analysis	a close study of the parts
+ancient	very old, from long ago
+animal	a living creature, not a plant
+announce	tell everyone officially
+annoying	making you a little angry
+annual	happening once a year
+another	one more, or a different one
+answer	a reply to a question
+antique	an old and valuable object
+anxious	worried and nervous
+anybody	any person at all
+anyone	any person at all
+anything	any thing at all
+anyway	in any case
+anywhere	in or to any place
+apology	words that say you are sorry
+apparent	clear, easy to see
+appeal	a serious request for help
+appear	come into sight
+applause	clapping to show you liked it
+approach	come near
+approval	agreement that something is good
+approve	agree officially, accept
+argument	an angry quarrel
+around	on every side, all round
+arrange	put in order, plan
+arrival	reaching a place
+arrive	reach a place
+article	a piece of writing in a paper
+artist	someone who paints or draws
+ashamed	feeling guilt or shame
+asleep	sleeping
+assembly	a meeting of many people
+assume	suppose without proof
+assure	promise, tell with confidence
+attempt	a try
+attend	go to, be present at
+attitude	a way of thinking or feeling
+attorney	a lawyer
+attract	pull or draw towards
+audience	people watching a show
+author	a writer of books
+autumn	the season after summer
+average	usual, ordinary
+awesome	very impressive
+awkward	clumsy, or embarrassing
+backyard	the garden behind a house
+baggage	bags and suitcases for a trip
+balance	a steady, even position
+ballet	a dance that tells a story
+balloon	a rubber bag filled with air
+banana	a long curved yellow fruit
+barbecue	a meal cooked on an open grill
+barely	only just, hardly
+bargain	something bought cheaply
+barrel	a large round wooden container
+baseball	a bat and ball game with bases
+basement	a floor below the ground
+basket	a woven container with a handle
+bathroom	a room with a bath or toilet
+battery	a store of electric power
+beauty	the quality of being beautiful
+because	for the reason that
+become	begin to be
+bedroom	a room for sleeping
+before	earlier, at an earlier time
+behave	act in a certain way
+behind	at the back
+believe	think is true
+belong	be owned by
+beloved	dearly loved
+beneath	under, below
+benefit	a help or advantage
+beside	next to, at the side of
+between	in the middle of two things
+beyond	farther on, past
+bicycle	a two-wheeled bike with pedals
+billion	a thousand million
+biology	the science of living things
+birthday	the day you were born each year
+bitter	with a sharp unpleasant taste
+bizarre	very strange, odd
+blanket	a warm cover for a bed
+blessing	a good thing, or a prayer
+border	a line between two countries
+boring	dull, not interesting
+borrow	take and give back later
+bother	annoy or trouble
+bottle	a glass container for drinks
+bottom	the lowest part
+bounce	spring back up after hitting
+branch	an arm of a tree
+breath	the air you take in
+breathe	take air in and out
+breeze	a light gentle wind
+bridge	a way over a river or road
+bright	full of light, shining
+broken	in pieces, not working
+brother	a boy with the same parents
+bucket	a round open container
+budget	a plan for spending money
+building	a structure with walls and roof
 burden
 business
 butter
@@ -203,7 +201,7 @@ children
 choice
 choose
 church
-circle
+circle	a round shape like a ring
 circuit
 circus
 citizen
@@ -1224,6 +1222,14 @@ writer
 yellow
 yourself
 `
-    .trim()
-    .split("\n"),
+  .trim()
+  .split("\n")
+  .map((line) => line.split("\t"));
+
+/** The English deck's words: everyday words an intermediate learner meets, six to eight letters each. */
+export const allWords: ReadonlySet<string> = new Set<string>(entries.map(([word]) => word));
+
+/** A short definition of each English word, in the sense a learner meets first. */
+export const englishDefinitions: ReadonlyMap<string, string> = new Map(
+  entries.flatMap(([word, definition]) => (definition === undefined ? [] : [[word, definition] as const])),
 );
