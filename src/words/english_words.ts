@@ -151,156 +151,156 @@ brother	a boy with the same parents
 bucket	a round open container
 budget	a plan for spending money
 building	a structure with walls and roof
-burden
-business
-butter
-button
-cabinet
-calendar
-camera
-campaign
-camping
-campus
-cancel
-candle
-capable
-capacity
-capital
-capture
-career
-careful
-carnival
-carpet
-carrier
-carrot
-cartoon
-castle
-casual
-category
-cattle
-caution
-ceiling
-century
-ceremony
-certain
-chamber
-champion
-chance
-change
-channel
-chapter
-charge
-charity
-charming
-cheerful
-cheese
-chemical
-cherry
-chicken
-children
-choice
-choose
-church
+burden	a heavy load to carry
+business	buying and selling, trade
+butter	a yellow fat made from cream
+button	a small disc to fasten clothes
+cabinet	a cupboard with shelves or doors
+calendar	a chart of days and months
+camera	a device for taking photos
+campaign	planned actions to reach a goal
+camping	living in a tent on holiday
+campus	the grounds of a university
+cancel	call off a planned event
+candle	wax with a wick that burns
+capable	able to do things well
+capacity	how much something can hold
+capital	the city where a government sits
+capture	catch and take prisoner
+career	the work you do through life
+careful	taking care to avoid mistakes
+carnival	a festival with parades
+carpet	a thick floor covering
+carrier	a person or firm that carries
+carrot	a long orange root vegetable
+cartoon	a funny drawing or animated film
+castle	a big old fortified building
+casual	relaxed and informal
+category	a group of similar things
+cattle	cows and bulls
+caution	great care to avoid danger
+ceiling	the top surface of a room
+century	a hundred years
+ceremony	a formal event, like a wedding
+certain	sure, without doubt
+chamber	a room, often for meetings
+champion	the winner of a contest
+chance	a possibility, or luck
+change	make or become different
+channel	a TV station
+chapter	a main part of a book
+charge	the price asked for something
+charity	a group that helps the needy
+charming	pleasant and attractive
+cheerful	happy and bright
+cheese	a food made from milk curds
+chemical	a substance made by chemistry
+cherry	a small round red fruit
+chicken	a farm bird kept for eggs
+children	young boys and girls
+choice	picking one from several
+choose	pick from several
+church	a building for Christian worship
 circle	a round shape like a ring
-circuit
-circus
-citizen
-classic
-cleaner
-clearly
-clever
-client
-clinic
-closely
-closet
-clothes
-clothing
-coffee
-collapse
-collar
-collect
-college
-column
-comedy
-comfort
-command
-comment
-commit
-common
-company
-compare
-compete
-complain
-complete
-complex
-computer
-concept
-concern
-concert
-concrete
-conduct
-confess
-confirm
-conflict
-confuse
-confused
-connect
-consent
-consider
-constant
-contact
-contain
-content
-contest
-context
-continue
-contract
-contrary
-control
-convert
-convince
-cookie
-cooking
-corner
-correct
-costume
-cottage
-cotton
-council
-counsel
-counter
-country
-couple
-courage
-course
-courtesy
-cousin
-create
-creation
-creative
-creature
-credit
-crisis
-critical
-crossing
-crowded
-cruise
-crystal
-culture
-curious
-current
-curtain
-customer
-damage
-danger
-darkness
-darling
-database
-daughter
-daylight
-debate
-decade
-decent
+circuit	a loop that current flows round
+circus	a show with clowns and acrobats
+citizen	a member of a country
+classic	of lasting quality
+cleaner	someone paid to clean
+clearly	in a way easy to see or hear
+clever	quick to learn, smart
+client	a customer of a professional
+clinic	a place for medical care
+closely	with close attention
+closet	a cupboard for clothes
+clothes	things you wear
+clothing	garments in general
+coffee	a hot drink from roasted beans
+collapse	fall down suddenly
+collar	the band round a shirt's neck
+collect	gather together
+college	a school after high school
+column	a tall pillar
+comedy	a funny play or film
+comfort	a pleasant feeling of ease
+command	an order
+comment	a remark giving an opinion
+commit	do something wrong or bad
+common	found or done often
+company	a business firm
+compare	look at how things differ
+compete	try to win against others
+complain	say you are unhappy about
+complete	whole, with nothing missing
+complex	having many parts, complicated
+computer	an electronic machine for data
+concept	an idea
+concern	a worry
+concert	a performance of music
+concrete	a hard mix of cement and stone
+conduct	the way a person behaves
+confess	admit a fault or crime
+confirm	make sure, show to be true
+conflict	a fight or disagreement
+confuse	mix up in the mind
+confused	unable to think clearly
+connect	join together
+consent	permission
+consider	think about carefully
+constant	not changing, steady
+contact	touching or meeting
+contain	have inside, hold
+content	what is inside
+contest	a competition
+context	the setting round an event
+continue	go on, not stop
+contract	a written legal agreement
+contrary	opposite
+control	power to direct or limit
+convert	change into another form
+convince	make someone believe
+cookie	a small sweet biscuit
+cooking	making food ready to eat
+corner	where two sides meet
+correct	right, without mistakes
+costume	clothes worn to dress up
+cottage	a small house in the country
+cotton	cloth made from a soft plant
+council	a group elected to run a town
+counsel	advice
+counter	a long table in a shop
+country	a nation with its own land
+couple	two people together
+courage	bravery in danger
+course	a set of lessons
+courtesy	polite behaviour
+cousin	a child of your aunt or uncle
+create	make something new
+creation	the making of something new
+creative	good at making new things
+creature	a living being, an animal
+credit	buying now and paying later
+crisis	a time of great danger
+critical	very important, or fault-finding
+crossing	a place to cross a road
+crowded	full of people
+cruise	a holiday trip on a ship
+crystal	a clear mineral, like glass
+culture	the customs and arts of a people
+curious	eager to know
+current	happening now
+curtain	cloth hung over a window
+customer	someone who buys from a shop
+damage	harm done to something
+danger	the chance of harm
+darkness	absence of light
+darling	a dear, loved person
+database	an organised store of data
+daughter	a female child
+daylight	the light of day
+debate	a formal discussion of views
+decade	ten years
+decent	good enough, proper
 decide
 decision
 declare
