@@ -301,156 +301,156 @@ daylight	the light of day
 debate	a formal discussion of views
 decade	ten years
 decent	good enough, proper
-decide
-decision
-declare
-deeply
-defeat
-defend
-define
-definite
-degree
-delicate
-deliver
-delivery
-demand
-dentist
-depend
-deposit
-describe
-desert
-deserve
-design
-desire
-despair
-despite
-dessert
-destiny
-detail
-detect
-develop
-device
-diamond
-digital
-dignity
-dinner
-direct
-director
-disagree
-disaster
-discount
-discover
-discuss
-disguise
-dislike
-display
-distance
-distant
-district
-disturb
-divide
-divine
-division
-divorce
-doctor
-document
-dollar
-dolphin
-double
-downtown
-dramatic
-drawing
-dreadful
-driver
-during
-easily
-economic
-economy
-edition
-editor
-effect
-effort
-either
-election
-electric
-elegant
-element
-elephant
-elevator
-eleven
-emotion
-emperor
-empire
-employee
-ending
-endless
-energy
-engine
-engineer
-enormous
-enough
-ensure
-entire
-entirely
-entrance
-envelope
-episode
-equally
-escape
-estate
-estimate
-eternal
-eternity
-evening
-everyday
-everyone
-evidence
-exactly
-examine
-example
-except
-exchange
-excited
-exciting
-exercise
-exhibit
-expand
-expect
-expense
-expert
-explain
-explore
-express
-extend
-extract
-extreme
-fabulous
-facility
-factor
-factory
-failure
-fairly
-faithful
-familiar
-family
-famous
-fantasy
-farewell
-farmer
-fashion
-father
-feature
-federal
-feedback
-feeling
-fellow
-female
-festival
-fiction
-figure
-finally
-finance
-finger
+decide	make up your mind
+decision	a choice you make
+declare	state clearly and officially
+deeply	very much, strongly
+defeat	beat in a fight or game
+defend	protect from attack
+define	say what a word means
+definite	clear and certain
+degree	a unit for measuring heat
+delicate	easily broken, fine
+deliver	take goods to someone
+delivery	bringing goods to a place
+demand	ask for firmly
+dentist	a doctor for teeth
+depend	rely on, trust
+deposit	money paid into a bank
+describe	say what something is like
+desert	a dry, sandy land
+deserve	have earned by your actions
+design	a plan or drawing for making
+desire	a strong wish
+despair	loss of all hope
+despite	even though, in spite of
+dessert	a sweet dish after a meal
+destiny	what will happen to you, fate
+detail	a small single fact or part
+detect	notice or discover
+develop	grow or change over time
+device	a tool or machine for a job
+diamond	a hard, clear precious stone
+digital	using computers and numbers
+dignity	self-respect, worth
+dinner	the main meal of the day
+direct	straight, with no stops
+director	a person who runs a firm
+disagree	have a different opinion
+disaster	a sudden great misfortune
+discount	money taken off a price
+discover	find for the first time
+discuss	talk about with others
+disguise	clothes that hide who you are
+dislike	not like
+display	show for people to see
+distance	how far apart two places are
+distant	far away
+district	an area of a town or country
+disturb	interrupt, bother
+divide	split into parts
+divine	of or like a god
+division	splitting into parts
+divorce	the legal end of a marriage
+doctor	a person who treats the sick
+document	an official paper
+dollar	money of the United States
+dolphin	a clever sea mammal
+double	twice as much
+downtown	the centre of a city
+dramatic	sudden and striking
+drawing	a picture made with a pencil
+dreadful	very bad, awful
+driver	someone who drives a car
+during	throughout, at a time within
+easily	without difficulty
+economic	of money, trade and industry
+economy	a country's money and trade
+edition	one printing of a book
+editor	someone who prepares texts
+effect	a result, what happens after
+effort	hard work, trying hard
+either	one or the other
+election	a vote to choose leaders
+electric	worked by electricity
+elegant	graceful and stylish
+element	a basic part
+elephant	a huge grey animal with a trunk
+elevator	a lift between floors
+eleven	the number 11
+emotion	a strong feeling
+emperor	a ruler of an empire
+empire	lands ruled by one power
+employee	someone who works for pay
+ending	the last part, the finish
+endless	never stopping
+energy	strength and power to act
+engine	a machine that makes power
+engineer	someone who designs machines
+enormous	very big, huge
+enough	as much as is needed
+ensure	make certain
+entire	whole, complete
+entirely	completely, fully
+entrance	a door or way in
+envelope	a paper cover for a letter
+episode	one part of a TV series
+equally	in the same amount or way
+escape	get away, break free
+estate	land with a large house
+estimate	a rough guess of an amount
+eternal	lasting for ever
+eternity	time without end
+evening	the end of the day
+everyday	ordinary, usual
+everyone	every person, all
+evidence	facts that prove something
+exactly	precisely, just so
+examine	look at closely
+example	one that shows what others are
+except	not including, apart from
+exchange	give and receive in return
+excited	eager and full of feeling
+exciting	thrilling
+exercise	activity to keep fit
+exhibit	show in public
+expand	become bigger
+expect	think will happen
+expense	money spent, cost
+expert	someone with special skill
+explain	make clear
+explore	travel to find out about
+express	put into words
+extend	make longer or larger
+extract	take out, pull out
+extreme	very great, the furthest
+fabulous	wonderful, marvellous
+facility	a building for a purpose
+factor	one cause among others
+factory	a building where goods are made
+failure	lack of success
+fairly	quite, rather
+faithful	loyal, true
+familiar	well known
+family	parents and their children
+famous	known by many people
+fantasy	imagination, a daydream
+farewell	a goodbye
+farmer	someone who runs a farm
+fashion	a popular style of clothes
+father	a male parent
+feature	a typical part or quality
+federal	of a central government
+feedback	comments on how well you did
+feeling	something you feel inside
+fellow	a man, a companion
+female	of the sex that bears young
+festival	a time of celebration
+fiction	stories that are not true
+figure	a number, a digit
+finally	at last
+finance	the management of money
+finger	one of the five parts of a hand
 finish
 fishing
 flexible
