@@ -451,156 +451,156 @@ figure	a number, a digit
 finally	at last
 finance	the management of money
 finger	one of the five parts of a hand
-finish
-fishing
-flexible
-flight
-flower
-follow
-football
-foreign
-forest
-forever
-forget
-forgive
-formal
-former
-formula
-fortune
-forward
-fountain
-fourth
-frankly
-freedom
-freezing
-frequent
-friend
-friendly
-frozen
-function
-further
-future
-garage
-garbage
-garden
-garlic
-gasoline
-gather
-generous
-genetic
-genius
-gentle
-gently
-genuine
-gesture
-global
-glorious
-golden
-goodness
-gorgeous
-governor
-graduate
-grateful
-gravity
-ground
-growth
-guilty
-guitar
-haircut
-hammer
-handle
-handsome
-happen
-happily
-hardly
-hardware
-harmless
-harmony
-harvest
-headache
-health
-healthy
-hearing
-heaven
-heavily
-height
-helmet
-helpful
-helpless
-herself
-hidden
-highly
-highway
-himself
-history
-hockey
-holiday
-homework
-honest
-honestly
-honesty
-hopeless
-horrible
-horror
-hospital
-humanity
-humble
-hundred
-hungry
-husband
-identify
-identity
-ignore
-illusion
-imagine
-impact
-impress
-improve
-incident
-include
-income
-increase
-indeed
-indicate
-industry
-inform
-initial
-injury
-innocent
-inside
-insist
-instance
-instant
-instead
-insult
-intend
-intense
-interest
-internal
-invent
-invite
-involve
-island
-isolate
-itself
-jacket
-jealous
-jewelry
-journal
-journey
-jungle
-justice
-justify
-kidney
-kindly
-kindness
-kingdom
-kitchen
-kitten
-ladder
-landing
-language
-lately
+finish	come to the end of
+fishing	catching fish as sport or work
+flexible	bending easily
+flight	a journey by plane
+flower	the coloured part of a plant
+follow	go or come after
+football	a team game of kicking a ball
+foreign	from another country
+forest	a large area of trees
+forever	for all time
+forget	fail to remember
+forgive	stop being angry with
+formal	following rules, official
+former	earlier, from before
+formula	a rule written in symbols
+fortune	a great deal of money
+forward	towards the front
+fountain	a jet of water in a park
+fourth	number four in order
+frankly	honestly and openly
+freedom	being free to act as you like
+freezing	very cold
+frequent	happening often
+friend	a person you like and trust
+friendly	kind and pleasant to others
+frozen	turned to ice, very cold
+function	the job something does
+further	to a greater extent, more
+future	the time still to come
+garage	a building for keeping a car
+garbage	rubbish, waste
+garden	land for growing flowers
+garlic	a strong-tasting bulb for food
+gasoline	fuel for cars, petrol
+gather	bring or come together
+generous	glad to give, giving freely
+genetic	of genes and heredity
+genius	someone very clever
+gentle	soft and kind
+gently	softly, with care
+genuine	real, not fake
+gesture	a movement that shows meaning
+global	of the whole world
+glorious	splendid, wonderful
+golden	made of gold, or gold in colour
+goodness	being good
+gorgeous	very beautiful
+governor	the head of a state
+graduate	someone with a degree
+grateful	thankful
+gravity	the force that pulls to earth
+ground	the surface of the earth
+growth	getting bigger
+guilty	having done wrong
+guitar	an instrument with six strings
+haircut	cutting the hair
+hammer	a tool for hitting nails
+handle	the part you hold
+handsome	good-looking
+happen	take place, occur
+happily	in a happy way
+hardly	almost not, barely
+hardware	the machine parts of computers
+harmless	not able to hurt
+harmony	peace and agreement
+harvest	gathering in the crops
+headache	a pain in the head
+health	the state of the body
+healthy	well, not ill
+hearing	the sense for sounds
+heaven	the home of God, paradise
+heavily	with great weight, a lot
+height	how tall something is
+helmet	a hard hat for protection
+helpful	useful, willing to help
+helpless	unable to help yourself
+herself	she, her own self
+hidden	out of sight, secret
+highly	very, to a high degree
+highway	a main road
+himself	he, his own self
+history	the study of the past
+hockey	a game with sticks and a puck
+holiday	a day off work
+homework	school work done at home
+honest	truthful, not lying
+honestly	truthfully
+honesty	telling the truth
+hopeless	without hope
+horrible	very unpleasant
+horror	great fear and shock
+hospital	where the sick are treated
+humanity	all people together
+humble	modest, not proud
+hundred	the number 100
+hungry	wanting food
+husband	a married man
+identify	recognise, name
+identity	who a person is
+ignore	pay no attention to
+illusion	a false idea or image
+imagine	form a picture in the mind
+impact	a strong effect
+impress	make people admire you
+improve	make or get better
+incident	an event, often unpleasant
+include	have as a part
+income	money earned
+increase	make or become more
+indeed	really, truly
+indicate	show, point to
+industry	making goods in factories
+inform	tell, give facts to
+initial	first, at the beginning
+injury	harm to the body
+innocent	not guilty
+inside	in or into the inner part
+insist	demand firmly
+instance	an example
+instant	a moment
+instead	in place of that
+insult	say something rude to
+intend	plan, mean to do
+intense	very strong, extreme
+interest	wanting to know more
+internal	on the inside
+invent	make something new first
+invite	ask to come
+involve	include as a part
+island	land with water all round
+isolate	set apart, keep alone
+itself	it, its own self
+jacket	a short coat
+jealous	envious of others
+jewelry	rings, necklaces and such
+journal	a diary, or a magazine
+journey	a trip from place to place
+jungle	a thick tropical forest
+justice	fairness, the law
+justify	show to be right
+kidney	an organ that cleans the blood
+kindly	in a kind way
+kindness	being kind
+kingdom	a country ruled by a king
+kitchen	a room for cooking
+kitten	a young cat
+ladder	steps for climbing up
+landing	coming down to land
+language	words and how people speak
+lately	recently
 laughter
 launch
 laundry
