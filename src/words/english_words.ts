@@ -601,156 +601,156 @@ ladder	steps for climbing up
 landing	coming down to land
 language	words and how people speak
 lately	recently
-laughter
-launch
-laundry
-lawyer
-layout
-leader
-league
-learning
-leather
-lecture
-legend
-length
-lesson
-letter
-lettuce
-liberty
-library
-lifetime
-lighter
-likely
-limited
-listen
-little
-locate
-location
-logical
-lonely
-lovely
-luggage
-machine
-magazine
-magical
-magnetic
-mainly
-maintain
-majority
-manage
-manager
-manner
-manual
-market
-marriage
-married
-massive
-master
-material
-matter
-maximum
-meaning
-measure
-mechanic
-medical
-medicine
-medium
-meeting
-member
-memory
-mental
-mention
-merely
-message
-method
-middle
-midnight
-mighty
-million
-minimum
-minister
-minute
-miracle
-mirror
-misery
-mission
-mistake
-mistaken
-mobile
-modern
-moment
-monitor
-monkey
-monster
-morning
-mostly
-mother
-motion
-motive
-mountain
-movement
-multiple
-muscle
-museum
-musical
-myself
-mystery
-narrow
-nation
-national
-natural
-nature
-naughty
-nearby
-nearly
-necklace
-needle
-negative
-neither
-nephew
-nervous
-network
-nicely
-nonsense
-normal
-normally
-notebook
-nothing
-notice
-notify
-nowadays
-nowhere
-number
-numerous
-object
-observe
-obvious
-occasion
-offering
-office
-officer
-official
-opening
-operate
-operator
-opinion
-opposite
-option
-orange
-ordinary
-origin
-original
-outfit
-outside
-overall
-oxygen
-package
-painful
-painting
-palace
-pancake
-parade
-paradise
+laughter	the sound of laughing
+launch	send a rocket or ship off
+laundry	clothes that need washing
+lawyer	someone trained in the law
+layout	how things are arranged
+leader	a person who leads a group
+league	a group of sports teams
+learning	gaining knowledge
+leather	animal skin made into material
+lecture	a talk given to teach
+legend	an old story, a myth
+length	how long something is
+lesson	a period of teaching
+letter	a written message sent by post
+lettuce	a green leafy salad plant
+liberty	freedom
+library	a place to borrow books
+lifetime	the time a person lives
+lighter	a small device to make a flame
+likely	probably going to happen
+limited	small in amount, restricted
+listen	pay attention to sound
+little	small
+locate	find where something is
+location	a place, a position
+logical	reasonable, making sense
+lonely	sad from being alone
+lovely	beautiful, delightful
+luggage	suitcases and bags
+machine	a device with moving parts
+magazine	a weekly or monthly paper
+magical	done by magic, enchanting
+magnetic	able to attract iron
+mainly	mostly, chiefly
+maintain	keep in good condition
+majority	the greater number, most
+manage	be in charge of
+manager	someone in charge of others
+manner	how something is done
+manual	a book of instructions
+market	a place to buy and sell
+marriage	the union of a wedded couple
+married	having a husband or wife
+massive	very large and heavy
+master	a person with great skill
+material	cloth, fabric
+matter	a subject or affair
+maximum	the greatest amount
+meaning	what a word says
+measure	find the size of
+mechanic	someone who repairs engines
+medical	of medicine and doctors
+medicine	a drug to treat an illness
+medium	middle in size
+meeting	people coming together to talk
+member	one who belongs to a group
+memory	the power to remember
+mental	of the mind
+mention	speak of briefly
+merely	only, just
+message	a piece of news sent to someone
+method	a way of doing something
+middle	the centre
+midnight	twelve o'clock at night
+mighty	very strong, powerful
+million	a thousand thousand
+minimum	the least amount
+minister	a member of a government
+minute	sixty seconds
+miracle	an amazing, unexplained event
+mirror	a glass that reflects images
+misery	great unhappiness
+mission	an important task or journey
+mistake	something done wrong, an error
+mistaken	wrong in opinion
+mobile	able to move easily
+modern	of the present time, new
+moment	a very short time
+monitor	a computer screen
+monkey	a tree animal with a long tail
+monster	a frightening creature
+morning	the early part of the day
+mostly	mainly, for the most part
+mother	a female parent
+motion	movement
+motive	a reason for doing something
+mountain	a very high hill
+movement	a change of place or position
+multiple	many, more than one
+muscle	tissue that moves the body
+museum	a building showing old things
+musical	of or making music
+myself	I, me, my own self
+mystery	something unexplained
+narrow	small from side to side
+nation	a country and its people
+national	of a whole nation
+natural	made by nature, not by people
+nature	plants, animals and landscape
+naughty	badly behaved
+nearby	close at hand
+nearly	almost
+necklace	jewellery worn round the neck
+needle	a thin pointed tool for sewing
+negative	saying no, or bad
+neither	not one and not the other
+nephew	a son of your brother or sister
+nervous	worried, easily frightened
+network	a system of connected parts
+nicely	in a nice way, well
+nonsense	words with no sense, rubbish
+normal	usual, ordinary, as expected
+normally	usually
+notebook	a book for writing notes
+nothing	not anything
+notice	see, become aware of
+notify	tell officially
+nowadays	in these times
+nowhere	in or to no place
+number	a value used for counting
+numerous	very many
+object	a thing you can see and touch
+observe	watch carefully
+obvious	easy to see, clear
+occasion	a particular time or event
+offering	something given, a gift
+office	a room where people work
+officer	a person in command
+official	approved by authority
+opening	a gap, a hole
+operate	work a machine
+operator	someone who runs a machine
+opinion	what you think of something
+opposite	facing, on the other side
+option	a choice
+orange	a round juicy citrus fruit
+ordinary	not special
+origin	the beginning, the source
+original	first, the earliest
+outfit	a set of clothes worn together
+outside	out of a building, outdoors
+overall	including everything, total
+oxygen	the gas we need to breathe
+package	a parcel
+painful	causing pain
+painting	a picture made with paint
+palace	the home of a king or queen
+pancake	a thin flat cake fried in a pan
+parade	a march through the streets
+paradise	a perfect place, heaven
 parallel
 pardon
 parent
