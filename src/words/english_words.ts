@@ -751,156 +751,156 @@ palace	the home of a king or queen
 pancake	a thin flat cake fried in a pan
 parade	a march through the streets
 paradise	a perfect place, heaven
-parallel
-pardon
-parent
-parking
-partial
-partner
-passage
-passion
-passport
-password
-patience
-patient
-pattern
-payment
-peaceful
-peanut
-peculiar
-penalty
-pencil
-penguin
-people
-perfect
-perform
-perfume
-period
-permit
-person
-personal
-persuade
-phrase
-physical
-physics
-picnic
-picture
-pillow
-planet
-plastic
-player
-pleasant
-please
-pleased
-pleasure
-plenty
-pocket
-poetry
-police
-policy
-polite
-politics
-popcorn
-popular
-position
-positive
-possible
-possibly
-potato
-powder
-powerful
-prayer
-precious
-precise
-prefer
-pregnant
-prepare
-presence
-present
-preserve
-pressure
-presume
-pretend
-pretty
-prevent
-previous
-priest
-primary
-princess
-printing
-priority
-privacy
-private
-probably
-problem
-proceed
-process
-produce
-producer
-product
-profile
-profit
-progress
-project
-promise
-proper
-properly
-property
-proposal
-propose
-protect
-protest
-provide
-public
-publish
-pudding
-pumpkin
-punish
-purchase
-purely
-purple
-purpose
-pursuit
-puzzle
-qualify
-quality
-quarter
-question
-quickly
-quietly
-rabbit
-railroad
-rainbow
-random
-rapidly
-rarely
-rather
-reaction
-reader
-reality
-really
-reason
-recall
-receipt
-receive
-recent
-recently
-recipe
-record
-recover
-recovery
-recruit
-reduce
-reflect
-refuse
-regard
-region
-register
-regret
-regular
-relate
-relation
-relative
+parallel	side by side, never meeting
+pardon	forgiveness for a wrong
+parent	a mother or father
+parking	leaving a car in a place
+partial	not complete, in part
+partner	someone who shares with you
+passage	a narrow way through, a corridor
+passion	a very strong feeling
+passport	an official paper for travel
+password	a secret word to get in
+patience	calm waiting without complaint
+patient	someone treated by a doctor
+pattern	a repeated design
+payment	money paid
+peaceful	calm and quiet
+peanut	a nut that grows underground
+peculiar	strange, unusual
+penalty	a punishment for a wrong
+pencil	a stick of wood for writing
+penguin	a black and white swimming bird
+people	men, women and children
+perfect	without any faults
+perform	act, sing or play for others
+perfume	a liquid with a sweet smell
+period	a length of time
+permit	allow
+person	a human being
+personal	your own, private
+persuade	make someone agree
+phrase	a small group of words
+physical	of the body
+physics	the science of matter and energy
+picnic	a meal eaten outdoors
+picture	a painting, drawing or photo
+pillow	a soft cushion for your head
+planet	a world that circles a star
+plastic	a light man-made material
+player	someone who plays a game
+pleasant	nice, enjoyable
+please	make happy, satisfy
+pleased	happy, glad
+pleasure	a feeling of enjoyment
+plenty	a full supply, lots
+pocket	a small bag sewn into clothes
+poetry	poems
+police	officers who keep law and order
+policy	a plan of action
+polite	having good manners
+politics	the work of government
+popcorn	corn heated until it bursts
+popular	liked by many people
+position	where something is, a place
+positive	hopeful, confident
+possible	able to happen or be done
+possibly	perhaps
+potato	a starchy root vegetable
+powder	fine dry grains
+powerful	very strong
+prayer	words spoken to God
+precious	of great value, dear
+precise	exact, accurate
+prefer	like one thing more
+pregnant	expecting a baby
+prepare	get ready
+presence	being in a place
+present	a gift
+preserve	keep safe from harm or decay
+pressure	a force pressing on something
+presume	suppose to be true
+pretend	act as if something is true
+pretty	nice to look at
+prevent	stop from happening
+previous	coming before
+priest	a person who leads worship
+primary	first, main
+princess	the daughter of a king or queen
+printing	putting text on paper
+priority	the thing that matters most
+privacy	being away from others' sight
+private	not public, personal
+probably	very likely
+problem	a difficulty to solve
+proceed	go on, continue
+process	a series of actions or steps
+produce	make, create
+producer	someone who makes films or goods
+product	something made to be sold
+profile	a side view of a face
+profit	money gained in business
+progress	moving forward, improvement
+project	a planned piece of work
+promise	say you will surely do
+proper	right, correct
+properly	correctly, in the right way
+property	things you own
+proposal	a plan put forward
+propose	suggest, put forward
+protect	keep safe
+protest	a public show of objection
+provide	give, supply
+public	open to all people
+publish	print a book for sale
+pudding	a soft sweet dessert
+pumpkin	a big round orange vegetable
+punish	make suffer for doing wrong
+purchase	buy
+purely	only, completely
+purple	of a red-blue colour
+purpose	the reason for doing something
+pursuit	chasing after, a hunt
+puzzle	a game or problem to solve
+qualify	pass a test to get a place
+quality	how good something is
+quarter	one of four equal parts
+question	something you ask
+quickly	fast, with speed
+quietly	with little noise
+rabbit	a small animal with long ears
+railroad	a track for trains, a railway
+rainbow	an arc of colours in the sky
+random	by chance, without a plan
+rapidly	very fast
+rarely	not often, seldom
+rather	quite, fairly
+reaction	a response to something
+reader	someone who reads
+reality	what is real, the real world
+really	truly, in fact
+reason	why something happens
+recall	remember
+receipt	a note that shows you paid
+receive	get something given or sent
+recent	done or made not long ago
+recently	not long ago
+recipe	instructions for cooking a dish
+record	a written account kept
+recover	get well again
+recovery	getting better after illness
+recruit	get new people to join
+reduce	make smaller or less
+reflect	throw back light or an image
+refuse	say no to
+regard	think of in a certain way
+region	an area of a country or world
+register	put your name on a list
+regret	feel sorry about
+regular	happening at even intervals
+relate	connect, be linked
+relation	a link, a connection
+relative	a member of your family
 relaxed
 release
 relevant
