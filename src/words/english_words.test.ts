@@ -2,7 +2,11 @@ import { expect, it } from "vitest";
 import { allWords, englishDefinitions } from "./english_words";
 
 /** Words that are synonyms, sharing one definition on purpose. */
-const SYNONYMS: ReadonlyArray<readonly [string, string]> = [["anybody", "anyone"]];
+const SYNONYMS: ReadonlyArray<readonly [string, string]> = [
+  ["anybody", "anyone"],
+  ["football", "soccer"],
+  ["somebody", "someone"],
+];
 
 it("holds 1,220 lowercase words of 6 to 8 letters, circle among them", () => {
   const byLength: Record<number, number> = {};

@@ -901,166 +901,166 @@ regular	happening at even intervals
 relate	connect, be linked
 relation	a link, a connection
 relative	a member of your family
-relaxed
-release
-relevant
-reliable
-relief
-relieved
-religion
-remain
-remark
-remember
-remind
-remote
-remove
-repair
-repeat
-replace
-report
-reporter
-request
-require
-rescue
-research
-reserve
-resident
-resist
-resort
-respect
-respond
-response
-restore
-result
-retire
-return
-reveal
-reverse
-review
-reward
-rhythm
-ritual
-rocket
-romance
-romantic
-rotten
-routine
-rubber
-sacred
-safely
-safety
-sailor
-salary
-salesman
-sample
-sandwich
-satisfy
-scandal
-scared
-schedule
-scheme
-school
-science
-scratch
-scream
-screen
-script
-search
-season
-second
-secret
-section
-secure
-security
-select
-selfish
-seminar
-senior
-sensible
-sentence
-separate
-sequence
-serial
-series
-serious
-servant
-service
-session
-setting
-settle
-seventh
-several
-severe
-shadow
-shallow
-shelter
-shopping
-shortly
-should
-shoulder
-shower
-signal
-silence
-silent
-silver
-similar
-simple
-simply
-sincere
-singer
-single
-sister
-slight
-slightly
-slowly
-smooth
-soccer
-social
-society
-software
-solution
-somebody
-somehow
-someone
-sometime
-somewhat
-source
-speaker
-special
-species
-specific
-speech
-spelling
-spirit
-splendid
-spread
-spring
-square
-squeeze
-squirrel
-stable
-standard
-station
-status
-steady
-stomach
-storage
-straight
-strange
-stranger
-strategy
-stream
-street
-strength
-stress
-stretch
-strict
-strictly
-strike
-striking
-string
-stroke
-strong
+relaxed	calm, free from worry
+release	set free, let go
+relevant	connected with the matter
+reliable	able to be trusted
+relief	ease after pain or worry
+relieved	no longer worried
+religion	belief in a god or gods
+remain	stay in the same place
+remark	something said, a comment
+remember	keep in your mind
+remind	make someone remember
+remote	far away, distant
+remove	take away
+repair	fix, mend
+repeat	say or do again
+replace	put something new instead
+report	an account of events
+reporter	someone who writes the news
+request	an act of asking politely
+require	need
+rescue	save from danger
+research	careful study to find facts
+reserve	book, keep for later
+resident	someone who lives in a place
+resist	fight against, oppose
+resort	a place for holidays
+respect	high regard for someone
+respond	reply, answer
+response	a reply, a reaction
+restore	bring back to how it was
+result	what happens in the end
+retire	stop working because of age
+return	come or go back
+reveal	show what was hidden
+reverse	turn the other way
+review	an article judging a work
+reward	a gift for something done
+rhythm	a regular beat
+ritual	a ceremony repeated the same way
+rocket	a vehicle that flies into space
+romance	a love affair
+romantic	of love, loving
+rotten	gone bad, decayed
+routine	the usual way of doing things
+rubber	a stretchy material
+sacred	holy
+safely	without danger or harm
+safety	being safe from harm
+sailor	someone who works on a ship
+salary	pay for a job, each month
+salesman	a man who sells goods
+sample	a small part to show the whole
+sandwich	bread slices with a filling
+satisfy	please, give what is wanted
+scandal	a shameful event, a disgrace
+scared	afraid, frightened
+schedule	a plan of times and events
+scheme	a plan
+school	a place where children learn
+science	study of the natural world
+scratch	rub with nails or claws
+scream	cry out loudly
+screen	the flat surface of a TV
+script	the written text of a play
+search	look for carefully
+season	spring, summer, autumn or winter
+second	next after the first
+secret	something kept hidden
+section	one of the parts of a whole
+secure	safe, protected
+security	protection from danger
+select	choose, pick
+selfish	caring only for yourself
+seminar	a class for discussion
+senior	older, higher in rank
+sensible	wise, reasonable
+sentence	a group of words with a verb
+separate	apart, not joined
+sequence	an order of events
+serial	a story told in parts
+series	a number of things in a row
+serious	important, not joking
+servant	someone paid to serve a house
+service	work done to help others
+session	a meeting or period of work
+setting	the place where something is
+settle	make a home in a place
+seventh	number seven in order
+several	more than two, some
+severe	very bad, harsh
+shadow	a dark shape cast by an object
+shallow	not deep
+shelter	a place of safety from weather
+shopping	buying things in shops
+shortly	soon
+should	ought to
+shoulder	the top of the arm
+shower	a wash under spraying water
+signal	a sign that sends a message
+silence	no sound at all
+silent	making no sound, quiet
+silver	a shiny grey precious metal
+similar	alike, almost the same
+simple	easy, not complicated
+simply	just, only, in a plain way
+sincere	honest, meant truly
+singer	someone who sings
+single	only one
+sister	a girl with the same parents
+slight	small, not much
+slightly	a little
+slowly	at a slow speed
+smooth	even, without bumps
+soccer	a team game of kicking a ball
+social	of society and living together
+society	people living together
+software	programs for a computer
+solution	the answer to a problem
+somebody	some person, not named
+somehow	in some way
+someone	some person, not named
+sometime	at some time
+somewhat	to some degree, a bit
+source	where something comes from
+speaker	someone who speaks
+special	not ordinary, particular
+species	a kind of plant or animal
+specific	exact, particular
+speech	a formal talk to an audience
+spelling	how a word is written
+spirit	the soul, or a ghost
+splendid	excellent, magnificent
+spread	open out, cover a surface
+spring	the season after winter
+square	a shape with four equal sides
+squeeze	press hard together
+squirrel	a small animal with a bushy tail
+stable	steady, firmly fixed
+standard	a level of quality
+station	a place where trains stop
+status	a position or rank
+steady	firm and not shaking
+stomach	the organ that digests food
+storage	keeping things for later
+straight	not bent or curved
+strange	unusual, odd
+stranger	a person you do not know
+strategy	a plan for reaching a goal
+stream	a small river
+street	a road in a town
+strength	being strong
+stress	worry and mental pressure
+stretch	make longer by pulling
+strict	firm about rules
+strictly	firmly, exactly
+strike	hit hard
+striking	very noticeable
+string	a thin cord
+stroke	a sudden illness of the brain
+strong	having great power
 strongly
 struggle
 student
