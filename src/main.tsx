@@ -1,7 +1,7 @@
 import { createRoot } from "react-dom/client";
 import { buildSettings } from "./build_settings";
 import "./app.css";
-import { type DeckFactory, setShuffleGenerator } from "./decks/deck";
+import type { DeckFactory } from "./decks/deck";
 import { DECK_TABLE, SAVED_LANGUAGE_KEY } from "./decks/deck_table";
 import { englishDeckFactory } from "./decks/english_deck";
 import { languageDecks, prepareDeckFactory } from "./decks/language_decks";
@@ -84,7 +84,6 @@ async function main() {
   // A seed in the address (?seed=42) replays the same angles and deals: for tests and bug reports.
   const seed = seedFromQuery(location.search);
   const random = seed === null ? systemRandom : seededRandom(seed);
-  setShuffleGenerator(random.shuffleDraws);
   const preferences = await openPreferences();
   const services: PlatformServices = {
     random,

@@ -3,7 +3,7 @@ import { importChunk } from "../loading/chunks";
 import { lazy, type WaitedFor } from "../loading/lazy";
 import { loadWebFontWithin, webFontTextStyle } from "../platform/fonts/fonts";
 import { browserTimers } from "../platform/timers";
-import { Deck, type TextStyle } from "./deck";
+import { deckKind } from "./deck";
 import { DECK_TABLE } from "./deck_table";
 import koreanUrl from "./korean_chunk.ts?chunk-url";
 import { definitionOf } from "./translated_decks";
@@ -21,23 +21,14 @@ const koreanWords = lazy(
 );
 
 /** Lays each Hangul syllable out as its letters, and draws in Nanum Gothic. */
-export class KoreanDeck extends Deck {
-  constructor() {
-    super(korean.initialWord, korean.tag, koreanWords.get().words);
-  }
-
-  override lettersOf(word: string): string {
-    return koreanWords.get().letters(word);
-  }
-
-  override definitionOf(word: string): string {
-    return definitionOf(koreanWords.get().definitions, word);
-  }
-
-  override textStyle(size: number): TextStyle {
-    return { ...webFontTextStyle("Nanum Gothic"), fontSize: size };
-  }
-}
+export const KoreanDeck = deckKind({
+  initialWord: korean.initialWord,
+  pronunciationLanguageCode: korean.tag,
+  source: () => koreanWords.get().words,
+  lettersOf: (word) => koreanWords.get().letters(word),
+  definitionOf: (word) => definitionOf(koreanWords.get().definitions, word),
+  textStyle: (size) => ({ ...webFontTextStyle("Nanum Gothic"), fontSize: size }),
+});
 
 /** The Korean words as dealt (each syllable whole), once loaded. */
 export const koreanVocabulary = (): Iterable<string> => [...koreanWords.get().words, korean.initialWord];

@@ -1,6 +1,6 @@
 import type { WaitedFor } from "../loading/lazy";
 import { allWords } from "../words/english_words";
-import type { DeckEntry, DeckFactory } from "./deck";
+import { type DeckEntry, type DeckFactory, newDeck } from "./deck";
 import { DECK_TABLE } from "./deck_table";
 import { englishDeckFactory } from "./english_deck";
 import { KoreanDeck, koreanVocabulary, loadKorean } from "./korean_deck";
@@ -14,7 +14,7 @@ const [english, korean] = DECK_TABLE;
  */
 export const languageDecks: ReadonlyMap<string, DeckEntry> = new Map<string, DeckEntry>([
   [english.name, { factory: englishDeckFactory, loadWords: async () => allWords, vocabulary: () => allWords }],
-  [korean.name, { factory: () => new KoreanDeck(), loadWords: loadKorean, vocabulary: koreanVocabulary }],
+  [korean.name, { factory: (seed) => newDeck(KoreanDeck, seed), loadWords: loadKorean, vocabulary: koreanVocabulary }],
   ...translatedEntries,
 ]);
 

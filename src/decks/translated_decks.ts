@@ -5,7 +5,7 @@ import germanUrl from "../words/german_words.ts?chunk-url";
 import italianUrl from "../words/italian_words.ts?chunk-url";
 import portugueseUrl from "../words/portuguese_words.ts?chunk-url";
 import spanishUrl from "../words/spanish_words.ts?chunk-url";
-import { Deck, type DeckEntry } from "./deck";
+import { type DeckEntry, type DeckKind, deckKind, newDeck } from "./deck";
 import { DECK_TABLE, type DeckFacts } from "./deck_table";
 
 const [, , german, spanish, french, italian, portuguese] = DECK_TABLE;
@@ -45,34 +45,14 @@ const translatedKinds = {
   portuguese: translatedKind(portuguese, portugueseUrl),
 };
 
-/**
- * A deck whose words carry an English meaning, looked up exactly as spelled. The kind is
- * read through a getter: the base constructor deals the first word before a subclass's
- * fields exist.
- */
-abstract class TranslatedDeck extends Deck {
-  protected abstract get kind(): TranslatedKind;
-
-  constructor(kind: TranslatedKind) {
-    super(kind.initialWord, kind.tag, keysOf(kind.words.get()));
-  }
-
-  override definitionOf(word: string): string {
-    return definitionOf(this.kind.words.get(), word);
-  }
-}
-
-/** The class of one translated kind. */
-function translatedDeck(kind: TranslatedKind) {
-  return class extends TranslatedDeck {
-    constructor() {
-      super(kind);
-    }
-    protected get kind() {
-      return kind;
-    }
-  };
-}
+/** A deck whose words carry an English meaning, looked up exactly as spelled. */
+const translatedDeck = (kind: TranslatedKind): DeckKind =>
+  deckKind({
+    initialWord: kind.initialWord,
+    pronunciationLanguageCode: kind.tag,
+    source: () => keysOf(kind.words.get()),
+    definitionOf: (word) => definitionOf(kind.words.get(), word),
+  });
 
 export const GermanDeck = translatedDeck(translatedKinds.german);
 export const SpanishDeck = translatedDeck(translatedKinds.spanish);
@@ -80,10 +60,10 @@ export const FrenchDeck = translatedDeck(translatedKinds.french);
 export const ItalianDeck = translatedDeck(translatedKinds.italian);
 export const PortugueseDeck = translatedDeck(translatedKinds.portuguese);
 
-const translatedEntry = (kind: TranslatedKind, Kind: new () => Deck): [string, DeckEntry] => [
+const translatedEntry = (kind: TranslatedKind, deck: DeckKind): [string, DeckEntry] => [
   kind.name,
   {
-    factory: () => new Kind(),
+    factory: (seed) => newDeck(deck, seed),
     loadWords: (waitedFor) => kind.words.load(waitedFor),
     vocabulary: () => [...kind.words.get().keys(), kind.initialWord],
   },

@@ -53,7 +53,10 @@ export interface MyHomePageProps {
 /** The one screen: the letter circle, the revealed word, the top bar and the banner. */
 export function MyHomePage({ services, savedLanguage, deckFactory, starting, title }: MyHomePageProps) {
   const { random, timers } = services;
-  const play = usePlay(() => initialPlayState(starting.name, deckFactory(), drawAngle(random.nextDouble)), timers);
+  const play = usePlay(
+    () => initialPlayState(starting.name, deckFactory, drawAngle(random.nextDouble), random.shuffleSeed()),
+    timers,
+  );
   // The word, its reveal and the Next button are read by their own parts of the screen: a
   // tap or a new word redraws those parts, not this screen.
   const animating = usePlayField(play, isAnimating);

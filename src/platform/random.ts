@@ -1,6 +1,7 @@
 /**
- * The game's random sources: uniform numbers for the circle's angle, and a generator of its
- * own for each shuffle of a deck. Start-up passes them in, so a test can seed both.
+ * The game's random sources: uniform numbers for the circle's angle, and the seed of the
+ * play's own generator of shuffles. Start-up passes them in, so a test can seed both; the
+ * generators themselves are pure functions of their seeds.
  */
 
 /** A uniform draw from 0 to n − 1, for one shuffle. */
@@ -9,8 +10,8 @@ export type IntDraw = (n: number) => number;
 export interface RandomSource {
   /** Uniform numbers in [0, 1); the circle's angle is their only use. */
   nextDouble(): number;
-  /** A fresh generator for one shuffle. */
-  shuffleDraws(): IntDraw;
+  /** A 32-bit seed for the play's shuffles, drawn once at start. */
+  shuffleSeed(): number;
 }
 
 /** sfc32: a small, fast generator of uniform 32-bit words from a 128-bit seed. */
@@ -41,26 +42,32 @@ function intDraws(next: () => number): IntDraw {
   };
 }
 
-/** Each shuffle seeded by the platform's cryptographic source: one call per shuffle, not per draw. */
+/** 32-bit words from a 32-bit seed, the same run for the same seed. */
+function wordsFrom(seed: number): () => number {
+  const next = sfc32(0x9e3779b9, seed >>> 0, 0x243f6a88, Math.imul(seed, 0x85ebca6b) >>> 0);
+  // Warm up: the first words of sfc32 still show the seed.
+  for (let i = 0; i < 12; i++) next();
+  return next;
+}
+
+/** The draws of one shuffle, a generator of its own made from `seed`. */
+export const shuffleDraws = (seed: number): IntDraw => intDraws(wordsFrom(seed));
+
+/** The seed after `seed`: a Weyl sequence, which comes back to no seed within 2³² deals. */
+export const nextSeed = (seed: number): number => (seed + 0x9e3779b9) >>> 0;
+
+/** Angles from the platform's generator, the shuffles' seed from its cryptographic source. */
 export const systemRandom: RandomSource = {
   nextDouble: () => Math.random(),
-  shuffleDraws() {
-    const seed = crypto.getRandomValues(new Uint32Array(4));
-    return intDraws(sfc32(seed[0], seed[1], seed[2], seed[3]));
-  },
+  shuffleSeed: () => crypto.getRandomValues(new Uint32Array(1))[0],
 };
 
 /** A source that gives the same angles and the same shuffles for the same seed, for replays and tests. */
 export function seededRandom(seed: number): RandomSource {
-  const next = sfc32(0x9e3779b9, seed >>> 0, 0x243f6a88, (seed * 0x85ebca6b) >>> 0);
-  // Warm up: the first words of sfc32 still show the seed.
-  for (let i = 0; i < 12; i++) next();
+  const next = wordsFrom(seed);
   return {
     nextDouble: () => next() / 0x1_0000_0000,
-    shuffleDraws: () => {
-      const words = [next(), next(), next(), next()];
-      return intDraws(sfc32(words[0], words[1], words[2], words[3]));
-    },
+    shuffleSeed: next,
   };
 }
 

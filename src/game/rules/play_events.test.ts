@@ -1,22 +1,21 @@
 import { describe, expect, it } from "vitest";
-import { Deck } from "../../decks/deck";
+import { type DeckFactory, deckDealing, deckKind } from "../../decks/deck";
 import { onPlayEvents, type PlayEvent } from "./play_events";
 import { initialPlayState, type PlayAction } from "./play_rules";
 import { createPlayStore } from "./play_store";
 
 /** A deck that deals the given words in turn, the first one first. */
-class ListDeck extends Deck {
-  constructor(words: string[]) {
-    super(words[0], "xx", words.slice(1).reverse());
-  }
-  override shuffleDeck(): void {
-    this.remainingWords = [...this.source, this.initialWord];
-  }
-}
+const listDeck =
+  (words: string[]): DeckFactory =>
+  () =>
+    deckDealing(
+      deckKind({ initialWord: words[0], pronunciationLanguageCode: "xx", source: () => words.slice(1) }),
+      words,
+    );
 
 /** Each dispatch's events, heard within the dispatch itself. */
 function heard(actions: PlayAction[]): PlayEvent[][] {
-  const store = createPlayStore(initialPlayState("Test", new ListDeck(["kiwi", "fig"]), 0));
+  const store = createPlayStore(initialPlayState("Test", listDeck(["kiwi", "fig"]), 0, 0));
   const steps: PlayEvent[][] = [];
   let current: PlayEvent[] = [];
   onPlayEvents(store, (events) => current.push(...events));

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { Deck } from "../../decks/deck";
+import { type DeckFactory, deckDealing, deckKind, type KindParts, newDeck } from "../../decks/deck";
 import { practiceLineOf } from "../practice/practice_rules";
 import {
   announcementOf,
@@ -17,23 +17,19 @@ import {
   tapLetter,
 } from "./play_rules";
 
-class WordDeck extends Deck {
-  constructor(word: string) {
-    super(word, "xx", []);
-  }
-}
+const kindOf = (words: string[], parts: Partial<KindParts> = {}) =>
+  deckKind({ initialWord: words[0], pronunciationLanguageCode: "xx", source: () => words.slice(1), ...parts });
 
 /** A deck that deals the given words in turn, the first one first. */
-class ListDeck extends Deck {
-  constructor(words: string[]) {
-    super(words[0], "xx", words.slice(1).reverse());
-  }
-  override shuffleDeck(): void {
-    this.remainingWords = [...this.source, this.initialWord];
-  }
-}
+const listDeck =
+  (words: string[], parts: Partial<KindParts> = {}): DeckFactory =>
+  () =>
+    deckDealing(kindOf(words, parts), words);
 
-const start = (word: string) => initialPlayState("Test", new WordDeck(word), 1.5);
+/** A deck of one word, dealt again and again. */
+const wordDeck = (word: string) => listDeck([word]);
+
+const start = (word: string) => initialPlayState("Test", wordDeck(word), 1.5, 0);
 const positions = (s: PlayState) => Array.from({ length: s.deal.letters.length }, (_, i) => i);
 const lit = (s: PlayState) => positions(s).filter((i) => isLit(s, i));
 const red = (s: PlayState) => positions(s).filter((i) => isRed(s, i));
@@ -144,11 +140,10 @@ describe("a new word or deck", () => {
   it("starts plain, whatever ran before", () => {
     const tap = tapLetter(start("circle"), 2);
     expect(tap.phase.kind).toBe("chasing");
-    const deck = new WordDeck("cercle");
-    const next = run(tap, { type: "change", name: "French", factory: () => deck, startAngle: 2.5 });
+    const next = run(tap, { type: "change", name: "French", factory: wordDeck("cercle"), startAngle: 2.5 });
     expect(next).toMatchObject({
       deckName: "French",
-      dealer: deck,
+      dealer: { currentDisplayWord: "cercle" },
       deal: { letters: "cercle", word: "cercle" },
       phase: { kind: "waiting" },
       startAngle: 2.5,
@@ -191,8 +186,11 @@ describe("the reducer", () => {
 
   it("shows a new word mid-chase with nothing red and no chase left to tick", () => {
     const chased = run(start("apple"), { type: "tap", position: 2 }, ...ticks(3));
-    const pear = new WordDeck("pear");
-    const shown = run(chased, { type: "change", name: "Pears", factory: () => pear, startAngle: 0.5 }, ...ticks(3));
+    const shown = run(
+      chased,
+      { type: "change", name: "Pears", factory: wordDeck("pear"), startAngle: 0.5 },
+      ...ticks(3),
+    );
     expect(shown).toMatchObject({ deal: { letters: "pear" }, phase: { kind: "waiting" }, startAngle: 0.5 });
     expect(red(shown)).toEqual([]);
   });
@@ -212,25 +210,22 @@ describe("what the screen says", () => {
   });
 
   it("announces a found word with its meaning, and a miss", () => {
-    const deck = new WordDeck("kreis");
-    deck.currentDefinition = "circle";
-    const state = initialPlayState("Test", deck, 0);
+    const state = initialPlayState("Test", listDeck(["kreis"], { definitionOf: () => "circle" }), 0, 0);
     expect(announcementOf(state)).toBe("");
     expect(announcementOf(run(state, { type: "tap", position: 0 }))).toBe("kreis: circle");
     expect(announcementOf(run(state, { type: "tap", position: 3 }))).toBe("Not the first letter");
-    deck.currentDefinition = " ";
-    const plain = initialPlayState("Test", deck, 0);
+    const plain = start("kreis");
     expect(announcementOf(run(plain, { type: "tap", position: 0 }))).toBe("kreis");
   });
 });
 
 describe("the next word and the decks in play", () => {
   const reveal = (s: PlayState) => run(s, { type: "tap", position: 0 }, ...ticks(s.deal.letters.length + 2));
-  const deckOf = (words: string[]) => initialPlayState("Fruit", new ListDeck(words), 0);
+  const deckOf = (words: string[]) => initialPlayState("Fruit", listDeck(words), 0, 0);
   const late = (word: string) => ({
     type: "deckArrived" as const,
     name: "Late",
-    factory: () => new WordDeck(word),
+    factory: wordDeck(word),
     startAngle: 4,
   });
 
@@ -280,7 +275,7 @@ describe("the next word and the decks in play", () => {
 });
 
 describe("a practice round", () => {
-  const pass = () => initialPlayState("Test", new ListDeck(["one", "two", "three", "four", "five"]), 0);
+  const pass = () => initialPlayState("Test", listDeck(["one", "two", "three", "four", "five"]), 0, 0);
   const find = (s: PlayState, first = true) =>
     run(
       s,
@@ -345,15 +340,11 @@ describe("a practice round", () => {
   });
 
   it("lays a word out as the deck does: a deal of a given word is the deck's own", () => {
-    class Spaced extends ListDeck {
-      override lettersOf(word: string) {
-        return word.split("").join(".");
-      }
-      override definitionOf(word: string) {
-        return `meaning of ${word}`;
-      }
-    }
-    const round = playReducer(initialPlayState("Test", new Spaced(["ab", "cd"]), 0), practise(["cd"]));
+    const spaced = listDeck(["ab", "cd"], {
+      lettersOf: (word) => word.split("").join("."),
+      definitionOf: (word) => `meaning of ${word}`,
+    });
+    const round = playReducer(initialPlayState("Test", spaced, 0, 0), practise(["cd"]));
     expect([round.deal.letters, round.deal.definition]).toEqual(["c.d", "meaning of cd"]);
   });
 
@@ -362,16 +353,64 @@ describe("a practice round", () => {
     const changed = playReducer(round, {
       type: "change",
       name: "Other",
-      factory: () => new WordDeck("kiwi"),
+      factory: wordDeck("kiwi"),
       startAngle: 0,
     });
     expect([changed.deal.word, changed.practice, practiceLineOf(changed)]).toEqual(["kiwi", null, null]);
     const late = playReducer(round, {
       type: "deckArrived",
       name: "Other",
-      factory: () => new WordDeck("kiwi"),
+      factory: wordDeck("kiwi"),
       startAngle: 0,
     });
     expect([late.deckName, late.practice]).toEqual(["Other", null]);
+  });
+});
+
+describe("a replay", () => {
+  const fruit = kindOf(["apple", "pear", "plum", "fig", "kiwi", "lime"]);
+  const nuts = kindOf(["hazel", "pecan", "cashew", "almond"]);
+  const fruitDeck: DeckFactory = (seed) => newDeck(fruit, seed);
+  const nutDeck: DeckFactory = (seed) => newDeck(nuts, seed);
+
+  /** Every value in the state frozen: a reducer that changed one in place would throw. */
+  function frozen<T>(value: T): T {
+    if (typeof value === "object" && value !== null && !Object.isFrozen(value)) {
+      Object.freeze(value);
+      for (const inner of Object.values(value)) frozen(inner);
+    }
+    return value;
+  }
+
+  /** The words dealt by the same taps: found, missed and found, a change of deck and back, over several passes. */
+  function dealsOf(seed: number): string[] {
+    let state = frozen(initialPlayState("Fruit", fruitDeck, 0, seed));
+    const words = [state.deal.word];
+    const step = (action: PlayAction) => {
+      state = frozen(playReducer(state, action));
+      if (action.type === "next" || action.type === "change") words.push(state.deal.word);
+    };
+    for (let n = 0; n < 30; n++) {
+      if (n % 3 === 1) for (const action of [{ type: "tap", position: 1 } as const, ...ticks(40)]) step(action);
+      for (const action of [
+        { type: "tap", position: 0 } as const,
+        ...ticks(12),
+        { type: "next", startAngle: n } as const,
+      ]) {
+        step(action);
+      }
+      if (n === 12) step({ type: "change", name: "Nuts", factory: nutDeck, startAngle: 0 });
+      if (n === 20) step({ type: "change", name: "Fruit", factory: fruitDeck, startAngle: 0 });
+    }
+    return words;
+  }
+
+  it("deals the same words from the same seed and the same taps, through the reducer alone", () => {
+    const first = dealsOf(42);
+    expect(dealsOf(42)).toEqual(first);
+    expect(first).toContain("cashew");
+    // Each pass opens with its initial word and deals every other once, whatever the seed.
+    expect(first.slice(0, 6).sort()).toEqual(["apple", "fig", "kiwi", "lime", "pear", "plum"]);
+    expect(dealsOf(43)).not.toEqual(first);
   });
 });

@@ -1,4 +1,5 @@
-import type { Deck, DeckFactory } from "../../decks/deck";
+import { type Deck, type DeckFactory, languageCode, prepareNextWord, textStyle } from "../../decks/deck";
+import { nextSeed } from "../../platform/random";
 import { beginPractice, type Practice } from "../practice/practice_rules";
 
 /** The word in play as the deck dealt it: a copy that never changes, taken at the deal. */
@@ -38,6 +39,11 @@ export interface PlayState {
   readonly deckName: string;
   /** The deck that deals the next word; the screen draws from `deal`, never from it. */
   readonly dealer: Deck;
+  /**
+   * The play's generator of shuffles, held as its seed: a deal takes it (a new pass or a new
+   * deck is shuffled by it) and leaves the next, so the same seed and taps deal the same.
+   */
+  readonly shuffleSeed: number;
   readonly deal: Deal;
   /** A wrong tap has come on this deal: a find now is a find after a miss. */
   readonly missed: boolean;
@@ -70,35 +76,38 @@ export type PlayAction =
 /** A new random turn of the circle: a draw × 360, taken as radians, so many whole turns and uniform. */
 export const drawAngle = (nextDouble: () => number): number => nextDouble() * 360;
 
-/** The deck's current word, copied. */
+/** The deck's current word, as the screen draws it. */
 export function dealOf(deck: Deck): Deal {
   return {
     letters: deck.currentWord,
     word: deck.currentDisplayWord,
     definition: deck.currentDefinition,
-    lang: deck.languageCode,
-    fontFamily: deck.textStyle(0).fontFamily,
+    lang: languageCode(deck),
+    fontFamily: textStyle(deck, 0).fontFamily,
   };
 }
 
 /** The deal of any word of the deck, as the deck would lay it out; the deck's pass is left as it is. */
 export function dealOfWord(deck: Deck, word: string): Deal {
   return {
-    letters: deck.lettersOf(word),
+    letters: deck.kind.lettersOf(word),
     word,
-    definition: deck.definitionOf(word),
-    lang: deck.languageCode,
-    fontFamily: deck.textStyle(0).fontFamily,
+    definition: deck.kind.definitionOf(word),
+    lang: languageCode(deck),
+    fontFamily: textStyle(deck, 0).fontFamily,
   };
 }
 
 const WAITING: Phase = { kind: "waiting" };
 
-export function initialPlayState(deckName: string, deck: Deck, startAngle: number): PlayState {
+/** The play's start: a new deck from `factory`, shuffled by the play's generator seeded with `seed`. */
+export function initialPlayState(deckName: string, factory: DeckFactory, startAngle: number, seed: number): PlayState {
+  const dealer = factory(seed);
   return {
     deckName,
-    dealer: deck,
-    deal: dealOf(deck),
+    dealer,
+    shuffleSeed: nextSeed(seed),
+    deal: dealOf(dealer),
     missed: false,
     startAngle,
     phase: WAITING,
@@ -110,12 +119,19 @@ export function initialPlayState(deckName: string, deck: Deck, startAngle: numbe
 }
 
 /**
- * A new word on the circle: nothing lit, nothing red, a new turn; a running animation stops
- * with it. A word of the deck's pass ends any practice round.
+ * A new word on the circle, dealt by `dealing` from the play's next seed: nothing lit, nothing
+ * red, a new turn; a running animation stops with it. A word of the deck's pass ends any
+ * practice round.
  */
-function shown(state: PlayState, deckName: string, dealer: Deck, startAngle: number): PlayState {
-  return withDeal({ ...state, deckName, dealer, practice: null }, dealOf(dealer), startAngle);
+function shown(state: PlayState, deckName: string, dealing: DeckFactory, startAngle: number): PlayState {
+  const dealer = dealing(state.shuffleSeed);
+  const next = { ...state, deckName, dealer, shuffleSeed: nextSeed(state.shuffleSeed), practice: null };
+  return withDeal(next, dealOf(dealer), startAngle);
 }
+
+/** The next word of the deck in play. */
+const nextOfPass = (state: PlayState, startAngle: number): PlayState =>
+  shown(state, state.deckName, (seed) => prepareNextWord(state.dealer, seed), startAngle);
 
 function withDeal(state: PlayState, deal: Deal, startAngle: number): PlayState {
   return { ...state, deal, missed: false, startAngle, phase: WAITING };
@@ -125,7 +141,7 @@ function withDeal(state: PlayState, deal: Deal, startAngle: number): PlayState {
 function practise(state: PlayState, words: readonly string[], startAngle: number): PlayState {
   // A round begun during another keeps the pass's word the first one left.
   const resume = state.practice?.resume ?? { deal: state.deal, found: isRevealed(state) };
-  const begun = beginPractice(words, (word) => state.dealer.hasWord(word), resume);
+  const begun = beginPractice(words, (word) => state.dealer.kind.hasWord(word), resume);
   if (begun === null) return state;
   return withDeal({ ...state, practice: begun.practice }, dealOfWord(state.dealer, begun.first), startAngle);
 }
@@ -137,10 +153,7 @@ function nextInPractice(state: PlayState, practice: Practice, startAngle: number
     const next = { ...practice, queue, number: practice.number + 1 };
     return withDeal({ ...state, practice: next }, dealOfWord(state.dealer, word), startAngle);
   }
-  if (practice.resume.found) {
-    state.dealer.prepareNextWord();
-    return shown(state, state.deckName, state.dealer, startAngle);
-  }
+  if (practice.resume.found) return nextOfPass(state, startAngle);
   // The pass's word had not been found: it comes back as it was dealt.
   return withDeal({ ...state, practice: null }, practice.resume.deal, startAngle);
 }
@@ -149,7 +162,7 @@ function nextInPractice(state: PlayState, practice: Practice, startAngle: number
 function settled(state: PlayState): PlayState {
   const { late } = state;
   if (late === null || state.phase.kind !== "waiting") return state;
-  return { ...shown(state, late.name, late.factory(), late.startAngle), late: null };
+  return { ...shown(state, late.name, late.factory, late.startAngle), late: null };
 }
 
 /** The tap rule: ignored while animating and once revealed; position 0 reveals, any other chases. */
@@ -181,9 +194,9 @@ export function chaseTick(state: PlayState, chase: { position: number; ticks: nu
 }
 
 /**
- * The screen's one state transition. Every tap and tick is applied in order, to the state as of
- * now. Its one effect is dealing: `next` deals from the state's own deck, and a change of deck
- * makes the new one, which deals its first word.
+ * The screen's one state transition, a pure function: every tap and tick is applied in order,
+ * to the state as of now. `next` deals from the state's own deck, and a change of deck makes
+ * the new one, each shuffled from the state's own generator; the angle comes in the action.
  */
 export function playReducer(state: PlayState, action: PlayAction): PlayState {
   switch (action.type) {
@@ -197,13 +210,12 @@ export function playReducer(state: PlayState, action: PlayAction): PlayState {
     case "next": {
       if (state.phase.kind !== "revealed") return state;
       const { late } = state;
-      if (late !== null) return { ...shown(state, late.name, late.factory(), action.startAngle), late: null };
+      if (late !== null) return { ...shown(state, late.name, late.factory, action.startAngle), late: null };
       if (state.practice !== null) return nextInPractice(state, state.practice, action.startAngle);
-      state.dealer.prepareNextWord();
-      return shown(state, state.deckName, state.dealer, action.startAngle);
+      return nextOfPass(state, action.startAngle);
     }
     case "change":
-      return { ...shown(state, action.name, action.factory(), action.startAngle), late: null };
+      return { ...shown(state, action.name, action.factory, action.startAngle), late: null };
     case "deckArrived":
       return settled({ ...state, late: { name: action.name, factory: action.factory, startAngle: action.startAngle } });
     case "dropLate":

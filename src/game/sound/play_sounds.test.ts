@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { Deck } from "../../decks/deck";
+import { type DeckFactory, deckDealing, deckKind } from "../../decks/deck";
 import { letterFrequency } from "../../platform/audio/cue_tones";
 import { type FakeAudioContext, fakeAudioEnvironment } from "../../platform/audio/fake_audio_context";
 import { createWebAudioPlayer } from "../../platform/audio/web_audio";
@@ -7,15 +7,15 @@ import { type PlayEvent, playEventsBetween } from "../rules/play_events";
 import { initialPlayState, type PlayAction, type PlayState, playReducer } from "../rules/play_rules";
 import { playSounds } from "./play_sounds";
 
-class WordDeck extends Deck {
-  constructor(word: string) {
-    super(word, "xx", []);
-  }
-}
+/** A deck of one word, dealt again and again. */
+const wordDeck =
+  (word: string): DeckFactory =>
+  () =>
+    deckDealing(deckKind({ initialWord: word, pronunciationLanguageCode: "xx", source: () => [] }), [word]);
 
 /** Plays the actions through the reducer, noting what each step sounds like. */
 function eventsOf(word: string, actions: PlayAction[]): PlayEvent[][] {
-  let state: PlayState = initialPlayState("Words", new WordDeck(word), 1.5);
+  let state: PlayState = initialPlayState("Words", wordDeck(word), 1.5, 0);
   return actions.map((action) => {
     const next = playReducer(state, action);
     const events = playEventsBetween(state, next);
@@ -51,7 +51,7 @@ describe("what the play sounds like", () => {
   });
 
   it("is silent when a new word stops a reveal halfway", () => {
-    const factory = () => new WordDeck("kiwi");
+    const factory = wordDeck("kiwi");
     expect(
       eventsOf("apple", [
         tap(0),

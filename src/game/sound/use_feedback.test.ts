@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { Deck } from "../../decks/deck";
+import { type DeckFactory, deckDealing, deckKind } from "../../decks/deck";
 import { type FakeAudioContext, fakeAudioEnvironment } from "../../platform/audio/fake_audio_context";
 import { createWebAudioPlayer } from "../../platform/audio/web_audio";
 import { createHaptics } from "../../platform/native/haptics";
@@ -10,18 +10,18 @@ import { createPlayStore } from "../rules/play_store";
 import { pronounce } from "../word/pronounce";
 import { type FeedbackSettings, giveFeedback } from "./use_feedback";
 
-class WordDeck extends Deck {
-  constructor(word: string) {
-    super(word, "de-DE", []);
-  }
-}
+/** A deck of one word, dealt again and again. */
+const wordDeck =
+  (word: string): DeckFactory =>
+  () =>
+    deckDealing(deckKind({ initialWord: word, pronunciationLanguageCode: "de-DE", source: () => [] }), [word]);
 
 /**
  * The play of one word with the feedback wired as the screen wires it, and everything at the
  * platform edge recorded: the audio context, the vibrator, the speech engine.
  */
 function playWith(settings: FeedbackSettings) {
-  const store = createPlayStore(initialPlayState("Words", new WordDeck("kreis"), 0));
+  const store = createPlayStore(initialPlayState("Words", wordDeck("kreis"), 0, 0));
   const audio = fakeAudioEnvironment("running");
   const vibrations: number[] = [];
   const haptics = createHaptics("web", undefined, { vibrate: (ms: number) => vibrations.push(ms) > 0 });
