@@ -14,6 +14,7 @@ import { framesRun } from "./bench/frames.mjs";
 import { heapRun } from "./bench/heap.mjs";
 import { koreanFirstVisit } from "./bench/korean_visit.mjs";
 import { lighthouseRun } from "./bench/lighthouse_run.mjs";
+import { bareVisit, firstRunVisit, lcpVisit, savedDeckVisit } from "./bench/milestones.mjs";
 import { repeatStart } from "./bench/repeat_start.mjs";
 import { buildApp, buildBare, serveStatic } from "./bench/server.mjs";
 import { median } from "./bench/stats.mjs";
@@ -153,6 +154,8 @@ let browserVersion = "";
 let lighthouseVersion = "";
 let loads = { app: [], bare: [] };
 let audits = { app: [], bare: [] };
+let applied = { app: [], bare: [] };
+let moments = { app: [], bare: [] };
 const korean = [];
 const slowdowns = [];
 const ticks = [];
@@ -175,12 +178,24 @@ try {
   }
 
   audits = await interleaved("lighthouse", (which) => lighthouseRun(`${urlOf(which)}/`));
+  applied = await interleaved("lighthouse, applied throttling", (which) =>
+    lighthouseRun(`${urlOf(which)}/`, "devtools"),
+  );
   lighthouseVersion = audits.app[0]?.lighthouseVersion ?? audits.bare[0]?.lighthouseVersion ?? "";
 
   korean.push(...(await repeat("Korean first visit", () => koreanFirstVisit(appServer.url))));
 
   const traced = await chromium.launch(launchOptions());
   try {
+    moments = await interleaved("milestones", async (which) =>
+      which === "app"
+        ? {
+            ...(await lcpVisit(traced, appServer.url)),
+            saved: await savedDeckVisit(traced, appServer.url),
+            firstRun: await firstRunVisit(traced, appServer.url),
+          }
+        : bareVisit(traced, bareServer.url),
+    );
     taps = await interleavedN("taps", TAP_RUNS, (which) =>
       which === "app" ? appTaps(traced, appServer.url) : bareTaps(traced, bareServer.url),
     );
@@ -220,6 +235,10 @@ sideRow("First Contentful Paint", ...both("fcp"), s2);
 sideRow("Largest Contentful Paint", ...both("lcp"), s2);
 sideRow("Total Blocking Time", ...both("tbt"), ms);
 sideRow("Cumulative Layout Shift", ...both("cls"), plain(3));
+const appliedBoth = (key) => [pick(applied.app, key), pick(applied.bare, key)];
+sideRow("Lighthouse score, applied throttling", ...appliedBoth("score"), plain(0));
+sideRow("LCP, applied throttling (advert in)", ...appliedBoth("lcp"), s2);
+sideRow("TBT, applied throttling", ...appliedBoth("tbt"), ms);
 sideRow(
   "First-load JS, first screen (gzip -9)",
   pick(loads.app, "firstScreenJs"),
@@ -266,6 +285,20 @@ const fetched = [...new Set(starts.flatMap((s) => s.fromNetwork))];
 rows.push(["Files not from the worker", fetched.length === 0 ? "none" : fetched.join(", "), "", "adverts apart"]);
 section("The same, reduced motion asked for (the circle fades in instead of spinning)");
 startRows(calmStarts, "");
+
+section("Milestones at 4× CPU and applied slow 4G (ms since navigation start; nothing cached)");
+const savedMoments = moments.app.map((m) => m.saved);
+const firstRuns = moments.app.map((m) => m.firstRun);
+row("English saved: the circle drawn", pick(savedMoments, "circle"), ms);
+row("… its first tap answered (the finger went down)", pick(savedMoments, "tapAnswered"), ms);
+row("First run: the circle drawn", pick(firstRuns, "circle"), ms);
+row("… the dialog drawn", pick(firstRuns, "dialog"), ms);
+row("… Spanish picked: the option answered", pick(firstRuns, "optionAnswered"), ms);
+row("… the Spanish circle drawn", pick(firstRuns, "optionShown"), ms);
+row("… its first tap answered", pick(firstRuns, "circleTapAnswered"), ms);
+row("The page's own LCP (the advert left out)", pick(moments.app, "ownLcp"), ms);
+row("LCP with the test advert in it", pick(moments.app, "lcpWithAdvert"), ms, "an ad request, then its creative");
+row("The bare page's LCP, the same conditions", pick(moments.bare, "ownLcp"), ms);
 
 section("CPU throttle");
 row("Effective slowdown of the 4× throttle", slowdowns, (v) => `${v.toFixed(1)}×`, "a fixed JS loop, throttled vs not");
@@ -331,13 +364,49 @@ goal(
   either(bareLcp, s2),
   known(lcp, bareLcp) ? lcp <= bareLcp : null,
 );
-goal("TBT ≤ the bare page's", either(tbt, ms), either(bareTbt, ms), known(tbt, bareTbt) ? tbt <= bareTbt : null);
+goal(
+  "TBT (simulated) ≤ the bare page's",
+  either(tbt, ms),
+  either(bareTbt, ms),
+  known(tbt, bareTbt) ? tbt <= bareTbt : null,
+);
+const [appliedTbt, bareAppliedTbt] = appliedBoth("tbt").map(mid);
+goal(
+  "TBT (applied throttling) ≤ 50 ms",
+  either(appliedTbt, ms),
+  either(bareAppliedTbt, ms),
+  known(appliedTbt) ? appliedTbt <= 50 : null,
+);
+const bareMomentLcp = mid(pick(moments.bare, "ownLcp"));
+const ownLcp = mid(pick(moments.app, "ownLcp"));
+goal(
+  "The page's own LCP (advert left out) ≤ the bare page's, 4× and slow 4G applied",
+  known(ownLcp) ? `${ms(ownLcp)}; with the advert ${ms(mid(pick(moments.app, "lcpWithAdvert")))}` : "n/a",
+  either(bareMomentLcp, ms),
+  known(ownLcp, bareMomentLcp) ? ownLcp <= bareMomentLcp : null,
+);
+const firstTap = mid(pick(savedMoments, "tapAnswered"));
+goal(
+  "The circle answers its first tap no later than the bare page's LCP (deck saved, nothing cached)",
+  either(firstTap, ms),
+  either(bareMomentLcp, ms),
+  known(firstTap, bareMomentLcp) ? firstTap <= bareMomentLcp : null,
+);
+const firstCounted = mid(pick(firstRuns, "optionAnswered"));
+goal(
+  "A first run's first tap that counts (the dialog's option) within 1.1× the bare page's LCP",
+  known(firstCounted, bareMomentLcp)
+    ? `${ms(firstCounted)}, ${(firstCounted / bareMomentLcp).toFixed(2)}×; circle tap after it ${ms(mid(pick(firstRuns, "circleTapAnswered")))}`
+    : "n/a",
+  either(bareMomentLcp, ms),
+  known(firstCounted, bareMomentLcp) ? firstCounted <= 1.1 * bareMomentLcp : null,
+);
 goal("CLS 0", either(cls, plain(3)), either(bareCls, plain(3)), known(cls) ? cls === 0 : null);
 goal(
-  "First-load JS ≤ 80 kB gzipped",
+  "First-load JS ≤ 40 kB gzipped",
   either(firstJs, kB),
   either(bareFirstJs, kB),
-  known(firstJs) ? firstJs <= 80_000 : null,
+  known(firstJs) ? firstJs <= 40_000 : null,
 );
 
 // Taps: every interaction's longest Event Timing entry; the goal is judged on the median.
@@ -367,6 +436,21 @@ for (const [label, key] of [
     `Fab ${tapFigure(bareFab)}`,
     unbuilt || !known(m) ? null : m <= 50,
   );
+  // As the player sees it: the touch to the frame that shows the result, which may come
+  // tasks after the interaction's own frame (a page drawn, a deck dealt).
+  const shown = taps.app.flatMap((run) => run.shown?.[key] ?? []);
+  // A result never shown within the wait counts as the wait itself, not as no figure.
+  const shownMid = median(shown.map((v) => (Number.isFinite(v) ? v : 10_000)));
+  goal(
+    label.replace("answers within 50 ms", "shows its result within 100 ms of the touch"),
+    unbuilt
+      ? "not built yet"
+      : shown.length === 0
+        ? "n/a"
+        : `${ms(shownMid)} (${range(shown, ms) || "every tap"}, ${shown.length} taps${shown.some((v) => !Number.isFinite(v)) ? ", some never shown" : ""})`,
+    "",
+    unbuilt || shown.length === 0 ? null : shownMid <= 100,
+  );
 }
 
 const tappable = mid(pick(starts, "tappable"));
@@ -391,10 +475,10 @@ goal(
   korean.length === 0 ? null : twiceFiles.length === 0,
 );
 goal(
-  "Reveal tick of the nine-letter Korean word < 4 ms main thread at 4×",
+  "Reveal tick of the nine-letter Korean word ≤ 4 ms main thread at 4×",
   either(tick, ms1),
   "",
-  known(tick) && ticks.every((t) => t.tiles === 9) ? tick < 4 : null,
+  known(tick) && ticks.every((t) => t.tiles === 9) ? tick <= 4 : null,
 );
 goal(
   "No dropped frame in the opening spin at load (median)",
@@ -412,7 +496,7 @@ console.log("");
 console.log(markdown(["Goal", "Tavrino", "Bare MUI page, same run", "Met"], goals));
 console.log("");
 console.log(
-  `Side by side (Lighthouse ${lighthouseVersion} mobile, simulated throttling; the app and the bare MUI page on React 19 measured in turn):`,
+  `Side by side (Lighthouse ${lighthouseVersion} mobile, simulated throttling unless a row says applied; the app and the bare MUI page on React 19 measured in turn):`,
 );
 console.log("");
 console.log(

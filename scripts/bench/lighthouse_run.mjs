@@ -1,10 +1,12 @@
-// One Lighthouse run: its default mobile config (Moto G Power, simulated slow 4G and 4× CPU),
-// performance only, against a fresh Chromium started by chrome-launcher.
+// One Lighthouse run: its default mobile config (Moto G Power, slow 4G and 4× CPU), performance
+// only, against a fresh Chromium started by chrome-launcher. The throttling is simulated from
+// an unthrottled load ("simulate", Lighthouse's default) or applied to the page as it loads
+// ("devtools"), where every task really runs at the throttled speed.
 import * as chromeLauncher from "chrome-launcher";
 import lighthouse from "lighthouse";
 import { CLOSED_NETWORK_FLAGS, chromiumPath, runsAsRoot } from "./chromium.mjs";
 
-export async function lighthouseRun(url) {
+export async function lighthouseRun(url, throttlingMethod = "simulate") {
   const chrome = await chromeLauncher.launch({
     chromePath: chromiumPath(),
     chromeFlags: ["--headless=new", ...CLOSED_NETWORK_FLAGS, ...(runsAsRoot ? ["--no-sandbox"] : [])],
@@ -16,6 +18,7 @@ export async function lighthouseRun(url) {
       output: "json",
       logLevel: "error",
       onlyCategories: ["performance"],
+      throttlingMethod,
     });
     const lhr = result?.lhr;
     if (!lhr) throw new Error("Lighthouse returned no result");

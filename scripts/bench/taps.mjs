@@ -1,7 +1,10 @@
 // How long a tap takes to answer, at a 4× CPU throttle on the phone profile: the Event
 // Timing API's longest entry of each interaction (pointerdown, pointerup, click: input delay,
-// the handlers, and the frame that shows the result), several interactions of each kind.
-// Entries under 16 ms are not reported by the API; such a tap counts as 16 ms.
+// the handlers, and the next frame), several interactions of each kind; and, as a player sees
+// it, the time from the finger's touch to the frame that shows the tap's result (the red
+// flood, the word, the new circle, the new deck, the page with its record), which may come
+// tasks after the interaction's own frame. Entries under 16 ms are not reported by the API;
+// such a tap counts as 16 ms.
 import { newPhoneContext } from "./chromium.mjs";
 import { sleep } from "./stats.mjs";
 
@@ -16,8 +19,55 @@ function recorder() {
       if (e.interactionId > 0) entries.push({ id: e.interactionId, start: e.startTime, duration: e.duration });
     }
   }).observe({ type: "event", buffered: true, durationThreshold: 16 });
+  // What each kind of tap shows once it has been answered.
+  const shown = {
+    wrong: () => document.querySelector('[data-testid="letter-tile"][data-state="wrong"]') !== null,
+    right: () => (document.querySelector('[data-testid="word-row"]')?.textContent ?? "").trim() !== "",
+    next: (before) => {
+      const circle = document.querySelector('[data-testid="radial-list"]');
+      return circle !== null && circle !== before && circle.querySelector('[data-testid="letter-tile"]') !== null;
+    },
+    // The new deck's circle, drawn under the dialog as it fades out.
+    option: (before) => {
+      const circle = document.querySelector('[data-testid="radial-list"]');
+      return circle !== null && circle !== before && circle.querySelector('[data-testid="letter-tile"]') !== null;
+    },
+    progress: () => {
+      const page = document.querySelector('[data-testid="progress-page"]');
+      return page !== null && page.querySelector('[data-testid="progress-reading"]') === null;
+    },
+  };
+  let touchedAt = null;
+  addEventListener(
+    "pointerdown",
+    (event) => {
+      touchedAt = event.timeStamp;
+    },
+    { capture: true },
+  );
   window.__taps = {
     mark: () => performance.now(),
+    /**
+     * From the next touch until the page shows what `kind` of tap shows: then, the frame after
+     * the change (a task queued from its animation frame runs once that frame is drawn).
+     */
+    watchResult(kind) {
+      const before = document.querySelector('[data-testid="radial-list"]');
+      touchedAt = null;
+      window.__result = null;
+      const check = () => {
+        if (touchedAt === null || !shown[kind](before)) return;
+        observer.disconnect();
+        const from = touchedAt;
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            window.__result = performance.now() - from;
+          }),
+        );
+      };
+      const observer = new MutationObserver(check);
+      observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+    },
     /** The longest entry of the interactions that began after `since`. */
     longest(since) {
       const inside = entries.filter((e) => e.start >= since);
@@ -28,15 +78,19 @@ function recorder() {
 
 /**
  * One tap on `locator`'s centre, timed: resolves once its entries have arrived (or 1.5 s has
- * passed). The touch goes straight through the DevTools protocol, as a finger's would:
+ * passed) and its result is drawn, to { event, result }: the longest Event Timing entry and
+ * the touch-to-result time (NaN when the result never came). The touch goes straight through the DevTools protocol, as a finger's would:
  * Playwright's own tap first runs its checks in the page, and their work would delay the
  * tap's handling as if it were the app's.
  */
-async function timedTap(page, locator) {
+async function timedTap(page, locator, kind) {
   await locator.waitFor();
   const box = await locator.boundingBox();
   if (!box) throw new Error("nothing to tap");
-  const since = await page.evaluate(() => window.__taps.mark());
+  const since = await page.evaluate((k) => {
+    if (k) window.__taps.watchResult(k);
+    return window.__taps.mark();
+  }, kind ?? null);
   // Nothing else runs on the page while it settles: the tap lands on a quiet main thread.
   await sleep(200);
   const session = sessions.get(page);
@@ -44,12 +98,21 @@ async function timedTap(page, locator) {
   await session.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints });
   await session.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   // An entry is reported after the frame that ends its interaction is presented.
+  let event = FLOOR_MS;
   for (let waited = 0; waited < 1500; waited += 100) {
     await sleep(100);
     const found = await page.evaluate((t) => window.__taps.longest(t), since);
-    if (found !== null) return found;
+    if (found !== null) {
+      event = found;
+      break;
+    }
   }
-  return FLOOR_MS;
+  if (!kind) return { event, result: Number.NaN };
+  const result = await page
+    .waitForFunction(() => window.__result, null, { timeout: 10_000 })
+    .then((handle) => handle.jsonValue())
+    .catch(() => Number.NaN);
+  return { event, result };
 }
 
 /** Each page's DevTools session, for its taps. */
@@ -79,6 +142,12 @@ const noAnimation = (page) =>
 export async function appTaps(browser, baseUrl, rounds = 4) {
   const { context, page } = await phonePage(browser, "English");
   const result = { wrong: [], right: [], next: [], option: [], progress: [], progressBuilt: false };
+  result.shown = { wrong: [], right: [], next: [], option: [], progress: [] };
+  const timed = async (kind, locator) => {
+    const { event, result: shown } = await timedTap(page, locator, kind);
+    result[kind].push(event);
+    result.shown[kind].push(shown);
+  };
   try {
     await page.goto(baseUrl);
     await tile(page, 0).waitFor();
@@ -87,7 +156,7 @@ export async function appTaps(browser, baseUrl, rounds = 4) {
     await noAnimation(page);
     const next = page.getByRole("button", { name: "Next word" });
     for (let r = 0; r < rounds; r++) {
-      result.wrong.push(await timedTap(page, tile(page, 1)));
+      await timed("wrong", tile(page, 1));
       // The chase stops by itself; tile 1 goes back to no colour.
       await page.waitForFunction(
         () => {
@@ -97,9 +166,9 @@ export async function appTaps(browser, baseUrl, rounds = 4) {
         null,
         { timeout: 15_000 },
       );
-      result.right.push(await timedTap(page, tile(page, 0)));
+      await timed("right", tile(page, 0));
       await next.waitFor({ timeout: 15_000 });
-      result.next.push(await timedTap(page, next));
+      await timed("next", next);
       await next.waitFor({ state: "detached" });
       await noAnimation(page);
     }
@@ -109,15 +178,15 @@ export async function appTaps(browser, baseUrl, rounds = 4) {
       const dialog = page.getByRole("dialog", { name: "Choose a language" });
       await dialog.waitFor();
       await noAnimation(page);
-      result.option.push(await timedTap(page, dialog.getByRole("button", { name: decks[r % 2], exact: true })));
+      await timed("option", dialog.getByRole("button", { name: decks[r % 2], exact: true }));
       await dialog.waitFor({ state: "detached" });
       await noAnimation(page);
     }
-    const progress = page.getByRole("button", { name: "Progress", exact: true });
+    const progress = page.getByRole("button", { name: /^Progress/ }).first();
     if ((await progress.count()) > 0) {
       result.progressBuilt = true;
       for (let r = 0; r < rounds; r++) {
-        result.progress.push(await timedTap(page, progress));
+        await timed("progress", progress);
         await sleep(500);
         // Back to the circle, as the system's back action takes a player there.
         await page.goBack().catch(() => undefined);
@@ -140,7 +209,7 @@ export async function bareTaps(browser, baseUrl, rounds = 4) {
     const fab = page.getByTestId("bare-fab");
     const fabs = [];
     for (let r = 0; r < rounds; r++) {
-      fabs.push(await timedTap(page, fab));
+      fabs.push((await timedTap(page, fab)).event);
       // The ripple runs out before the next tap.
       await sleep(600);
     }
