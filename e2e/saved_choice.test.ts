@@ -1,14 +1,18 @@
 import { expect, test } from "@playwright/test";
-import { FIRST_RUN_DIALOG_MS } from "../src/game/rules/timing";
 import { words as germanWords } from "../src/words/german_words";
 import { words as spanishWords } from "../src/words/spanish_words";
 import {
   advance,
+  centre,
   changeDeck,
   circleWord,
   dealsFrom,
   deckOption,
+  dialogIn,
+  finger,
   GERMAN,
+  heldLine,
+  LAZY,
   languageButton,
   languageDialog,
   nextDealsFreshCircle,
@@ -16,7 +20,10 @@ import {
   revealWord,
   SPANISH,
   STORAGE_KEY,
+  settle,
+  spinEnded,
   startApp,
+  startOnFakeClock,
   storedLanguage,
   tile,
   watchFaults,
@@ -69,27 +76,27 @@ test.describe("start-up", () => {
     expect(await storedLanguage(page)).toBeNull();
   });
 
-  test("a first run draws the whole first screen, advert included, before it asks for the dialog", async ({ page }) => {
-    // When the advert went into the page, by the page's own clock (real time: no timer can fire early).
-    await page.addInitScript(() => {
-      const seen = new MutationObserver(() => {
-        if (document.querySelector('[data-testid="banner"] img') === null) return;
-        (window as unknown as { advertAt: number }).advertAt = performance.now();
-        seen.disconnect();
-      });
-      seen.observe(document, { childList: true, subtree: true });
-    });
-    await openApp(page, { saved: null });
-    await expect(languageDialog(page)).toBeVisible();
-    const { advertAt, dialogAskedAt } = await page.evaluate(() => ({
-      advertAt: (window as unknown as { advertAt: number }).advertAt,
-      dialogAskedAt: performance
-        .getEntriesByType("resource")
-        .find((entry) => /\/assets\/language_dialog-/.test(entry.name))?.startTime,
-    }));
-    expect(dialogAskedAt).toBeDefined();
-    // A frame after the advert is in, and the moment after it.
-    expect(dialogAskedAt as number).toBeGreaterThanOrEqual(advertAt + FIRST_RUN_DIALOG_MS - 1);
+  test("a first run asks for the dialog's code at once; the circle takes no tap until the dialog is answered or dismissed", async ({
+    page,
+  }) => {
+    const chunk = await heldLine(page, LAZY.languageDialog);
+    // No frame and no timer runs until the test runs the clock: whatever comes, comes at start.
+    await startOnFakeClock(page, null);
+    await chunk.asked(1);
+    const first = await finger(page, await centre(page, tile(page, 0)));
+    await first.down();
+    await first.up();
+    await settle(page);
+    await expect(wordRow(page)).toHaveText(/^\s*$/);
+
+    chunk.release();
+    await dialogIn(page);
+    await page.keyboard.press("Escape");
+    await advance(page, 500);
+    await expect(languageDialog(page)).toHaveCount(0);
+    await spinEnded(page);
+    await tile(page, 0).tap();
+    await expect(wordRow(page)).toHaveText("circle");
   });
 });
 

@@ -330,17 +330,18 @@ export async function changeDeck(
 }
 
 /**
- * Opens the app with `saved` stored and its timers paused from the first line it runs, so that
+ * Opens the app with `saved` stored (null: a first run) and its timers paused from the first line it runs, so that
  * fake time is time since start-up: start-up's wait for a saved deck's words, and the other
  * decks' background load after the opening spin, come exactly when the test runs the clock
  * to them. `wait` runs the clock on before the circle is looked for.
  */
-export async function startOnFakeClock(page: Page, saved: string, wait = 0) {
+export async function startOnFakeClock(page: Page, saved: string | null, wait = 0) {
   await page.addInitScript(
     ([key, value]) => {
       if (sessionStorage.getItem("tavrino-test-seeded")) return;
       sessionStorage.setItem("tavrino-test-seeded", "1");
-      localStorage.setItem(key, value);
+      if (value === null) localStorage.removeItem(key as string);
+      else localStorage.setItem(key as string, value);
     },
     [STORAGE_KEY, saved],
   );

@@ -5,6 +5,7 @@ import type { DeckFactory } from "./decks/deck";
 import { DECK_TABLE, SAVED_LANGUAGE_KEY } from "./decks/deck_table";
 import { englishDeckFactory } from "./decks/english_deck";
 import { languageDecks, prepareDeckFactory } from "./decks/language_decks";
+import { preloadLanguageDialog } from "./game/language/language_dialog_loading";
 import type { StartingDeck } from "./game/language/use_language_choice";
 import { MyHomePage } from "./game/my_home_page";
 import { START_WAIT_MS } from "./game/rules/timing";
@@ -99,6 +100,8 @@ async function main() {
     loadServiceWorker: isNativeShell() || !serviceWorkerSupported() ? null : loadServiceWorkerHook,
   };
   const savedLanguage = preferences.getString(SAVED_LANGUAGE_KEY);
+  // A first run opens the language dialog over its first frame: its code comes with the screen.
+  if (savedLanguage === null) preloadLanguageDialog(true);
   const { factory, starting } = await startingDeck(savedLanguage);
   const root = document.getElementById("root") as HTMLElement;
   // The static first frame goes in the same task as the app's first render: no frame between.

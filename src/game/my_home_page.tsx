@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from "react";
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from "react";
 import type { DeckFactory } from "../decks/deck";
 import { languageDecks } from "../decks/language_decks";
 import type { PlatformServices } from "../platform/services";
@@ -64,7 +64,15 @@ export function MyHomePage({ services, savedLanguage, deckFactory, starting, tit
   const layout = screenLayout(width, height);
   const main = useRef<HTMLElement>(null);
   // What is over the screen: opening or closing it redraws that layer, not this screen.
-  const [overlays] = useState(createOverlays);
+  const [overlays] = useState(() => createOverlays(savedLanguage === null));
+  // On a first run the dialog comes over the first frame: a word begun under it would be lost.
+  useLayoutEffect(() => {
+    const hold = () => {
+      if (main.current !== null) main.current.inert = overlays.get().firstRun;
+    };
+    hold();
+    return overlays.subscribe(hold);
+  }, [overlays]);
   const noVoice = useNoVoiceNotice();
   const speech = useSpeech(
     services.speech,

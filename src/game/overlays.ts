@@ -12,14 +12,16 @@ export type DialogStage = "opening" | "open" | "closing" | "closed";
  */
 export interface Overlays {
   language: DialogStage;
+  /** A first run's dialog not yet answered or dismissed: until it is, the circle takes no tap. */
+  firstRun: boolean;
   licenses: boolean;
   progress: boolean;
 }
 
 export type OverlayStore = ValueStore<Overlays>;
 
-export const createOverlays = (): OverlayStore =>
-  createValueStore<Overlays>({ language: "closed", licenses: false, progress: false });
+export const createOverlays = (firstRun: boolean): OverlayStore =>
+  createValueStore<Overlays>({ language: "closed", firstRun, licenses: false, progress: false });
 
 /** Something is over the screen, or still fading out. */
 export const anyOpen = (o: Overlays): boolean => o.language !== "closed" || o.licenses || o.progress;

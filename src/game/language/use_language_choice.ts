@@ -7,7 +7,7 @@ import { afterThisTask, type Timers } from "../../platform/timers";
 import { createValueStore, type Store } from "../../view/store";
 import type { OverlayStore, Overlays } from "../overlays";
 import type { PlayStore } from "../rules/play_store";
-import { backgroundAfterMs, CHOICE_TIMEOUT_MS, FIRST_RUN_DIALOG_MS } from "../rules/timing";
+import { backgroundAfterMs, CHOICE_TIMEOUT_MS } from "../rules/timing";
 import { preloadLanguageDialog } from "./language_dialog_loading";
 
 /** The deck the screen started with, and the saved one still loading when it did. */
@@ -48,7 +48,7 @@ function within<T>(load: Promise<T>, ms: number, timers: Timers): Promise<T> {
  * The language dialog and what a choice does: the deck switches once its words are there,
  * and only then is its name saved, so a start never finds a deck it cannot load. Only the
  * latest choice switches the deck, however the loads finish; on a first run the dialog
- * opens by itself over the first screen, a moment after its first frame.
+ * opens by itself over the first screen, once its first frame is drawn.
  */
 export function useLanguageChoice(options: {
   preferences: PreferenceStore;
@@ -81,10 +81,11 @@ export function useLanguageChoice(options: {
   // never by a dialog dismissed without one.
   const lateWanted = useRef(true);
 
-  const close = useCallback(
-    () => setDialog((stage) => (stage === "opening" || stage === "open" ? "closing" : stage)),
-    [setDialog],
-  );
+  // A first run's dialog answered or dismissed leaves the circle to the player.
+  const close = useCallback(() => {
+    setDialog((stage) => (stage === "opening" || stage === "open" ? "closing" : stage));
+    overlays.set((now) => (now.firstRun ? { ...now, firstRun: false } : now));
+  }, [setDialog, overlays]);
 
   const choose = useCallback(
     (name: string) => {
@@ -138,12 +139,8 @@ export function useLanguageChoice(options: {
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: once per screen
   useEffect(() => {
-    // Its code is fetched as it opens: nothing of it competes with the first screen.
-    let stopOpening: (() => void) | null = null;
-    if (firstRun)
-      stopOpening = timers.afterNextFrame(() => {
-        stopOpening = timers.after(FIRST_RUN_DIALOG_MS, openDialog);
-      });
+    // Over the first drawn screen; its code was asked for at start-up, with the screen's.
+    const stopOpening = firstRun ? timers.afterNextFrame(openDialog) : null;
     // The other decks' words load once the opening spin is over, so that a choice switches
     // at once without costing the spin a frame.
     const stopPrefetch = timers.after(backgroundAfterMs("decks"), () => {

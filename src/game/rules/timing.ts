@@ -10,13 +10,6 @@ export const TICK_MS: number = timing.tickMs;
 /** The circle's opening spin, in ms. */
 export const SPIN_MS: number = timing.spinMs;
 
-/**
- * On a first run, how long the first screen shows before the language dialog comes over it
- * (ms, from its first frame): the screen, advert included, is drawn before the dialog's code
- * and font are fetched and the dialog is drawn, and the player sees what the choice is for.
- */
-export const FIRST_RUN_DIALOG_MS: number = timing.firstRunDialogMs;
-
 /** Just after the opening spin (ms): the other decks' words load then, so the spin keeps every frame. */
 export const PREFETCH_AFTER_MS: number = timing.prefetchAfterMs;
 
