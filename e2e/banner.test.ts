@@ -6,6 +6,7 @@ import {
   advance,
   bannerSize,
   changeDeck,
+  circleKept,
   dealsFrom,
   failOnFaults,
   heldLine,
@@ -185,7 +186,7 @@ test.describe("the banner's space, while the advert is slow", () => {
     await markCircle(page);
     await nextButton(page).tap();
     await expect(wordRow(page)).toHaveText(/^\s*$/);
-    expect(await isMarkedCircle(page)).toBe(false);
+    expect(await isMarkedCircle(page)).toBe(await circleKept(page, "circle"));
     expect(faults).toEqual([]);
   });
 });

@@ -10,6 +10,7 @@ import { colors } from "../src/game/circle/colors";
 import { TICK_MS } from "../src/game/rules/timing";
 import {
   advance,
+  circleKept,
   ENGLISH,
   GERMAN,
   heldLine,
@@ -332,7 +333,7 @@ test("a service-worker update in the middle of a reveal neither reloads nor touc
   await markCircle(page);
   await nextButton(page).tap();
   await settle(page);
-  expect(await isMarkedCircle(page)).toBe(false);
+  expect(await isMarkedCircle(page)).toBe(await circleKept(page, "circle"));
   await nextDealsFreshCircle(page);
   expect(faults).toEqual([]);
 });

@@ -40,15 +40,17 @@ const NOTICE = {
 };
 
 /**
- * A seeded English deal whose first words all differ: the English table holds the initial word
- * "circle" too, so an unseeded pass may deal it again among the first few.
+ * A seeded deal whose first words all differ, in English and in German: each table holds its
+ * deck's initial word too, so an unseeded pass may deal it again among the first few.
  */
-const DISTINCT_ENGLISH = "/?seed=1";
+const DISTINCT_DEAL = "/?seed=1";
 
 /** Three first-tap finds and one after a miss, in German; the words. */
 async function playGerman(page: Page) {
-  await openApp(page, { saved: GERMAN.name, clock: true });
-  return findWords(page, [true, true, false, true]);
+  await openApp(page, { saved: GERMAN.name, clock: true, path: DISTINCT_DEAL });
+  const words = await findWords(page, [true, true, false, true]);
+  expect(new Set(words).size, `the seeded deal repeats a word: ${words}`).toBe(4);
+  return words;
 }
 
 /** What the page shows, as one value to compare. */
@@ -148,7 +150,7 @@ test("today's count and the streak follow the days, across midnight and with the
 }) => {
   const evening = new Date("2026-03-10T23:58:00Z").getTime();
   await page.clock.install({ time: evening });
-  await openApp(page, { path: DISTINCT_ENGLISH });
+  await openApp(page, { path: DISTINCT_DEAL });
   await page.clock.pauseAt(evening + 2000);
   const words = await findWords(page, [true, false]);
   await openProgress(page);
@@ -336,7 +338,7 @@ test.describe("storage that fails", () => {
     test(`${name}: play goes on, one quiet notice says so, and the page counts this run's finds`, async ({ page }) => {
       const faults = watchFaults(page);
       await page.addInitScript(script);
-      await openApp(page, { clock: true, path: DISTINCT_ENGLISH });
+      await openApp(page, { clock: true, path: DISTINCT_DEAL });
       const words = [await findWord(page)];
       await advance(page, 100);
       await expect(notices(page)).toHaveText(NOTICE.unavailable);

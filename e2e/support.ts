@@ -279,13 +279,23 @@ export async function expectPlainCircle(page: Page) {
   await expect(wordRow(page)).toHaveText(/^\s*$/);
 }
 
+/**
+ * Whether the circle marked by markCircle should still be shown after a deal from `before`:
+ * only when the same word came again, which a pass may deal (its initial word is in its
+ * table too, and the two can follow each other).
+ */
+export async function circleKept(page: Page, before: string): Promise<boolean> {
+  return (await circleWord(page)) === before;
+}
+
 /** The game goes on: a right tap reveals the word, and Next deals a fresh, plain circle. */
 export async function nextDealsFreshCircle(page: Page) {
   await revealWord(page);
+  const before = await circleWord(page);
   await markCircle(page);
   await nextButton(page).tap();
   await settle(page);
-  expect(await isMarkedCircle(page)).toBe(false);
+  expect(await isMarkedCircle(page)).toBe(await circleKept(page, before));
   await expectPlainCircle(page);
 }
 
