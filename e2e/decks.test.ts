@@ -43,6 +43,7 @@ for (const deck of decks) {
 }
 
 /** The letters as the tiles draw them, the style sheet's text transforms applied. */
+// biome-ignore lint/performance/useDomNodeTextContent: the drawn text, transforms and all, is what is checked
 const drawnLetters = (page: Page) => tiles(page).evaluateAll((els) => els.map((el) => (el as HTMLElement).innerText));
 
 test("no tile on any deck's circle is a capital, the Spanish words spelled with one included", async ({ page }) => {

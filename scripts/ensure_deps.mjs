@@ -1,7 +1,9 @@
 // Installs what a fresh machine lacks: the npm packages (never a browser download) and,
 // for the browser tests and the bench, Debian's Chromium. Run on its own, it installs both.
 import { execSync } from "node:child_process";
-import { existsSync, statSync } from "node:fs";
+import { closeSync, existsSync, openSync, statSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 
 // The installers talk on stderr: the bench's standard output is its report alone.
@@ -23,10 +25,26 @@ function which(name) {
   }
 }
 
+/** Where apt's output goes while it installs Chromium: named only when the install fails. */
+const CHROMIUM_LOG = join(tmpdir(), "tavrino-chromium-install.log");
+
 export function ensureChromium() {
   if (process.env.CHROME_PATH || which("chromium") || which("chromium-browser")) return;
   if (process.getuid?.() === 0) {
-    run("apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium");
+    // The browser alone: its recommends (a sandbox helper, desktop fonts) are of no use headless.
+    console.error("Installing Debian's Chromium for the browser tests...");
+    const log = openSync(CHROMIUM_LOG, "w");
+    try {
+      execSync(
+        "apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq --no-install-recommends chromium",
+        { stdio: ["ignore", log, log], shell: "/bin/sh" },
+      );
+    } catch {
+      console.error(`Installing Chromium failed: apt's output is in ${CHROMIUM_LOG}`);
+      process.exit(1);
+    } finally {
+      closeSync(log);
+    }
     return;
   }
   console.error(

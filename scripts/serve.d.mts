@@ -7,6 +7,12 @@ export declare const START_PORT: number;
 export declare function createStaticServer(options: { root: () => string }): Server;
 export declare function chooseEncoding(header: string | undefined, available: string[]): string | null;
 export declare function strictPortWanted(args: string[]): boolean;
+export declare function serveOptions(argv: string[]): {
+  folder: string;
+  host: string;
+  port: number;
+  strictPort: boolean;
+};
 export declare function listen(
   server: Server,
   options: { host: string; port: number; strictPort: boolean },

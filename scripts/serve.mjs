@@ -296,9 +296,15 @@ export async function serveBuild({ folder, host = "127.0.0.1", port = START_PORT
   }
 }
 
-if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const args = process.argv.slice(2);
+/**
+ * What `npm start` and `npm run preview` are asked on their command line: `--host`, `--port`
+ * (as `--port 4701` or `--port=4701`), `--strictPort`, and the folder (DIST_DIR, or dist).
+ */
+export function serveOptions(argv) {
+  const args = [...argv];
   const option = (name, fallback) => {
+    const joined = args.findIndex((arg) => arg.startsWith(`${name}=`));
+    if (joined >= 0) return args.splice(joined, 1)[0].slice(name.length + 1);
     const at = args.indexOf(name);
     if (at < 0) return fallback;
     const [, value] = args.splice(at, 2);
@@ -308,5 +314,9 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
   const host = option("--host", "127.0.0.1");
   const port = Number(option("--port", String(START_PORT)));
   const [folder] = args.filter((arg) => arg !== "--strictPort");
-  await serveBuild({ folder: resolve(folder ?? process.env.DIST_DIR ?? "dist"), host, port, strictPort });
+  return { folder: resolve(folder ?? process.env.DIST_DIR ?? "dist"), host, port, strictPort };
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  await serveBuild(serveOptions(process.argv.slice(2)));
 }

@@ -18,7 +18,7 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gunzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, test, vi } from "vitest";
-import { createStaticServer, IMMUTABLE, REVALIDATE } from "./serve.mjs";
+import { createStaticServer, IMMUTABLE, REVALIDATE, serveOptions } from "./serve.mjs";
 
 const SERVE = fileURLToPath(new URL("./serve.mjs", import.meta.url));
 const PAGE = '<!doctype html><div id="root"></div><script type="module" src="/assets/index-AAAAAAAA.js"></script>\n';
@@ -337,6 +337,22 @@ describe("the server in-process", () => {
     expect(errors.slice(0, 5)).toEqual([]);
     expect(answered).toBeGreaterThan(100);
   });
+});
+
+// `npm start` and `npm run preview` read their command line alike.
+test.each([
+  [["--port", "4701"], { port: 4701, host: "127.0.0.1", strictPort: false, folder: "dist" }],
+  [
+    ["--port=4701", "--host=0.0.0.0", "--strictPort"],
+    { port: 4701, host: "0.0.0.0", strictPort: true, folder: "dist" },
+  ],
+  [["build", "--host", "::1", "--port", "4702"], { port: 4702, host: "::1", strictPort: false, folder: "build" }],
+  [[], { port: 4173, host: "127.0.0.1", strictPort: false, folder: "dist" }],
+])("the command line %j asks for %j", (argv, { folder, ...wanted }) => {
+  vi.stubEnv("DIST_DIR", undefined);
+  vi.stubEnv("E2E_PORT", undefined);
+  expect(serveOptions(argv)).toEqual({ ...wanted, folder: join(process.cwd(), folder) });
+  vi.unstubAllEnvs();
 });
 
 describe("the server as `npm run preview` runs it", () => {

@@ -1,9 +1,8 @@
 // npm start: installs what is missing, builds, and serves the production build.
-//   npm start [-- --strictPort]   (a taken port moves it to the next free one unless strict)
+//   npm start [-- --port 4173] [--host 127.0.0.1] [--strictPort]   (a taken port moves it to the next free one unless strict)
 import { execSync } from "node:child_process";
-import { resolve } from "node:path";
 import { ensureNodeModules } from "./ensure_deps.mjs";
-import { serveBuild, strictPortWanted } from "./serve.mjs";
+import { serveBuild, serveOptions } from "./serve.mjs";
 
 ensureNodeModules();
 try {
@@ -13,7 +12,5 @@ try {
   process.exit(1);
 }
 console.log("");
-await serveBuild({
-  folder: resolve(process.env.DIST_DIR ?? "dist"),
-  strictPort: strictPortWanted(process.argv.slice(2)),
-});
+// The same options as `npm run preview`; the build goes to dist (or DIST_DIR), so that is what is served.
+await serveBuild(serveOptions(process.argv.slice(2)));
