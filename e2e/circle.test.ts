@@ -315,7 +315,7 @@ test.describe("a tap during the opening spin goes to the tile the finger came do
 
   test("a finger that comes down between tiles taps nothing, though the ring brings one under it", async ({ page }) => {
     // A seed for a fixed start angle: the finger comes down where the touch meets no tile.
-    await openApp(page, { saved: "English", clock: true, path: "/?seed=7" });
+    await openApp(page, { saved: "English", clock: true, path: "/?seed=3" });
     await countTileClicks(page);
     await holdSpinAt(page, 0.2);
     // Halfway between two neighbours on the ring, as far from both as the ring allows.
@@ -335,7 +335,10 @@ test.describe("a tap during the opening spin goes to the tile the finger came do
     });
     const touch = await finger(page, at);
     await touch.down();
-    expect(await page.evaluate(() => (window as unknown as { cameDownOn: string | null }).cameDownOn)).toBeNull();
+    expect(
+      await page.evaluate(() => (window as unknown as { cameDownOn: string | null }).cameDownOn),
+      "the seed's angle puts no tile under the finger as it comes down",
+    ).toBeNull();
     // The ring turns on until a tile stands under the finger, and the finger lifts there.
     let fraction = 0.2;
     while ((await tileAt()) === null && fraction < 0.9) {
