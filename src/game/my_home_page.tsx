@@ -3,7 +3,7 @@ import type { DeckFactory } from "../decks/deck";
 import { languageDecks } from "../decks/language_decks";
 import type { PlatformServices } from "../platform/services";
 import { afterThisTask } from "../platform/timers";
-import { createValueStore, derived } from "../view/store";
+import { createValueStore, derived } from "../store";
 import { useScreenSize } from "../view/use_screen_size";
 import { Announcer } from "./announcer";
 import { BannerSlot } from "./banner/banner_box";

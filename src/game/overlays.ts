@@ -1,4 +1,4 @@
-import { createValueStore, type ValueStore } from "../view/store";
+import { createValueStore, type ValueStore } from "../store";
 
 /**
  * The language dialog's one open state: asked for and drawn closed once (so that the modal

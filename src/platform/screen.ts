@@ -1,3 +1,5 @@
+import type { Store } from "../store";
+
 /** The whole screen's size in logical pixels, and word of its changes (a rotation, a resize). */
 export interface ScreenSize {
   width: number;
@@ -14,16 +16,15 @@ function measure(): ScreenSize {
   return cached;
 }
 
-/** The same object while the size stays the same, so that readers can compare by identity. */
-export function readScreenSize(): ScreenSize {
-  return cached ?? measure();
-}
-
-export function onScreenResize(onChange: () => void): () => void {
-  const onResize = () => {
-    measure();
-    onChange();
-  };
-  window.addEventListener("resize", onResize);
-  return () => window.removeEventListener("resize", onResize);
-}
+/** The size as a store: the same object while the size stays the same, so readers compare by identity. */
+export const screenSize: Store<ScreenSize> = {
+  get: () => cached ?? measure(),
+  subscribe(onChange) {
+    const onResize = () => {
+      measure();
+      onChange();
+    };
+    window.addEventListener("resize", onResize);
+    return () => window.removeEventListener("resize", onResize);
+  },
+};

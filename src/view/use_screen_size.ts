@@ -1,7 +1,5 @@
-import { useSyncExternalStore } from "react";
-import { onScreenResize, readScreenSize, type ScreenSize } from "../platform/screen";
+import { type ScreenSize, screenSize } from "../platform/screen";
+import { useStoreValue } from "./store";
 
 /** The whole screen's size in logical pixels; a rotation re-renders at once. */
-export function useScreenSize(): ScreenSize {
-  return useSyncExternalStore(onScreenResize, readScreenSize);
-}
+export const useScreenSize = (): ScreenSize => useStoreValue(screenSize);

@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useState } from "react";
 import { buildSettings } from "../../build_settings";
 import type { AdSize, AdsSdk, BannerAd } from "../../platform/ads/ads";
 import type { OperatingSystem } from "../../platform/native/os";
-import type { Store } from "../../view/store";
+import type { Store } from "../../store";
 import { onPlayEvents } from "../rules/play_events";
 import type { PlayStore } from "../rules/play_store";
 import { createAnchoredBanner } from "./banner";

@@ -1,7 +1,8 @@
 import { memo, useMemo } from "react";
 import { cssFontFamily } from "../../platform/fonts/fonts";
+import type { Store } from "../../store";
 import { RadialList } from "../../view/radial_list";
-import { type Store, useStoreField } from "../../view/store";
+import { useStoreField } from "../../view/store";
 import { type PlayStore, usePlayField } from "../rules/play_store";
 import { SPIN_MS } from "../rules/timing";
 import { LetterTile } from "./letter_tile";

@@ -4,7 +4,7 @@ import { englishNameOf, SAVED_LANGUAGE_KEY } from "../../decks/deck_table";
 import { loadAllDecks, prepareDeckFactory } from "../../decks/language_decks";
 import type { PreferenceStore } from "../../platform/storage/preferences";
 import { afterThisTask, type Timers } from "../../platform/timers";
-import { createValueStore, type Store } from "../../view/store";
+import { createValueStore, type Store } from "../../store";
 import type { OverlayStore, Overlays } from "../overlays";
 import type { PlayStore } from "../rules/play_store";
 import { backgroundAfterMs, CHOICE_TIMEOUT_MS } from "../rules/timing";

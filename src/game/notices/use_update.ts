@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { reloadOnceForNewBuild } from "../../loading/chunk_recovery";
 import { reloadPage } from "../../loading/chunks";
-import { onNewBuildFound } from "../../loading/new_build";
+import { newBuild as newBuildStore } from "../../loading/new_build";
 import type { ServiceWorkerHook, ServiceWorkerState } from "../../platform/service_worker";
 import type { Timers } from "../../platform/timers";
-import type { Store } from "../../view/store";
+import type { Store } from "../../store";
+import { useStoreValue } from "../../view/store";
 import { isAnimating, type PlayState } from "../rules/play_rules";
 import { type PlayStore, usePlayField } from "../rules/play_store";
 import { SPIN_MS } from "../rules/timing";
@@ -52,12 +53,11 @@ export function useUpdate(
 ): Update {
   const [worker, setWorker] = useState(NO_WORKER);
   const [spinOver, setSpinOver] = useState(false);
-  const [newBuild, setNewBuild] = useState(false);
+  const newBuild = useStoreValue(newBuildStore);
   const [notice, setNotice] = useState<string | null>(null);
   const animating = usePlayField(play, isAnimating);
   // A layout effect, so the spin's timer starts before its first frame is drawn.
   useLayoutEffect(() => timers.after(SPIN_MS, () => setSpinOver(true)), [timers]);
-  useEffect(() => onNewBuildFound(() => setNewBuild(true)), []);
   const told = useRef(false);
   useEffect(() => {
     if (!worker.installFailed || told.current) return;

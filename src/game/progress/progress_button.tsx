@@ -1,6 +1,7 @@
-import { memo, useSyncExternalStore } from "react";
+import { memo } from "react";
 import { HoverTip } from "../../view/hover_tip";
 import { IconButton } from "../../view/icon_button";
+import { useStoreValue } from "../../view/store";
 import type { ProgressLink } from "./progress_link";
 
 /** The ring's track and the bars inside it: the same paths as the first frame's (index.html). */
@@ -32,7 +33,7 @@ function RingIcon({ share }: { share: number | null }) {
 /** The top bar's Progress button at its left end: it opens the progress page. */
 export const ProgressButton = memo(function ProgressButton(props: { link: ProgressLink; onOpen(): void }) {
   const { link, onOpen } = props;
-  const ring = useSyncExternalStore(link.subscribe, link.ring);
+  const ring = useStoreValue(link.ring);
   return (
     <HoverTip title="Progress">
       <IconButton label="Progress" onClick={onOpen} edge="start">

@@ -2,6 +2,7 @@ import { importChunk } from "../../loading/chunks";
 import { lazy } from "../../loading/lazy";
 import { shellPreferences } from "../../platform/storage/shell_preferences";
 import type { Timers } from "../../platform/timers";
+import { createValueStore, type Store } from "../../store";
 import { DEFAULT_FEEDBACK, type FeedbackSettings } from "./feedback_settings";
 import type { Find } from "./record/record";
 import recordingUrl from "./recording.ts?chunk-url";
@@ -26,10 +27,10 @@ export interface ProgressLink {
   /** Loads the recording chunk (again after a failure); `waitedFor` false in the background. */
   load(waitedFor?: boolean): Promise<Recording>;
   loaded(): Recording | null;
-  ring(): Ring | null;
+  /** Today's count and the goal, null until the stored record is read. */
+  readonly ring: Store<Ring | null>;
   /** Reads the ring afresh: a new day may have begun since. */
   refresh(): void;
-  subscribe(onChange: () => void): () => void;
   /** The play's sounds and speech settings; the defaults until the record is read. */
   feedbackSettings(): FeedbackSettings;
 }
@@ -38,11 +39,10 @@ export function createProgressLink(options: { timers: Timers; onNotice(message: 
   const { timers, onNotice } = options;
   const now = options.now ?? Date.now;
   let buffer: Find[] = [];
-  let ring: Ring | null = null;
+  const ring = createValueStore<Ring | null>(null);
   let feedback = DEFAULT_FEEDBACK;
   let read = false;
   let refreshing = false;
-  const listeners = new Set<() => void>();
 
   const recording = lazy(
     (failures, waitedFor) =>
@@ -73,12 +73,12 @@ export function createProgressLink(options: { timers: Timers; onNotice(message: 
   function refresh() {
     const loaded = recording.peek();
     if (loaded === null || !read) return;
-    const { sounds, sayWhenFound } = loaded.recorder.current().settings;
+    const { sounds, sayWhenFound } = loaded.recorder.get().settings;
     if (sounds !== feedback.sounds || sayWhenFound !== feedback.sayWhenFound) feedback = { sounds, sayWhenFound };
     const next = loaded.module.ringOf(loaded.recorder, now());
-    if (ring !== null && next.today === ring.today && next.goal === ring.goal && next.goalDue === ring.goalDue) return;
-    ring = next;
-    for (const listener of [...listeners]) listener();
+    ring.set((was) =>
+      was !== null && next.today === was.today && next.goal === was.goal && next.goalDue === was.goalDue ? was : next,
+    );
   }
 
   const link: ProgressLink = {
@@ -90,12 +90,8 @@ export function createProgressLink(options: { timers: Timers; onNotice(message: 
     },
     load: (waitedFor = true) => recording.load(waitedFor),
     loaded: () => recording.peek(),
-    ring: () => ring,
+    ring,
     refresh,
-    subscribe(onChange) {
-      listeners.add(onChange);
-      return () => listeners.delete(onChange);
-    },
     // A copy taken as the ring is read: asked on the tap's path, it never runs the record's rules.
     feedbackSettings: () => feedback,
   };

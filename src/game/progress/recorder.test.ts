@@ -64,7 +64,7 @@ describe("the recorder", () => {
     await recorder.ready;
     const transaction = vi.spyOn(IDBDatabase.prototype, "transaction");
     const seen: number[] = [];
-    recorder.subscribe(() => seen.push(foundToday(recorder.current(), NOW)));
+    recorder.subscribe(() => seen.push(foundToday(recorder.get(), NOW)));
     recorder.recordFind(find("circle"));
     recorder.recordFind(find("square", false));
     expect(transaction).not.toHaveBeenCalled();
@@ -88,8 +88,8 @@ describe("the recorder", () => {
     const second = createRecorder(indexedDbRecordStore(), options());
     second.recordFind(find("circle", false)); // before the stored record has been read
     await second.ready;
-    expect(second.current().decks.get("English")?.get("circle")).toMatchObject({ found: 2, missed: 1 });
-    expect(second.current().settings.goal).toBe(50);
+    expect(second.get().decks.get("English")?.get("circle")).toMatchObject({ found: 2, missed: 1 });
+    expect(second.get().settings.goal).toBe(50);
     await second.flush();
     expect(await storedCount("circle")).toBe(2);
   });
@@ -127,8 +127,8 @@ describe("the recorder", () => {
     expect(stored?.decks.get("English")?.get("circle")).toMatchObject({ found: 2, firstTap: 1, missed: 1 });
     expect(stored?.days.get("2026-04-01")).toBe(3);
     // Each hears the other's write and reads the record again.
-    await vi.waitFor(() => expect(foundToday(a.current(), NOW)).toBe(3));
-    await vi.waitFor(() => expect(foundToday(b.current(), NOW)).toBe(3));
+    await vi.waitFor(() => expect(foundToday(a.get(), NOW)).toBe(3));
+    await vi.waitFor(() => expect(foundToday(b.get(), NOW)).toBe(3));
     a.close();
     b.close();
   });
@@ -164,7 +164,7 @@ describe("the recorder's faults", () => {
     await recorder.flush();
     recorder.recordFind(find("square"));
     await recorder.flush();
-    expect(foundToday(recorder.current(), NOW)).toBe(2);
+    expect(foundToday(recorder.get(), NOW)).toBe(2);
     expect(notices).toEqual(["unavailable"]);
   });
 
@@ -189,7 +189,7 @@ describe("the recorder's faults", () => {
     await indexedDbRecordStore().update(() => ({ text: bad }));
     const recorder = createRecorder(indexedDbRecordStore(), options());
     await recorder.ready;
-    expect([...recorder.current().decks.keys()]).toEqual(kept);
+    expect([...recorder.get().decks.keys()]).toEqual(kept);
     expect(notices).toEqual(["damaged"]);
     const all = new Map(await raw());
     expect(all.get(`${RECORD_KEY}.unreadable.${NOW}`)).toBe(bad);
@@ -199,7 +199,7 @@ describe("the recorder's faults", () => {
     await recorder.flush();
     const again = createRecorder(indexedDbRecordStore(), options());
     await again.ready;
-    expect(foundToday(again.current(), NOW)).toBe(1);
+    expect(foundToday(again.get(), NOW)).toBe(1);
     expect(notices).toEqual(["damaged"]);
     expect((await raw()).length).toBe(2);
   });
@@ -216,7 +216,7 @@ describe("the recorder's faults", () => {
     recorder.recordFind(find("circle"));
     await recorder.flush();
     expect(notices).toEqual(["full"]);
-    expect(foundToday(recorder.current(), NOW)).toBe(3);
+    expect(foundToday(recorder.get(), NOW)).toBe(3);
     expect(await storedCount("circle")).toBe(1);
     expect(await storedCount("square")).toBe(0);
 

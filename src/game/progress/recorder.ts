@@ -1,6 +1,7 @@
 import type { TabChannel } from "../../platform/storage/record_events";
 import { RECORD_KEY, type RecordStore, StorageFault, type StoreWrite } from "../../platform/storage/record_store";
 import type { Timers } from "../../platform/timers";
+import { listenerSet, type Store } from "../../store";
 import { emptyRecord, type Find, type LearnerRecord } from "./record/record";
 import { recordFind } from "./record/record_find";
 import { parseRecord, serializeRecord } from "./record/record_format";
@@ -24,13 +25,10 @@ export interface RecorderOptions {
 /** One change to the record: pure, so that it can be applied again on top of what another tab stored. */
 export type RecordChange = (record: LearnerRecord) => LearnerRecord;
 
-export interface Recorder {
+/** The record as it stands, with every change taken so far: `get` answers at once, from memory. */
+export interface Recorder extends Store<LearnerRecord> {
   /** Settles once the stored record has been read (or found unreadable). */
   readonly ready: Promise<void>;
-  /** The record as it stands, with every change taken so far; at once, from memory. */
-  current(): LearnerRecord;
-  /** For useSyncExternalStore: called after every change of current(). */
-  subscribe(listener: () => void): () => void;
   /** Takes a find in constant time, without touching storage; it is written within the write delay. */
   recordFind(find: Find): void;
   /** Any other change (settings, goal shown, a deck's reset, an import's merge); throws as `change` does. */
@@ -51,7 +49,7 @@ export interface Recorder {
 export function createRecorder(store: RecordStore, options: RecorderOptions): Recorder {
   const { timers, onNotice, tabs } = options;
   const now = options.now ?? Date.now;
-  const listeners = new Set<() => void>();
+  const listeners = listenerSet();
   const noticed = new Set<RecorderNoticeKind>();
   /** Changes not yet written, in the order taken. */
   let pending: RecordChange[] = [];
@@ -70,9 +68,7 @@ export function createRecorder(store: RecordStore, options: RecorderOptions): Re
     noticed.add(kind);
     onNotice(kind, RECORDER_NOTICES[kind]);
   };
-  const tell = () => {
-    for (const listener of listeners) listener();
-  };
+  const tell = listeners.tell;
   const current = () => {
     if (unapplied.length > 0) {
       memory = unapplied.reduce((r, change) => change(r), memory);
@@ -146,11 +142,8 @@ export function createRecorder(store: RecordStore, options: RecorderOptions): Re
 
   return {
     ready,
-    current,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    get: current,
+    subscribe: listeners.add,
     // Constant time for the caller: the find's rules run when the record is next read.
     recordFind(find) {
       const apply: RecordChange = (record) => recordFind(record, find);

@@ -56,6 +56,6 @@ export interface Ring {
 
 /** What the top bar's ring shows. */
 export function ringOf(recorder: Recorder, now: number): Ring {
-  const record = recorder.current();
+  const record = recorder.get();
   return { today: foundToday(record, now), goal: record.settings.goal, goalDue: goalNoticeDue(record, now) };
 }

@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useState, useSyncExternalStore } from "react";
+import { useCallback, useEffect, useState } from "react";
 import { afterThisTask, type Timers } from "../../platform/timers";
+import { useStoreValue } from "../../view/store";
 import { onPlayEvents } from "../rules/play_events";
 import type { PlayStore } from "../rules/play_store";
 import { backgroundAfterMs } from "../rules/timing";
@@ -43,7 +44,7 @@ export function useProgress(play: PlayStore, timers: Timers, animating: boolean)
     };
   }, [play, timers, link]);
 
-  const ring = useSyncExternalStore(link.subscribe, link.ring);
+  const ring = useStoreValue(link.ring);
   const goalDue = ring?.goalDue === true && !animating;
   useEffect(() => {
     const loaded = link.loaded();

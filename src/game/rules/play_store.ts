@@ -1,4 +1,5 @@
-import { listenerSet, type Store, useStoreField } from "../../view/store";
+import { listenerSet, type Store } from "../../store";
+import { useStoreField } from "../../view/store";
 import { type PlayAction, type PlayState, playReducer } from "./play_rules";
 
 /**

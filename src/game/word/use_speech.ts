@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from "react";
 import { isInterruption, reportSpeechFailure, type SpeechEngine } from "../../platform/speech/speech";
 import type { Timers } from "../../platform/timers";
-import type { Store } from "../../view/store";
+import type { Store } from "../../store";
 import { backgroundAfterMs } from "../rules/timing";
 import { pronounce } from "./pronounce";
 

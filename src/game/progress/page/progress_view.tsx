@@ -1,5 +1,6 @@
 import Typography from "@mui/material/Typography";
-import { type ReactNode, useSyncExternalStore } from "react";
+import type { ReactNode } from "react";
+import { useStoreValue } from "../../../view/store";
 import type { Recording } from "../progress_link";
 import { DailyChart } from "./daily_chart";
 import { DeckRows } from "./deck_rows";
@@ -23,7 +24,7 @@ export function Section({ title, children }: { title: string; children: ReactNod
 export function ProgressView(props: ProgressPageProps & { recording: Recording }) {
   const { recording, decks, deckName, meaningOf, onSay, onPractise } = props;
   const { module, recorder } = recording;
-  const record = useSyncExternalStore(recorder.subscribe, recorder.current);
+  const record = useStoreValue(recorder);
   const now = Date.now();
   const today = module.foundToday(record, now);
   const streak = module.streakDays(record, now);

@@ -11,7 +11,7 @@ export function RecordTransfer({ recording }: { recording: Recording }) {
 
   const exportFile = () => {
     const now = Date.now();
-    saveJsonFile(module.exportFileName(now), module.exportRecord(recorder.current()));
+    saveJsonFile(module.exportFileName(now), module.exportRecord(recorder.get()));
   };
   const importFile = async (file: File | undefined) => {
     if (file === undefined) return;
