@@ -70,7 +70,7 @@ describe("Deck", () => {
     for (let i = 0; i < 50; i++) {
       deck = prepareNextWord(deck, i);
       expect(deck.currentWord).toBe(deck.currentDisplayWord);
-      expect(deck.currentDefinition).toBe(englishDefinitions.get(deck.currentDisplayWord) ?? " ");
+      expect(deck.currentDefinition).toBe(englishDefinitions.get(deck.currentDisplayWord));
     }
   });
 

@@ -22,11 +22,11 @@ it("holds 1,220 lowercase words of 6 to 8 letters, circle among them", () => {
   }
 });
 
-it("defines words in 1 to 32 plain printable characters, never with the word itself", () => {
-  for (const [word, definition] of englishDefinitions) {
-    expect(allWords.has(word), word).toBe(true);
+it("defines every word in 1 to 32 plain printable characters, never with the word itself", () => {
+  for (const word of allWords) {
+    const definition = englishDefinitions.get(word);
     expect(definition, word).toMatch(/^[!-~]([ -~]{0,30}[!-~])?$/);
-    expect(definition.split(/[^a-z]+/), word).not.toContain(word);
+    expect(definition?.split(/[^a-z]+/), word).not.toContain(word);
   }
 });
 

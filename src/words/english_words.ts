@@ -11,7 +11,7 @@ academic	of school and university study
 accent	a way of pronouncing words
 accept	agree to take what is offered
 access	a way in, or the right to use
-accident	something bad that happens
+accident	an unplanned event, like a crash
 account	an arrangement with a bank
 accurate	correct in every detail
 achieve	succeed in doing by effort
@@ -61,7 +61,7 @@ antique	an old and valuable object
 anxious	worried and nervous
 anybody	any person at all
 anyone	any person at all
-anything	any thing at all
+anything	any object, event or idea
 anyway	in any case
 anywhere	in or to any place
 apology	words that say you are sorry
@@ -128,7 +128,7 @@ beyond	farther on, past
 bicycle	a two-wheeled bike with pedals
 billion	a thousand million
 biology	the science of living things
-birthday	the day you were born each year
+birthday	the yearly day of your birth
 bitter	with a sharp unpleasant taste
 bizarre	very strange, odd
 blanket	a warm cover for a bed
@@ -147,8 +147,8 @@ breeze	a light gentle wind
 bridge	a way over a river or road
 bright	full of light, shining
 broken	in pieces, not working
-brother	a boy with the same parents
-bucket	a round open container
+brother	a male with the same parents
+bucket	an open container with a handle
 budget	a plan for spending money
 building	a structure with walls and roof
 burden	a heavy load to carry
@@ -225,7 +225,7 @@ comedy	a funny play or film
 comfort	a pleasant feeling of ease
 command	an order
 comment	a remark giving an opinion
-commit	do something wrong or bad
+commit	do something wrong, as a crime
 common	found or done often
 company	a business firm
 compare	look at how things differ
@@ -335,7 +335,7 @@ digital	using computers and numbers
 dignity	self-respect, worth
 dinner	the main meal of the day
 direct	straight, with no stops
-director	a person who runs a firm
+director	someone who runs a film or firm
 disagree	have a different opinion
 disaster	a sudden great misfortune
 discount	money taken off a price
@@ -407,7 +407,7 @@ everyone	every person, all
 evidence	facts that prove something
 exactly	precisely, just so
 examine	look at closely
-example	one that shows what others are
+example	a case that shows what is meant
 except	not including, apart from
 exchange	give and receive in return
 excited	eager and full of feeling
@@ -450,7 +450,7 @@ fiction	stories that are not true
 figure	a number, a digit
 finally	at last
 finance	the management of money
-finger	one of the five parts of a hand
+finger	one of the long parts of a hand
 finish	come to the end of
 fishing	catching fish as sport or work
 flexible	bending easily
@@ -547,7 +547,7 @@ humanity	all people together
 humble	modest, not proud
 hundred	the number 100
 hungry	wanting food
-husband	a married man
+husband	the man you are married to
 identify	recognise, name
 identity	who a person is
 ignore	pay no attention to
@@ -599,7 +599,7 @@ kitchen	a room for cooking
 kitten	a young cat
 ladder	steps for climbing up
 landing	coming down to land
-language	words and how people speak
+language	a system of words people speak
 lately	recently
 laughter	the sound of laughing
 launch	send a rocket or ship off
@@ -646,10 +646,10 @@ marriage	the union of a wedded couple
 married	having a husband or wife
 massive	very large and heavy
 master	a person with great skill
-material	cloth, fabric
+material	what something is made of
 matter	a subject or affair
 maximum	the greatest amount
-meaning	what a word says
+meaning	what a word or act expresses
 measure	find the size of
 mechanic	someone who repairs engines
 medical	of medicine and doctors
@@ -795,7 +795,7 @@ pleased	happy, glad
 pleasure	a feeling of enjoyment
 plenty	a full supply, lots
 pocket	a small bag sewn into clothes
-poetry	poems
+poetry	poems, writing in verse
 police	officers who keep law and order
 policy	a plan of action
 polite	having good manners
@@ -1009,7 +1009,7 @@ simply	just, only, in a plain way
 sincere	honest, meant truly
 singer	someone who sings
 single	only one
-sister	a girl with the same parents
+sister	a female with the same parents
 slight	small, not much
 slightly	a little
 slowly	at a slow speed
@@ -1061,175 +1061,173 @@ striking	very noticeable
 string	a thin cord
 stroke	a sudden illness of the brain
 strong	having great power
-strongly
-struggle
-student
-studio
-subject
-submit
-subtle
-subway
-succeed
-success
-sudden
-suddenly
-suffer
-suggest
-suitable
-suitcase
-summer
-sunrise
-sunset
-sunshine
-superior
-support
-suppose
-surely
-surface
-surgeon
-surgery
-surprise
-survey
-survival
-survive
-suspect
-swallow
-sweater
-swimming
-switch
-symbol
-sympathy
-system
-talent
-talented
-target
-teacher
-teenage
-temper
-temple
-tender
-tennis
-tension
-terminal
-terrible
-terribly
-terrific
-theater
-theory
-therapy
-though
-thought
-thousand
-throat
-through
-thunder
-ticket
-timing
-tobacco
-together
-toilet
-tomorrow
-tongue
-tonight
-totally
-tourist
-traffic
-tragedy
-tragic
-training
-transfer
-travel
-treasure
-trigger
-triple
-trouble
-trumpet
-tunnel
-typical
-ultimate
-umbrella
-unable
-unfair
-unhappy
-uniform
-unique
-universe
-unknown
-unless
-unlike
-unlikely
-unusual
-update
-upside
-upstairs
-urgent
-useful
-useless
-usually
-vacation
-valuable
-variety
-various
-vehicle
-verdict
-version
-vessel
-victory
-village
-violin
-virtue
-visible
-vision
-visitor
-visual
-volume
-waiter
-wallet
-warning
-warrant
-weakness
-wealthy
-weather
-wedding
-weekend
-weight
-welcome
-welfare
-whatever
-whenever
-wherever
-whether
-whisper
-whistle
-whoever
-willing
-window
-winner
-winter
-wisdom
-withdraw
-within
-without
-witness
-wizard
-wonder
-wooden
-worker
-worried
-worship
-worthy
-writer
-yellow
-yourself
+strongly	with force, very much
+struggle	try very hard against trouble
+student	someone who studies at school
+studio	a room where an artist works
+subject	a topic, or a school course
+submit	hand in for judging
+subtle	slight, not obvious
+subway	an underground railway
+succeed	do what you tried to do
+success	reaching your aim
+sudden	quick and unexpected
+suddenly	all at once, without warning
+suffer	feel pain or distress
+suggest	offer an idea
+suitable	right for the purpose
+suitcase	a case for clothes on a trip
+summer	the warmest season of the year
+sunrise	the time the sun comes up
+sunset	the time the sun goes down
+sunshine	the light of the sun
+superior	better, higher in rank
+support	hold up, or help
+suppose	think likely, imagine
+surely	certainly, without doubt
+surface	the outside or top layer
+surgeon	a doctor who operates
+surgery	an operation on the body
+surprise	something unexpected
+survey	a set of questions to many
+survival	staying alive
+survive	stay alive through danger
+suspect	think someone may be guilty
+swallow	make food go down the throat
+sweater	a warm knitted top, a jumper
+swimming	moving through water as sport
+switch	a button that turns power on
+symbol	a sign that stands for something
+sympathy	sharing another's sorrow
+system	parts working together
+talent	a natural gift or skill
+talented	gifted, very skilful
+target	something aimed at, a goal
+teacher	someone who teaches
+teenage	aged thirteen to nineteen
+temper	a tendency to get angry
+temple	a building for worship
+tender	soft, gentle, loving
+tennis	a racket game over a net
+tension	nervous strain, unease
+terminal	a building at an airport
+terrible	very bad, dreadful
+terribly	very badly, or very
+terrific	excellent, great
+theater	a building for plays
+theory	an idea that explains facts
+therapy	treatment for an illness
+though	despite the fact that
+thought	an idea in your mind
+thousand	the number 1,000
+throat	the front of the neck inside
+through	from one end to the other
+thunder	the loud noise after lightning
+ticket	a card showing you paid to enter
+timing	choosing the right moment
+tobacco	dried leaves for smoking
+together	with each other
+toilet	a bowl for body waste
+tomorrow	the day after today
+tongue	the moving muscle in the mouth
+tonight	this evening or night
+totally	completely
+tourist	someone on holiday abroad
+traffic	cars and trucks on the road
+tragedy	a very sad event
+tragic	very sad, disastrous
+training	teaching of skills
+transfer	move from one place to another
+travel	go on a journey
+treasure	gold, jewels and riches
+trigger	the lever that fires a gun
+triple	three times as much
+trouble	problems, difficulty
+trumpet	a brass instrument you blow
+tunnel	a passage under the ground
+typical	usual for its kind
+ultimate	final, greatest
+umbrella	a cover that keeps rain off
+unable	not able
+unfair	not fair, not just
+unhappy	sad
+uniform	clothes worn by all in a group
+unique	the only one of its kind
+universe	space and everything in it
+unknown	not known
+unless	except if
+unlike	different from
+unlikely	not likely to happen
+unusual	not usual, rare
+update	make more modern, add new facts
+upside	the good side of a thing
+upstairs	on or to a higher floor
+urgent	needing action at once
+useful	helpful, of use
+useless	of no use
+usually	most of the time, normally
+vacation	a holiday
+valuable	worth a lot of money
+variety	many different kinds
+various	of several kinds
+vehicle	a car, bus or truck
+verdict	a court's decision
+version	one form of something
+vessel	a ship or large boat
+victory	a win
+village	a small group of houses
+violin	a string instrument with a bow
+virtue	a good quality, goodness
+visible	able to be seen
+vision	the power of seeing
+visitor	someone who visits
+visual	of seeing
+volume	how loud a sound is
+waiter	someone who serves at tables
+wallet	a small case for money
+warning	a notice of danger
+warrant	a paper allowing an arrest
+weakness	lack of strength
+wealthy	rich
+weather	sun, rain, wind and so on
+wedding	a marriage ceremony
+weekend	Saturday and Sunday
+weight	how heavy something is
+welcome	greet someone gladly
+welfare	health and happiness
+whatever	anything at all that
+whenever	at any time that
+wherever	in or to any place that
+whether	if, expressing a choice
+whisper	speak very softly
+whistle	make a high sound with lips
+whoever	any person who
+willing	ready and happy to do
+window	an opening with glass in a wall
+winner	someone who wins
+winter	the coldest season of the year
+wisdom	good sense and judgement
+withdraw	take out money, or pull back
+within	inside, not beyond
+without	not having, lacking
+witness	someone who saw it happen
+wizard	a man with magic powers
+wonder	want to know, ask yourself
+wooden	made of wood
+worker	someone who works
+worried	anxious, troubled
+worship	pray to, show love for a god
+worthy	deserving, of worth
+writer	someone who writes
+yellow	the colour of lemons
+yourself	you, your own self
 `
   .trim()
   .split("\n")
-  .map((line) => line.split("\t"));
-
-/** The English deck's words: everyday words an intermediate learner meets, six to eight letters each. */
-export const allWords: ReadonlySet<string> = new Set<string>(entries.map(([word]) => word));
+  .map((line) => line.split("\t") as [string, string]);
 
 /** A short definition of each English word, in the sense a learner meets first. */
-export const englishDefinitions: ReadonlyMap<string, string> = new Map(
-  entries.flatMap(([word, definition]) => (definition === undefined ? [] : [[word, definition] as const])),
-);
+export const englishDefinitions: ReadonlyMap<string, string> = new Map(entries);
+
+/** The English deck's words: everyday words an intermediate learner meets, six to eight letters each. */
+export const allWords: ReadonlySet<string> = new Set<string>(englishDefinitions.keys());
