@@ -1,10 +1,12 @@
 import { expect, type Page, test } from "@playwright/test";
 import { DECK_TABLE } from "../src/decks/deck_table";
+import { englishDefinitions } from "../src/words/english_words";
 import {
   advance,
   changeDeck,
   changeDeckNow,
   circleWord,
+  dealsFrom,
   definitionRow,
   ENGLISH,
   FRENCH,
@@ -85,6 +87,7 @@ test("an English word's reveal shows its definition in the meaning's place", asy
   await openApp(page, { clock: true });
   expect(await revealWord(page)).toBe(ENGLISH.initialWord);
   await expect(definitionRow(page)).toHaveText("a round shape like a ring");
+  await dealsFrom(page, englishDefinitions, 3);
 });
 
 /** The first `n` deals of a load of `path`: each circle's letters and the angle it was laid at. */
