@@ -315,10 +315,17 @@ const spinLoad = frames.map((f) => f.spinAfterLoad);
 const spinNext = frames.map((f) => f.spinAfterNext);
 const drags = frames.map((f) => f.drag);
 row(
-  "Opening spin after load",
+  "Opening spin after load: main-thread frames late",
   pick(spinLoad, "dropped"),
   count,
   `frames shown: ${count(mid(pick(spinLoad, "frames")))}`,
+);
+const spinCompositor = spinLoad.map((f) => f.compositor ?? {});
+row(
+  "… the compositor's frames dropped while it spun",
+  pick(spinCompositor, "dropped"),
+  count,
+  `presented: ${count(mid(pick(spinCompositor, "presented")))} in full, ${count(mid(pick(spinCompositor, "partial")))} with the main thread's part late`,
 );
 row(
   "Spin after “Next word”",
@@ -349,7 +356,7 @@ const [cls, bareCls] = both("cls").map(mid);
 const [firstJs, bareFirstJs] = [pick(loads.app, "firstScreenJs"), pick(loads.bare, "firstScreenJs")].map(mid);
 const koreanBytes = mid(pick(korean, "bytes"));
 const tick = mid(pick(ticks, "perTick"));
-const spinDropped = mid(pick(spinLoad, "dropped"));
+const spinDropped = mid(pick(spinCompositor, "dropped"));
 const twiceFiles = [...new Set(korean.flatMap((k) => k.twiceFiles))].sort();
 const either = (value, format) => (Number.isFinite(value) ? format(value) : "n/a");
 goal(
@@ -481,8 +488,10 @@ goal(
   known(tick) && ticks.every((t) => t.tiles === 9) ? tick <= 4 : null,
 );
 goal(
-  "No dropped frame in the opening spin at load (median)",
-  either(spinDropped, count),
+  "No dropped frame in the opening spin at load (the compositor's frames, median)",
+  known(spinDropped)
+    ? `${count(spinDropped)}; main-thread frames late: ${count(mid(pick(spinLoad, "dropped")))}`
+    : "n/a",
   "",
   known(spinDropped) ? spinDropped === 0 : null,
 );

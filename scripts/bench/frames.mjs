@@ -1,11 +1,16 @@
 // Dropped frames under a 4× CPU throttle: during the opening spin (the style sheet's animation
 // of the circle, which starts as it is first drawn, after load and after each "Next word") and
 // during a drag of the ring. Frames are the page's requestAnimationFrame timestamps; a frame
-// counts as dropped when it comes more than 1.5 × 16.7 ms after the one before.
+// counts as dropped when it comes more than 1.5 × 16.7 ms after the one before. The spin runs
+// on the compositor, which draws it whatever the main thread is doing, so its frames are also
+// counted as the player sees them: the compositor's own frame reports while it animates, each
+// presented in full, presented with the main thread's part late (the spin still moved), or
+// dropped.
 
 import facts from "../../src/decks/deck_table.json" with { type: "json" };
 import { newPhoneContext } from "./chromium.mjs";
 import { sleep } from "./stats.mjs";
+import { startTrace } from "./trace.mjs";
 
 const FRAME_MS = 1000 / 60;
 const DROPPED_OVER_MS = 1.5 * FRAME_MS;
@@ -58,6 +63,19 @@ function recorder() {
       return { index: spins.length, start: spin.startTime, end: spin.startTime + duration, duration };
     },
   };
+}
+
+/** The compositor's frames while one of its animations ran, by how they were presented. */
+export function compositorFrames(events) {
+  const counts = { presented: 0, partial: 0, dropped: 0 };
+  for (const e of events) {
+    const frame = e.name === "PipelineReporter" && e.ph === "b" ? e.args?.frame_reporter : null;
+    if (!frame?.has_compositor_animation) continue;
+    if (frame.state === "STATE_PRESENTED_ALL") counts.presented++;
+    else if (frame.state === "STATE_PRESENTED_PARTIAL") counts.partial++;
+    else if (frame.state === "STATE_DROPPED") counts.dropped++;
+  }
+  return counts;
 }
 
 async function spinFigures(page, after) {
@@ -118,9 +136,11 @@ export async function framesRun(browser, baseUrl) {
   try {
     const session = await context.newCDPSession(page);
     await session.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    const stop = await startTrace(session, ["cc", "benchmark"]);
     await page.goto(baseUrl);
     await page.getByTestId("radial-list").waitFor();
     const afterLoad = await spinFigures(page, 0);
+    afterLoad.compositor = compositorFrames(await stop());
 
     // A reveal, then the next word: its circle spins in as the first one did.
     await page.waitForLoadState("networkidle");
