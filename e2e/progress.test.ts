@@ -33,6 +33,8 @@ const todayCount = (page: Page) => page.getByTestId("today-count");
 const streak = (page: Page) => page.getByTestId("streak-days");
 const practiseWords = (page: Page) => page.getByTestId("practise-word");
 const backFromPage = (page: Page) => progressPage(page).getByRole("button", { name: "Back", exact: true });
+/** Each answer of the log is stored under this prefix and its identity. */
+const LOG_PREFIX = "tavrinoprogress.log.";
 const NOTICE = {
   unavailable: "Progress can't be saved here",
   damaged: "Saved progress couldn't be read, so it starts afresh",
@@ -372,10 +374,8 @@ test.describe("storage that fails", () => {
     await openApp(page, { clock: true });
     await findWord(page);
     await advance(page, 1000);
-    const good = await storedText(page);
-    expect(JSON.parse(good ?? "{}").days).toEqual({
-      [new Date(await page.evaluate(() => Date.now())).toISOString().slice(0, 10)]: 1,
-    });
+    const good = await storedKeys(page);
+    expect(good.filter((key) => key.startsWith(LOG_PREFIX))).toHaveLength(1);
 
     await page.evaluate(() => {
       (window as unknown as { full: boolean }).full = true;
@@ -385,7 +385,7 @@ test.describe("storage that fails", () => {
     await findWord(page);
     await advance(page, 1000);
     await expect(notices(page)).toHaveText(NOTICE.full);
-    expect(await storedText(page)).toBe(good);
+    expect(await storedKeys(page)).toEqual(good);
     await openProgress(page);
     await expect(todayCount(page)).toHaveText("2");
   });
@@ -396,14 +396,16 @@ test.describe("storage that fails", () => {
     await openApp(page, { clock: true });
     await findWord(page);
     await advance(page, 1000);
-    const good = JSON.parse((await storedText(page)) ?? "{}");
-    // The English deck as written, and a German deck that fails its checks.
-    good.decks[GERMAN.name] = { kreis: "not a word's counts" };
-    const damaged = JSON.stringify(good);
-    for (const [text, englishSeen] of [
-      [damaged, 1],
-      ["{ this is not JSON", 0],
-    ] as const) {
+    // An older record with a German deck that fails its checks, and text that is no record:
+    // each is kept aside, and the log's English find stays.
+    const damaged = JSON.stringify({
+      version: 2,
+      settings: { goal: 20, sounds: true, sayWhenFound: false, changedAt: 0 },
+      goalShownOn: null,
+      days: {},
+      decks: { [GERMAN.name]: { kreis: "not a word's counts" } },
+    });
+    for (const text of [damaged, "{ this is not JSON"]) {
       await storeText(page, text);
       await page.reload();
       await expect(page.getByTestId("radial-list")).toBeVisible();
@@ -412,7 +414,7 @@ test.describe("storage that fails", () => {
       const asides = (await storedKeys(page)).filter((key) => key.startsWith("tavrinoprogress.unreadable."));
       expect(await Promise.all(asides.map((key) => storedText(page, key)))).toContain(text);
       await openProgress(page);
-      expect(await deckCounts(page, ENGLISH.name)).toMatchObject({ seen: englishSeen });
+      expect(await deckCounts(page, ENGLISH.name)).toMatchObject({ seen: 1 });
       expect(await deckCounts(page, GERMAN.name)).toMatchObject({ seen: 0 });
       await backFromPage(page).tap();
       await advance(page, 500);
@@ -442,9 +444,7 @@ test.describe("storage that fails", () => {
       await openProgress(tab);
       await expect(todayCount(tab)).toHaveText("4");
     }
-    expect(JSON.parse((await storedText(page)) ?? "{}").days).toEqual(
-      expect.objectContaining({ [new Date(await page.evaluate(() => Date.now())).toISOString().slice(0, 10)]: 4 }),
-    );
+    expect((await storedKeys(page)).filter((key) => key.startsWith(LOG_PREFIX))).toHaveLength(4);
   });
 });
 

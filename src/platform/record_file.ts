@@ -16,8 +16,17 @@ export function saveJsonFile(name: string, text: string): void {
   setTimeout(() => URL.revokeObjectURL(url), 10_000);
 }
 
+/** A picked file larger than any record, refused unread. */
+export class FileTooLarge extends RangeError {
+  readonly limit: number;
+  constructor(limit: number) {
+    super(`larger than ${limit} bytes`);
+    this.limit = limit;
+  }
+}
+
 /** The text of a picked file; a file too large to be a record is refused unread. */
-export async function readPickedFile(file: Blob, limit = 4_000_000): Promise<string> {
-  if (file.size > limit) throw new RangeError("too large to be a record");
+export async function readPickedFile(file: Blob, limit = 16_000_000): Promise<string> {
+  if (file.size > limit) throw new FileTooLarge(limit);
   return file.text();
 }

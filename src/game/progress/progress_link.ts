@@ -5,6 +5,7 @@ import type { Timers } from "../../platform/timers";
 import { createValueStore, type Store } from "../../store";
 import { DEFAULT_FEEDBACK, type FeedbackSettings } from "./feedback_settings";
 import type { Find } from "./record/record";
+import type { Answer } from "./record/record_find";
 import recordingUrl from "./recording.ts?chunk-url";
 
 type RecordingModule = typeof import("./recording");
@@ -24,6 +25,8 @@ export interface Recording {
 export interface ProgressLink {
   /** Takes a find on the tap's own path: a push, nothing more. */
   recordFind(find: Find): void;
+  /** Takes any answer (a spelled review's too) as recordFind takes a find. */
+  recordAnswer(answer: Answer): void;
   /** Loads the recording chunk (again after a failure); `waitedFor` false in the background. */
   load(waitedFor?: boolean): Promise<Recording>;
   loaded(): Recording | null;
@@ -38,7 +41,7 @@ export interface ProgressLink {
 export function createProgressLink(options: { timers: Timers; onNotice(message: string): void; now?: () => number }) {
   const { timers, onNotice } = options;
   const now = options.now ?? Date.now;
-  let buffer: Find[] = [];
+  let buffer: ((recorder: import("./recording").Recorder) => void)[] = [];
   const ring = createValueStore<Ring | null>(null);
   let feedback = DEFAULT_FEEDBACK;
   let read = false;
@@ -48,8 +51,8 @@ export function createProgressLink(options: { timers: Timers; onNotice(message: 
     (failures, waitedFor) =>
       Promise.all([importChunk<RecordingModule>(recordingUrl, failures, waitedFor), shellPreferences()]).then(
         ([module, shell]): Recording => {
-          const recorder = module.startRecording({ timers, onNotice, shell });
-          for (const find of buffer) recorder.recordFind(find);
+          const recorder = module.startRecording({ onNotice, shell });
+          for (const take of buffer) take(recorder);
           buffer = [];
           // The ring is read a frame later: a find's rules run then, never on the tap's path.
           recorder.subscribe(() => {
@@ -73,8 +76,9 @@ export function createProgressLink(options: { timers: Timers; onNotice(message: 
   function refresh() {
     const loaded = recording.peek();
     if (loaded === null || !read) return;
-    const { sounds, sayWhenFound } = loaded.recorder.get().settings;
-    if (sounds !== feedback.sounds || sayWhenFound !== feedback.sayWhenFound) feedback = { sounds, sayWhenFound };
+    const { sounds, vibration, sayWhenFound } = loaded.recorder.get().settings;
+    if (sounds !== feedback.sounds || vibration !== feedback.vibration || sayWhenFound !== feedback.sayWhenFound)
+      feedback = { sounds, vibration, sayWhenFound };
     const next = loaded.module.ringOf(loaded.recorder, now());
     ring.set((was) =>
       was !== null && next.today === was.today && next.goal === was.goal && next.goalDue === was.goalDue ? was : next,
@@ -85,7 +89,13 @@ export function createProgressLink(options: { timers: Timers; onNotice(message: 
     recordFind(find) {
       const loaded = recording.peek();
       if (loaded !== null) return loaded.recorder.recordFind(find);
-      buffer.push(find);
+      buffer.push((recorder) => recorder.recordFind(find));
+      void link.load(false).catch(() => undefined);
+    },
+    recordAnswer(answer) {
+      const loaded = recording.peek();
+      if (loaded !== null) return loaded.recorder.recordAnswer(answer);
+      buffer.push((recorder) => recorder.recordAnswer(answer));
       void link.load(false).catch(() => undefined);
     },
     load: (waitedFor = true) => recording.load(waitedFor),

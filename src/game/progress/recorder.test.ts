@@ -1,57 +1,52 @@
-import { IDBDatabase, IDBFactory, IDBObjectStore } from "fake-indexeddb";
-import { createStore, entries } from "idb-keyval";
+import { IDBFactory, IDBKeyRange, IDBObjectStore } from "fake-indexeddb";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { broadcastTabChannel, type LeavablePage, onPageLeave } from "../../platform/storage/record_events";
-import { indexedDbRecordStore, RECORD_KEY } from "../../platform/storage/record_store";
-import { changeSettings, type Find } from "./record/record";
-import { parseRecord } from "./record/record_format";
-import { foundToday } from "./record/record_queries";
+import { ENTRY_PREFIX, indexedDbRecordStore, RECORD_KEY } from "../../platform/storage/record_store";
+import type { Find } from "./record/record";
+import { parseEntry, parseLog } from "./record/record_format";
+import { addEntries, deriveRecord, emptyLog } from "./record/record_log";
+import { foundToday, streakDays } from "./record/record_queries";
 import { createRecorder, type RecorderOptions } from "./recorder";
 
 const NOW = new Date(2026, 3, 1, 12).getTime();
-const find = (word: string, firstTap = true, time = NOW): Find => ({ deck: "English", word, firstTap, time });
+const find = (word: string, firstTap = true, time = NOW, deck = "English"): Find => ({ deck, word, firstTap, time });
 
-/** A clock whose frames are drawn only when the test says so. */
-function manualTimers() {
-  const waiting = new Map<number, { run: () => void }>();
-  let id = 0;
-  return {
-    afterNextFrame(run: () => void) {
-      const key = id++;
-      waiting.set(key, { run });
-      return () => waiting.delete(key);
-    },
-    waiting: () => waiting.size,
-    fire() {
-      const due = [...waiting.values()];
-      waiting.clear();
-      for (const t of due) t.run();
-    },
-  };
-}
-
-let timers: ReturnType<typeof manualTimers>;
 let notices: string[];
+/** Writes wait here until the test runs them, as the task after a tap would. */
+let deferred: (() => void)[];
+const runDeferred = () => {
+  for (const run of deferred.splice(0)) run();
+};
+let seed = 0;
 const options = (more: Partial<RecorderOptions> = {}): RecorderOptions => ({
-  timers,
   now: () => NOW,
   onNotice: (kind) => notices.push(kind),
+  defer: (run) => deferred.push(run),
+  random: () => {
+    seed = (seed * 9301 + 49297) % 233280;
+    return seed / 233280;
+  },
   ...more,
 });
-const raw = () => entries<string, string>(createStore("tavrino", "progress"));
-const storedRecord = async () => {
-  const text = await indexedDbRecordStore().read();
-  if (text === null) return null;
-  const result = parseRecord(text);
-  if (!result.ok) throw new Error(result.reason);
-  return result.record;
-};
-const storedCount = async (word: string) => (await storedRecord())?.decks.get("English")?.get(word)?.found ?? 0;
+const recorder = (more: Partial<RecorderOptions> = {}) => createRecorder(indexedDbRecordStore(), options(more));
+
+/** Everything stored, as the next start would read it. */
+async function stored() {
+  const { text, entries } = await indexedDbRecordStore().read();
+  const meta = text === null ? null : parseLog(text);
+  const log = addEntries(
+    meta?.ok ? meta.log : emptyLog(),
+    entries.map(([id, value]) => parseEntry(id, JSON.parse(value))),
+  );
+  return { text, entries, record: deriveRecord(log) };
+}
+const storedToday = async () => foundToday((await stored()).record, NOW);
 
 beforeEach(() => {
   vi.stubGlobal("indexedDB", new IDBFactory());
-  timers = manualTimers();
+  vi.stubGlobal("IDBKeyRange", IDBKeyRange);
   notices = [];
+  deferred = [];
 });
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -59,78 +54,114 @@ afterEach(() => {
 });
 
 describe("the recorder", () => {
-  it("takes a find in memory at once and writes it once the next frame is drawn, not before", async () => {
-    const recorder = createRecorder(indexedDbRecordStore(), options());
-    await recorder.ready;
-    const transaction = vi.spyOn(IDBDatabase.prototype, "transaction");
-    const seen: number[] = [];
-    recorder.subscribe(() => seen.push(foundToday(recorder.get(), NOW)));
-    recorder.recordFind(find("circle"));
-    recorder.recordFind(find("square", false));
-    expect(transaction).not.toHaveBeenCalled();
-    expect(seen).toEqual([1, 2]);
-    expect(timers.waiting()).toBe(1);
-    expect(await storedRecord()).toBeNull();
+  it("takes a find in memory at once and writes it in the task after as one small entry, reading nothing", async () => {
+    const first = recorder();
+    await first.ready;
+    // A year's log is there already: a find costs no more for it.
+    const year = Array.from({ length: 7000 }, (_, i) =>
+      find(`w${i % 900}`, i % 5 !== 0, NOW - 86_400_000 - (7000 - i) * 3_600_000),
+    );
+    for (const f of year) first.recordFind(f);
+    runDeferred();
+    await first.flush();
 
-    timers.fire();
-    await vi.waitFor(async () => expect(await storedCount("square")).toBe(1));
-    expect((await storedRecord())?.days).toEqual(new Map([["2026-04-01", 2]]));
+    const put = vi.spyOn(IDBObjectStore.prototype, "put");
+    const get = vi.spyOn(IDBObjectStore.prototype, "get");
+    const seen: number[] = [];
+    first.subscribe(() => seen.push(foundToday(first.get(), NOW)));
+    first.recordFind(find("circle"));
+    first.recordFind(find("square", false));
+    expect(put).not.toHaveBeenCalled();
+    expect(seen).toEqual([1, 2]);
+    runDeferred();
+    await first.flush();
+    expect(get).not.toHaveBeenCalled();
+    expect(
+      put.mock.calls.map(([value, key]) => [String(key).startsWith(ENTRY_PREFIX), String(value).length < 80]),
+    ).toEqual([
+      [true, true],
+      [true, true],
+    ]);
+    expect((await stored()).entries).toHaveLength(7002);
+    expect(await storedToday()).toBe(2);
     expect(notices).toEqual([]);
   });
 
-  it("reads the stored record back on the next start, and keeps finds taken before it was read", async () => {
-    const first = createRecorder(indexedDbRecordStore(), options());
+  it("reads the stored log back on the next start, settings and all, and keeps finds taken before it was read", async () => {
+    const first = recorder();
     first.recordFind(find("circle"));
-    first.change((record) => changeSettings(record, { goal: 50 }, NOW));
-    // A change that breaks a rule throws at once and is not kept.
-    expect(() => first.change((record) => changeSettings(record, { goal: 7 as 10 }, NOW))).toThrow(RangeError);
+    first.changeSettings({ goal: 50, vibration: false });
+    await first.ready;
+    runDeferred();
     await first.flush();
-    const second = createRecorder(indexedDbRecordStore(), options());
+    const second = recorder();
     second.recordFind(find("circle", false)); // before the stored record has been read
     await second.ready;
     expect(second.get().decks.get("English")?.get("circle")).toMatchObject({ found: 2, missed: 1 });
-    expect(second.get().settings.goal).toBe(50);
+    expect(second.get().settings).toMatchObject({ goal: 50, vibration: false });
+    expect(second.get().everFound).toBe(true);
     await second.flush();
-    expect(await storedCount("circle")).toBe(2);
+    expect((await stored()).record.decks.get("English")?.get("circle")?.found).toBe(2);
   });
 
   it("writes at once when the page is hidden or left", async () => {
     const page = Object.assign(new EventTarget(), {
       document: Object.assign(new EventTarget(), { visibilityState: "visible" as DocumentVisibilityState }),
     }) satisfies LeavablePage;
-    const recorder = createRecorder(indexedDbRecordStore(), options());
-    const stop = onPageLeave(() => void recorder.flush(), page);
-    await recorder.ready;
-    recorder.recordFind(find("circle"));
+    const r = recorder();
+    const stop = onPageLeave(() => void r.flush(), page);
+    await r.ready;
+    r.recordFind(find("circle"));
     page.document.dispatchEvent(new Event("visibilitychange")); // still visible: nothing yet
-    expect(await storedCount("circle")).toBe(0);
+    expect(await storedToday()).toBe(0);
     page.document.visibilityState = "hidden";
     page.document.dispatchEvent(new Event("visibilitychange"));
-    await vi.waitFor(async () => expect(await storedCount("circle")).toBe(1));
-    expect(timers.waiting()).toBe(0);
-
-    recorder.recordFind(find("circle"));
+    await vi.waitFor(async () => expect(await storedToday()).toBe(1));
+    r.recordFind(find("circle"));
     page.dispatchEvent(new Event("pagehide"));
-    await vi.waitFor(async () => expect(await storedCount("circle")).toBe(2));
+    await vi.waitFor(async () => expect(await storedToday()).toBe(2));
     stop();
   });
 
-  it("loses no find when two tabs write at once, counts each once, and tells the other tab", async () => {
-    const a = createRecorder(indexedDbRecordStore(), options({ tabs: broadcastTabChannel("test-tabs") }));
-    const b = createRecorder(indexedDbRecordStore(), options({ tabs: broadcastTabChannel("test-tabs") }));
+  it("two tabs answering at once lose no answer, count each once, and hear each other's without reading", async () => {
+    const a = recorder({ tabs: broadcastTabChannel("test-tabs") });
+    const b = recorder({ tabs: broadcastTabChannel("test-tabs") });
     await Promise.all([a.ready, b.ready]);
     a.recordFind(find("circle"));
     b.recordFind(find("circle", false));
-    b.recordFind(find("square"));
+    b.recordAnswer({ deck: "English", word: "square", time: NOW, rating: "again", kind: "review" });
+    runDeferred();
     await Promise.all([a.flush(), b.flush()]);
-    const stored = await storedRecord();
-    expect(stored?.decks.get("English")?.get("circle")).toMatchObject({ found: 2, firstTap: 1, missed: 1 });
-    expect(stored?.days.get("2026-04-01")).toBe(3);
-    // Each hears the other's write and reads the record again.
+    const { record } = await stored();
+    expect(record.decks.get("English")?.get("circle")).toMatchObject({ found: 2, firstTap: 1, missed: 1 });
+    expect(record.days.get("2026-04-01")).toBe(3);
     await vi.waitFor(() => expect(foundToday(a.get(), NOW)).toBe(3));
     await vi.waitFor(() => expect(foundToday(b.get(), NOW)).toBe(3));
+    // Heard again, as a late message would be, it counts once.
     a.close();
     b.close();
+    expect(foundToday(a.get(), NOW)).toBe(3);
+  });
+
+  it("moves an older record into the log in one step: the same figures, and its text replaced", async () => {
+    const v2 = JSON.stringify({
+      version: 2,
+      settings: { goal: 30, sounds: true, sayWhenFound: false, changedAt: 0 },
+      goalShownOn: null,
+      days: { "2026-03-31": 2 },
+      decks: { English: { circle: [2, 1, 1, 0, NOW - 86_400_000, NOW, 2, 2, 0, 1, 2, 0, 1] } },
+    });
+    await indexedDbRecordStore().update(() => ({ text: v2 }));
+    const r = recorder();
+    await r.ready;
+    expect(r.get().decks.get("English")?.get("circle")).toMatchObject({ found: 2, lastFirstTap: false });
+    expect(r.get().settings.goal).toBe(30);
+    expect(streakDays(r.get(), NOW)).toBe(1);
+    const after = await stored();
+    expect(JSON.parse(after.text ?? "{}").version).toBe(3);
+    expect(after.entries).toHaveLength(1);
+    expect(after.record.decks).toEqual(r.get().decks);
+    expect(notices).toEqual([]);
   });
 });
 
@@ -150,7 +181,6 @@ describe("the recorder's faults", () => {
       "a database that fails as it opens",
       () =>
         vi.spyOn(IDBFactory.prototype, "open").mockImplementation(() => {
-          // An open request that ends in an error event, as a broken profile's does.
           const request = { error: new DOMException("Internal error.", "UnknownError") } as { onerror?: () => void };
           queueMicrotask(() => request.onerror?.());
           return request as unknown as IDBOpenDBRequest;
@@ -158,21 +188,33 @@ describe("the recorder's faults", () => {
     ],
   ])("with %s, play goes on and one notice says progress can't be saved", async (_, breakStorage) => {
     breakStorage();
-    const recorder = createRecorder(indexedDbRecordStore(), options());
-    await recorder.ready;
-    recorder.recordFind(find("circle"));
-    await recorder.flush();
-    recorder.recordFind(find("square"));
-    await recorder.flush();
-    expect(foundToday(recorder.get(), NOW)).toBe(2);
+    const r = recorder();
+    await r.ready;
+    r.recordFind(find("circle"));
+    await r.flush();
+    r.recordFind(find("square"));
+    await r.flush();
+    expect(foundToday(r.get(), NOW)).toBe(2);
     expect(notices).toEqual(["unavailable"]);
+  });
+
+  it("a database that fails once to open is opened again at the next write", async () => {
+    const open = IDBFactory.prototype.open;
+    vi.spyOn(IDBFactory.prototype, "open").mockImplementationOnce(() => {
+      throw new DOMException("Internal error.", "UnknownError");
+    });
+    const r = recorder();
+    await r.ready;
+    expect(IDBFactory.prototype.open).not.toBe(open);
+    r.recordFind(find("circle"));
+    await r.flush();
+    expect(await storedToday()).toBe(1);
   });
 
   it.each([
     ["text that does not parse", "{not json", []],
-    ["a record of an unknown version", '{"version":7}', []],
     [
-      "a record with one broken deck",
+      "an older record with one broken deck",
       JSON.stringify({
         version: 2,
         settings: { goal: 30, sounds: true, sayWhenFound: false, changedAt: 0 },
@@ -185,46 +227,60 @@ describe("the recorder's faults", () => {
       }),
       ["Deutsche (German)"],
     ],
-  ])("keeps %s aside under its own key, starts that afresh, and says so once", async (_, bad, kept) => {
+  ])("keeps %s aside under its own key once, keeps what it can, and says so once", async (_, bad, kept) => {
     await indexedDbRecordStore().update(() => ({ text: bad }));
-    const recorder = createRecorder(indexedDbRecordStore(), options());
-    await recorder.ready;
-    expect([...recorder.get().decks.keys()]).toEqual(kept);
+    const r = recorder();
+    await r.ready;
+    expect([...r.get().decks.keys()]).toEqual(kept);
     expect(notices).toEqual(["damaged"]);
-    const all = new Map(await raw());
-    expect(all.get(`${RECORD_KEY}.unreadable.${NOW}`)).toBe(bad);
-    expect(parseRecord(all.get(RECORD_KEY) ?? "").ok).toBe(true);
-
-    recorder.recordFind(find("circle"));
-    await recorder.flush();
-    const again = createRecorder(indexedDbRecordStore(), options());
+    const { text } = await stored();
+    expect(parseLog(text ?? "").ok).toBe(true);
+    r.recordFind(find("circle"));
+    runDeferred();
+    await r.flush();
+    const again = recorder();
     await again.ready;
     expect(foundToday(again.get(), NOW)).toBe(1);
     expect(notices).toEqual(["damaged"]);
-    expect((await raw()).length).toBe(2);
+    const keys = await allKeys();
+    expect(keys.filter((key) => key.startsWith(`${RECORD_KEY}.unreadable.`))).toEqual([
+      `${RECORD_KEY}.unreadable.${NOW}`,
+    ]);
   });
 
-  it("when storage is full, says so once, keeps the last good record and writes the finds once there is room", async () => {
-    const recorder = createRecorder(indexedDbRecordStore(), options());
-    recorder.recordFind(find("circle"));
-    await recorder.flush();
+  it("a damaged entry loses that entry alone", async () => {
+    const r = recorder();
+    await r.ready;
+    r.recordFind(find("circle"));
+    r.recordFind(find("square"));
+    await r.flush();
+    const [[id]] = (await stored()).entries;
+    await indexedDbRecordStore().append([[id, "[not an entry"]]);
+    const again = recorder();
+    await again.ready;
+    expect(foundToday(again.get(), NOW)).toBe(1);
+    expect(notices).toEqual(["damaged"]);
+  });
+
+  it("when storage is full, says so once, keeps what was stored and writes the finds once there is room", async () => {
+    const r = recorder();
+    await r.ready;
+    r.recordFind(find("circle"));
+    await r.flush();
     const put = vi.spyOn(IDBObjectStore.prototype, "put").mockImplementation(() => {
       throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
     });
-    recorder.recordFind(find("square"));
-    await recorder.flush();
-    recorder.recordFind(find("circle"));
-    await recorder.flush();
+    r.recordFind(find("square"));
+    await r.flush();
+    r.recordFind(find("circle"));
+    await r.flush();
     expect(notices).toEqual(["full"]);
-    expect(foundToday(recorder.get(), NOW)).toBe(3);
-    expect(await storedCount("circle")).toBe(1);
-    expect(await storedCount("square")).toBe(0);
-
+    expect(foundToday(r.get(), NOW)).toBe(3);
+    expect(await storedToday()).toBe(1);
     put.mockRestore();
-    recorder.recordFind(find("triangle"));
-    await recorder.flush();
-    expect(await storedCount("circle")).toBe(2);
-    expect((await storedRecord())?.days.get("2026-04-01")).toBe(4);
+    r.recordFind(find("triangle"));
+    await r.flush();
+    expect(await storedToday()).toBe(4);
   });
 
   it("keeps a bad stored text when it cannot be kept aside, rather than write over it", async () => {
@@ -232,12 +288,27 @@ describe("the recorder's faults", () => {
     vi.spyOn(IDBObjectStore.prototype, "put").mockImplementation(() => {
       throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
     });
-    const recorder = createRecorder(indexedDbRecordStore(), options());
-    await recorder.ready;
-    recorder.recordFind(find("circle"));
-    await recorder.flush();
+    const r = recorder();
+    await r.ready;
+    r.recordFind(find("circle"));
+    await r.flush();
     vi.restoreAllMocks();
-    expect(new Map(await raw()).get(RECORD_KEY)).toBe("{not json");
+    expect((await indexedDbRecordStore().read()).text).toBe("{not json");
     expect(notices).toEqual(["full"]);
   });
 });
+
+/** Every key of the record's store. */
+async function allKeys(): Promise<string[]> {
+  const request = indexedDB.open("tavrino");
+  await new Promise((resolve) => {
+    request.onsuccess = resolve;
+  });
+  const db = request.result;
+  const keys = db.transaction("progress").objectStore("progress").getAllKeys();
+  await new Promise((resolve) => {
+    keys.onsuccess = resolve;
+  });
+  db.close();
+  return keys.result.map(String);
+}

@@ -1,66 +1,112 @@
 import type { TabChannel } from "../../platform/storage/record_events";
 import { RECORD_KEY, type RecordStore, StorageFault, type StoreWrite } from "../../platform/storage/record_store";
-import type { Timers } from "../../platform/timers";
+import { afterThisTask } from "../../platform/timers";
 import { listenerSet, type Store } from "../../store";
-import { emptyRecord, type Find, type LearnerRecord } from "./record/record";
-import { recordFind } from "./record/record_find";
-import { parseRecord, serializeRecord } from "./record/record_format";
+import {
+  changeSettings,
+  DEFAULT_SETTINGS,
+  emptyRecord,
+  type Find,
+  type LearnerRecord,
+  markGoalShown,
+  type Settings,
+} from "./record/record";
+import { LATEST } from "./record/record_checks";
+import { type Answer, answerOf } from "./record/record_find";
+import {
+  entryValue,
+  type LogTally,
+  parseEntry,
+  parseLog,
+  RECORD_VERSION,
+  serializeMeta,
+  tallyOf,
+} from "./record/record_format";
+import { deriveAfter, deriveRecord, type LogEntry, mergeLogs, newEntryId, type RecordLog } from "./record/record_log";
 
-export type RecorderNoticeKind = "unavailable" | "damaged" | "full";
+export type RecorderNoticeKind = "unavailable" | "damaged" | "full" | "newer" | "limit";
 
 export const RECORDER_NOTICES: Readonly<Record<RecorderNoticeKind, string>> = {
   unavailable: "Progress can't be saved here",
   damaged: "Saved progress couldn't be read, so it starts afresh",
   full: "Storage is full: new progress can't be saved",
+  newer: "A newer version of Tavrino holds this progress: update to keep recording",
+  limit: "Your record is full: new progress can't be saved",
 };
 
 export interface RecorderOptions {
   /** Told once per kind in a run: the screen shows it quietly, and play goes on. */
   onNotice(kind: RecorderNoticeKind, message: string): void;
-  timers: Pick<Timers, "afterNextFrame">;
   now?: () => number;
   tabs?: TabChannel;
+  /** Runs a write in a task of its own after the one now running: off the tap's path, and at once. */
+  defer?: (run: () => void) => void;
+  random?: () => number;
 }
 
-/** One change to the record: pure, so that it can be applied again on top of what another tab stored. */
-export type RecordChange = (record: LearnerRecord) => LearnerRecord;
+type MetaChange = (meta: Pick<RecordLog, "settings" | "goalShownOn">) => Pick<RecordLog, "settings" | "goalShownOn">;
 
-/** The record as it stands, with every change taken so far: `get` answers at once, from memory. */
+/** The record as it stands, with every answer taken so far: `get` answers at once, from memory. */
 export interface Recorder extends Store<LearnerRecord> {
   /** Settles once the stored record has been read (or found unreadable). */
   readonly ready: Promise<void>;
-  /** Takes a find in constant time, without touching storage; it is written within the write delay. */
+  /** Whether the stored record has been read. */
+  isRead(): boolean;
+  /** The log as it stands, with every entry taken so far. */
+  log(): RecordLog;
+  /** Takes a find in constant time, without touching storage; it is written in the task after. */
   recordFind(find: Find): void;
-  /** Any other change (settings, goal shown, a deck's reset, an import's merge); throws as `change` does. */
-  change(change: RecordChange): void;
+  /** Takes any answer (a spelled review too) as recordFind takes a find. */
+  recordAnswer(answer: Answer): void;
+  changeSettings(change: Partial<Omit<Settings, "changedAt">>): void;
+  markGoalShown(): void;
+  /** Forgets a deck's answers so far; the days they counted for stay. */
+  resetDeck(deck: string): void;
+  /** Merges an imported log by union; the reason it is refused whole, or null when merged. */
+  importLog(log: RecordLog): string | null;
   /** Writes what is pending now: for the page being left. */
   flush(): Promise<void>;
-  /** Stops listening to other tabs and drops the timer; pending changes stay unwritten. */
+  /** Reads the stored record again, after a first read that did not end. */
+  retry(): void;
+  /** Stops listening to other tabs; pending changes stay unwritten. */
   close(): void;
 }
 
+/** The text an entry is stored as. */
+const entryText = (entry: LogEntry) => JSON.stringify(entryValue(entry));
+
 /**
- * Keeps the record in memory and writes it in the background. Changes wait in a queue; each
- * write reads what is stored, applies the queue to it and writes the result in one step of
- * the store, so a find made in another tab meanwhile is kept, and a find is never counted
- * twice. A write that fails leaves the queue for the next one and the stored record as it
- * was; a stored text that cannot be read is kept aside under a key of its own, never lost.
+ * Keeps the learner's log in memory and adds to the stored one in the background. An answer
+ * is one new entry, written alone in the task after it was taken: nothing is read back or
+ * rewritten, so a year of play costs a find no more than the first day did, and two tabs'
+ * entries never overwrite each other. Settings are a small text changed in one step of the
+ * store. A stored text that cannot be read is kept aside under a key of its own, never lost,
+ * and a record of a newer version is left exactly as it is.
  */
 export function createRecorder(store: RecordStore, options: RecorderOptions): Recorder {
-  const { timers, onNotice, tabs } = options;
+  const { onNotice, tabs } = options;
   const now = options.now ?? Date.now;
+  const defer = options.defer ?? afterThisTask;
+  const random = options.random ?? Math.random;
   const listeners = listenerSet();
   const noticed = new Set<RecorderNoticeKind>();
-  /** Changes not yet written, in the order taken. */
-  let pending: RecordChange[] = [];
-  /** The record as last read or written, and memory: that plus the pending changes. */
-  let stored = emptyRecord();
-  let memory = stored;
-  /** Finds taken but not yet applied to memory: applied when the record is next asked for. */
-  let unapplied: RecordChange[] = [];
-  /** The last unreadable text kept aside, so that it is kept once. */
-  let setAside: string | null = null;
-  let cancelTimer: (() => void) | null = null;
+
+  const entries = new Map<string, LogEntry>();
+  let meta: Pick<RecordLog, "settings" | "goalShownOn"> = { settings: DEFAULT_SETTINGS, goalShownOn: null };
+  const logNow = (): RecordLog => ({ entries, ...meta });
+  const tally: LogTally = tallyOf(logNow());
+  /** The record derived from the log without `unapplied`, the entries taken since. */
+  let record = emptyRecord();
+  let unapplied: LogEntry[] = [];
+  /** Entries not yet written, and settings changes not yet written, in the order taken. */
+  const unwritten = new Map<string, LogEntry>();
+  let metaPending: MetaChange[] = [];
+  /** Stored by a newer version: nothing is written. */
+  let newer = false;
+  let read = false;
+  /** The stored record was taken away under the page: everything held is written back. */
+  let rewriteAll = false;
+  let writeQueued = false;
   let chain: Promise<void> = Promise.resolve();
 
   const notice = (kind: RecorderNoticeKind) => {
@@ -71,97 +117,243 @@ export function createRecorder(store: RecordStore, options: RecorderOptions): Re
   const tell = listeners.tell;
   const current = () => {
     if (unapplied.length > 0) {
-      memory = unapplied.reduce((r, change) => change(r), memory);
+      record = deriveAfter(record, logNow(), unapplied);
       unapplied = [];
     }
-    return memory;
+    if (record.settings !== meta.settings || record.goalShownOn !== meta.goalShownOn)
+      record = { ...record, settings: meta.settings, goalShownOn: meta.goalShownOn };
+    return record;
+  };
+  const rederive = () => {
+    record = deriveRecord(logNow());
+    unapplied = [];
   };
 
-  /** The stored text as a record; unreadable text is to be kept aside and replaced. */
-  function readStored(text: string | null): { record: LearnerRecord; aside: string | null } {
-    if (text === null) return { record: emptyRecord(), aside: null };
-    const result = parseRecord(text, { salvage: true });
-    const whole = result.ok && result.dropped.length === 0;
-    return { record: result.ok ? result.record : emptyRecord(), aside: whole || text === setAside ? null : text };
+  /** Adds entries to memory; those already held are left out. True when any was new. */
+  function take(more: Iterable<LogEntry>, toWrite: boolean): boolean {
+    let any = false;
+    for (const entry of more) {
+      if (entries.has(entry.id)) continue;
+      entries.set(entry.id, entry);
+      tally.add(entry);
+      unapplied.push(entry);
+      if (toWrite) unwritten.set(entry.id, entry);
+      any = true;
+    }
+    return any;
   }
 
-  async function sync(): Promise<void> {
-    const taken = pending;
-    let damaged: string | null = null;
-    let written: LearnerRecord | null = null;
-    try {
-      await store.update((text): StoreWrite | null => {
-        const { record, aside } = readStored(text);
-        damaged = aside;
-        written = taken.reduce((r, change) => change(r), record);
-        if (taken.length === 0 && aside === null) return null;
-        return {
-          text: serializeRecord(written),
-          aside: aside === null ? undefined : { key: `${RECORD_KEY}.unreadable.${now()}`, text: aside },
-        };
-      });
-    } catch (error) {
-      notice(error instanceof StorageFault && error.kind === "full" ? "full" : "unavailable");
-      return;
+  const fail = (error: unknown) =>
+    notice(error instanceof StorageFault && error.kind === "full" ? "full" : "unavailable");
+
+  /** The stored settings' text read: what it holds, its version, and whether it must be kept aside. */
+  function readMeta(text: string | null): { log: RecordLog | null; version: number; aside: boolean } {
+    if (text === null) return { log: null, version: 0, aside: false };
+    const result = parseLog(text, { salvage: true });
+    if (!result.ok) {
+      if (result.newer) newer = true;
+      return { log: null, version: 0, aside: !result.newer };
     }
-    if (damaged !== null) {
-      setAside = damaged;
-      notice("damaged");
-    }
-    stored = written ?? stored;
-    // Changes taken while the write was under way are still to be written.
-    pending = pending.slice(taken.length);
-    memory = pending.reduce((r, change) => change(r), stored);
-    unapplied = [];
+    return { log: result.log, version: result.fromVersion, aside: result.dropped.length > 0 };
+  }
+
+  /**
+   * Writes the settings' text: the changes pending on top of what is stored then. An older
+   * record found there becomes the log's base in the same step that replaces it, and an
+   * unreadable one is kept aside.
+   */
+  async function writeMeta(force = false): Promise<void> {
+    const taken = metaPending;
+    let migrated: LogEntry[] = [];
+    let damaged = false;
+    await store.update((text): StoreWrite | null => {
+      const { log, version, aside } = readMeta(text);
+      if (newer) return null;
+      damaged = aside;
+      migrated = [...(log?.entries.values() ?? [])];
+      if (taken.length === 0 && !aside && !force && (version === RECORD_VERSION || text === null)) return null;
+      const stored = log ?? { settings: meta.settings, goalShownOn: meta.goalShownOn };
+      meta = taken.reduce((m, change) => change(m), { settings: stored.settings, goalShownOn: stored.goalShownOn });
+      return {
+        text: serializeMeta(meta),
+        entries: migrated.map((entry) => [entry.id, entryText(entry)] as const),
+        aside: aside && text !== null ? { key: `${RECORD_KEY}.unreadable.${now()}`, text } : undefined,
+      };
+    });
+    if (newer) return notice("newer");
+    if (damaged) notice("damaged");
+    metaPending = metaPending.slice(taken.length);
+    meta = metaPending.reduce((m, change) => change(m), meta);
+    if (take(migrated, false)) rederive();
     tell();
-    if (taken.length > 0) tabs?.announce();
+    if (taken.length > 0) tabs?.announce("settings");
   }
 
-  const enqueue = () => {
-    chain = chain.then(sync);
+  /** Writes every entry not yet written, and then any settings changed. */
+  async function write(): Promise<void> {
+    if (newer || !read) return;
+    const taken = rewriteAll ? [...entries.values()] : [...unwritten.values()];
+    const writable = taken.filter((entry) => entry.type !== "review" || entry.time <= LATEST);
+    const wasRewrite = rewriteAll;
+    try {
+      if (writable.length > 0) {
+        await store.append(writable.map((entry) => [entry.id, entryText(entry)] as const));
+        for (const entry of writable) unwritten.delete(entry.id);
+        if (wasRewrite) rewriteAll = false;
+        tabs?.announce({ entries: writable.map((entry) => [entry.id, entryValue(entry)]) });
+      }
+      if (metaPending.length > 0 || wasRewrite) await writeMeta(wasRewrite);
+    } catch (error) {
+      fail(error);
+    }
+  }
+
+  const enqueue = (run: () => Promise<void>) => {
+    chain = chain.then(run, run);
     return chain;
   };
-  // Written once the frame that shows the change is drawn: off the tap's path, and before a
-  // reveal's first tick, so that no tick of it waits on storage. One frame's changes share a write.
   const schedule = () => {
-    cancelTimer ??= timers.afterNextFrame(() => {
-      cancelTimer = null;
-      void enqueue();
+    if (writeQueued) return;
+    writeQueued = true;
+    defer(() => {
+      writeQueued = false;
+      void enqueue(write);
     });
   };
 
-  const stopListening = tabs?.listen(() => void enqueue()) ?? (() => {});
-  const ready = enqueue();
+  async function firstRead(): Promise<void> {
+    try {
+      const stored = await store.read();
+      const { log, version, aside } = readMeta(stored.text);
+      if (newer) {
+        notice("newer");
+      } else {
+        if (log !== null) meta = { settings: log.settings, goalShownOn: log.goalShownOn };
+        const found: LogEntry[] = [];
+        let bad = false;
+        for (const [id, text] of stored.entries) {
+          try {
+            found.push(parseEntry(id, JSON.parse(text)));
+          } catch {
+            bad = true;
+          }
+        }
+        take(found, false);
+        if (bad && !aside) notice("damaged");
+        // An older record becomes the log's base, in one step with its key's replacement.
+        if (aside || (log !== null && version !== RECORD_VERSION)) await writeMeta();
+      }
+    } catch (error) {
+      fail(error);
+    }
+    rederive();
+    read = true;
+    tell();
+    if (unwritten.size > 0 || metaPending.length > 0) schedule();
+  }
 
-  const change = (apply: RecordChange) => {
-    memory = apply(current());
-    pending = [...pending, apply];
+  let ready = enqueue(firstRead);
+  store.onLost((cleared) => {
+    if (cleared) rewriteAll = true;
+    if (cleared && read) schedule();
+  });
+
+  const stopListening =
+    tabs?.listen((message) => {
+      if (isEntriesMessage(message)) {
+        const more: LogEntry[] = [];
+        for (const [id, value] of message.entries) {
+          try {
+            more.push(parseEntry(id, value));
+          } catch {
+            // Another tab's entry this build cannot read is left to the stored log.
+          }
+        }
+        if (take(more, false)) tell();
+      } else void enqueue(rereadMeta);
+    }) ?? (() => {});
+
+  async function rereadMeta(): Promise<void> {
+    try {
+      const { text } = await store.read();
+      const { log } = readMeta(text);
+      if (log !== null) {
+        meta = metaPending.reduce((m, change) => change(m), { settings: log.settings, goalShownOn: log.goalShownOn });
+        tell();
+      }
+    } catch (error) {
+      fail(error);
+    }
+  }
+
+  const answer = (answer: Answer) => {
+    if (!tally.fits(answer.deck, answer.word)) return notice("limit");
+    take([{ type: "review", id: newEntryId(random), ...answer }], true);
+    tell();
+    schedule();
+  };
+  const changeMeta = (change: MetaChange) => {
+    meta = change(meta);
+    metaPending = [...metaPending, change];
     tell();
     schedule();
   };
 
   return {
-    ready,
+    get ready() {
+      return ready;
+    },
+    isRead: () => read,
     get: current,
+    log: logNow,
     subscribe: listeners.add,
-    // Constant time for the caller: the find's rules run when the record is next read.
-    recordFind(find) {
-      const apply: RecordChange = (record) => recordFind(record, find);
-      pending = [...pending, apply];
-      unapplied = [...unapplied, apply];
+    recordFind: (find) => answer(answerOf(find)),
+    recordAnswer: answer,
+    changeSettings(change) {
+      const time = now();
+      changeMeta((m) => changeSettings(m, change, time));
+    },
+    markGoalShown() {
+      const time = now();
+      changeMeta((m) => markGoalShown(m, time));
+    },
+    resetDeck(deck) {
+      // Covers every answer of the deck shown, even one dated ahead by a clock set back since.
+      let time = now();
+      for (const entry of entries.values())
+        if (entry.type === "review" && entry.deck === deck) time = Math.max(time, entry.time);
+      take([{ type: "reset", id: newEntryId(random), deck, time }], true);
       tell();
       schedule();
     },
-    change,
+    importLog(imported) {
+      const merged = tallyOf(mergeLogs(logNow(), imported));
+      const excess = merged.excess();
+      if (excess !== null) return `together with your progress, ${excess}`;
+      take(imported.entries.values(), true);
+      if (imported.settings.changedAt > meta.settings.changedAt) {
+        const { settings } = imported;
+        changeMeta((m) => (settings.changedAt > m.settings.changedAt ? { ...m, settings } : m));
+      }
+      tell();
+      schedule();
+      return null;
+    },
     flush() {
-      cancelTimer?.();
-      cancelTimer = null;
-      return enqueue();
+      return enqueue(write);
+    },
+    retry() {
+      // Not behind the read under way, which may be what waits.
+      if (!read) ready = firstRead();
     },
     close() {
       stopListening();
-      cancelTimer?.();
-      cancelTimer = null;
     },
   };
 }
+
+const isEntriesMessage = (message: unknown): message is { entries: [string, unknown][] } =>
+  typeof message === "object" &&
+  message !== null &&
+  Array.isArray((message as { entries?: unknown }).entries) &&
+  (message as { entries: unknown[] }).entries.every((item) => Array.isArray(item) && item.length === 2);

@@ -1,24 +1,27 @@
 import { broadcastTabChannel, onPageLeave } from "../../platform/storage/record_events";
 import { type PreferencesLike, platformRecordStore } from "../../platform/storage/record_store";
-import type { Timers } from "../../platform/timers";
 import { foundToday, goalNoticeDue } from "./record/record_queries";
 import { createRecorder, type Recorder } from "./recorder";
 
 /**
  * The learner's record at run time, in a chunk of its own with the scheduler and the storage
- * library, loaded after the first screen: the recorder, and every rule the progress page
- * asks of the record, so that the page's own chunk holds the page alone.
+ * code, loaded after the first screen: the recorder, and every rule the progress page and the
+ * review round ask of the record, so that the page's own chunk holds the page alone.
  */
 
-export { changeSettings, DAILY_GOALS, type LearnerRecord, markGoalShown, resetDeck } from "./record/record";
+export { DAILY_GOALS, type LearnerRecord } from "./record/record";
+export type { Answer } from "./record/record_find";
 export { exportFileName, exportRecord, importRecord } from "./record/record_format";
-export { mergeRecords } from "./record/record_merge";
 export {
   dailyCounts,
   deckProgress,
+  dueCounts,
+  dueWords,
+  everFound,
   foundToday,
   practiceSelection,
   streakDays,
+  streakOf,
   wordsToPractise,
 } from "./record/record_queries";
 export type { Recorder } from "./recorder";
@@ -26,7 +29,6 @@ export type { Recorder } from "./recorder";
 export interface RecordingOptions {
   /** A storage fault, told once per kind in a run. */
   onNotice(message: string): void;
-  timers: Timers;
   /** The shells' preference plugin, null on the web. */
   shell: PreferencesLike | null;
 }
@@ -38,10 +40,9 @@ export function startRecording(options: RecordingOptions): Recorder {
   if (recorder !== null) return recorder;
   const made = createRecorder(platformRecordStore(options.shell), {
     onNotice: (_kind, message) => options.onNotice(message),
-    timers: options.timers,
     tabs: broadcastTabChannel(),
   });
-  // A pending write goes out at once when the page is hidden or left: it may never run again.
+  // Anything still pending goes out at once when the page is hidden or left: it may never run again.
   onPageLeave(() => void made.flush());
   recorder = made;
   return made;

@@ -31,7 +31,13 @@ export function useProgress(play: PlayStore, timers: Timers, animating: boolean)
     const stopEvents = onPlayEvents(play, (events) => {
       for (const event of events) {
         if (event.type === "found")
-          link.recordFind({ deck: event.deckName, word: event.word, firstTap: event.firstTap, time: Date.now() });
+          link.recordFind({
+            deck: event.deckName,
+            word: event.word,
+            firstTap: event.firstTap,
+            time: Date.now(),
+            kind: event.kind,
+          });
         // A new word may come on a new day: the ring counts that day's finds. Counted in the
         // task after the deal, so the new circle's frame does not wait for it.
         else if (event.type === "dealt") afterThisTask(() => link.refresh());
@@ -49,8 +55,7 @@ export function useProgress(play: PlayStore, timers: Timers, animating: boolean)
   useEffect(() => {
     const loaded = link.loaded();
     if (!goalDue || loaded === null) return;
-    const { module, recorder } = loaded;
-    recorder.change((record) => module.markGoalShown(record, Date.now()));
+    loaded.recorder.markGoalShown();
     setNotices((list) => [...list, `Today's goal reached: ${ring?.goal} words`]);
   }, [goalDue, link, ring?.goal]);
 

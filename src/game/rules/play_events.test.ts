@@ -40,13 +40,21 @@ describe("play events", () => {
       ...ticks(10),
       { type: "tap", position: 0 },
     ]);
-    expect(steps[0]).toEqual([{ type: "found", deckName: "Test", word: "kiwi", firstTap: true }]);
+    expect(steps[0]).toEqual([{ type: "found", deckName: "Test", word: "kiwi", firstTap: true, kind: "play" }]);
     expect(steps.slice(1, 5)).toEqual([0, 1, 2, 3].map((index) => [{ type: "lit", index }]));
     expect(steps.slice(5, 7)).toEqual([[], []]);
     expect(steps[7]).toEqual([{ type: "dealt" }]);
     expect(steps[8]).toEqual([{ type: "missed" }]);
     expect(steps.slice(9, 19).flat()).toEqual([]);
-    expect(steps[19]).toEqual([{ type: "found", deckName: "Test", word: "fig", firstTap: false }]);
+    expect(steps[19]).toEqual([{ type: "found", deckName: "Test", word: "fig", firstTap: false, kind: "play" }]);
+  });
+
+  it("tells a find in a practice round as practice, for the record to keep apart", () => {
+    const steps = heard([
+      { type: "practise", words: ["fig"], startAngle: 0 },
+      { type: "tap", position: 0 },
+    ]);
+    expect(steps[1]).toEqual([{ type: "found", deckName: "Test", word: "fig", firstTap: true, kind: "practice" }]);
   });
 
   it("tells nothing of taps the rule ignores", () => {

@@ -1,13 +1,15 @@
+import type { ReviewKind } from "../progress/record/record";
 import type { PlayState } from "./play_rules";
 import type { PlayStore } from "./play_store";
 
 /**
  * What one step of the play did that something beside the screen follows (the learner's
  * record, the sounds, the touch, the banner's space): a word found, with the first tap or
- * after a miss; a miss; the reveal lighting tile `index`; a new word dealt.
+ * after a miss, in the deck's pass or a round; a miss; the reveal lighting tile `index`; a
+ * new word dealt.
  */
 export type PlayEvent =
-  | { type: "found"; deckName: string; word: string; firstTap: boolean }
+  | { type: "found"; deckName: string; word: string; firstTap: boolean; kind: ReviewKind }
   | { type: "missed" }
   | { type: "lit"; index: number }
   | { type: "dealt" };
@@ -21,7 +23,15 @@ export function playEventsBetween(before: PlayState, after: PlayState): PlayEven
   if (after.deal !== before.deal) return [{ type: "dealt" }];
   if (after.animation !== before.animation) {
     if (after.phase.kind === "revealing")
-      return [{ type: "found", deckName: after.deckName, word: after.deal.word, firstTap: !after.missed }];
+      return [
+        {
+          type: "found",
+          deckName: after.deckName,
+          word: after.deal.word,
+          firstTap: !after.missed,
+          kind: after.practice === null ? "play" : "practice",
+        },
+      ];
     return after.phase.kind === "chasing" ? [{ type: "missed" }] : [];
   }
   const [was, is] = [before.phase, after.phase];

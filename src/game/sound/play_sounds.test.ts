@@ -30,7 +30,7 @@ const tap = (position: number): PlayAction => ({ type: "tap", position });
 describe("what the play sounds like", () => {
   it("chimes on the right tap, then one tone per letter as the reveal lights it, and nothing after", () => {
     expect(eventsOf("apple", [tap(0), ...ticks(7), tap(0)])).toEqual([
-      [{ type: "found", deckName: "Words", word: "apple", firstTap: true }],
+      [{ type: "found", deckName: "Words", word: "apple", firstTap: true, kind: "play" }],
       [{ type: "lit", index: 0 }],
       [{ type: "lit", index: 1 }],
       [{ type: "lit", index: 2 }],

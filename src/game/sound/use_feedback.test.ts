@@ -56,7 +56,7 @@ const LETTERS = [523, 587, 659, 784, 880];
 
 describe("the feedback of a tap", () => {
   it("sounds, and vibrates, within the tap's own dispatch: the find and its letters, the miss", () => {
-    const { store, audio, vibrations, heard } = playWith({ sounds: true, sayWhenFound: false });
+    const { store, audio, vibrations, heard } = playWith({ sounds: true, vibration: true, sayWhenFound: false });
     store.dispatch({ type: "tap", position: 2 });
     // The miss is felt before the dispatch returns; the first tap's sound comes in the task
     // after, once the audio is made, and every later one within its own tap.
@@ -75,7 +75,7 @@ describe("the feedback of a tap", () => {
   });
 
   it("with Sounds off opens no audio at all, and the touch stays", () => {
-    const { store, audio, vibrations } = playWith({ sounds: false, sayWhenFound: false });
+    const { store, audio, vibrations } = playWith({ sounds: false, vibration: true, sayWhenFound: false });
     store.dispatch({ type: "tap", position: 1 });
     for (let i = 0; i < 20; i++) store.dispatch({ type: "tick" });
     store.dispatch({ type: "tap", position: 0 });
@@ -84,13 +84,23 @@ describe("the feedback of a tap", () => {
     expect(vibrations).toEqual([40, 10]);
   });
 
+  it("with Vibration off makes no touch on either tap, and the sounds stay", () => {
+    const { store, audio, vibrations, heard } = playWith({ sounds: true, vibration: false, sayWhenFound: false });
+    store.dispatch({ type: "tap", position: 1 });
+    audio.runTasks();
+    for (let i = 0; i < 20; i++) store.dispatch({ type: "tick" });
+    store.dispatch({ type: "tap", position: 0 });
+    expect(vibrations).toEqual([]);
+    expect(heard()).toEqual([...MISS, ...RIGHT]);
+  });
+
   it.each([
     [true, ["setVolume 1", "setSpeechRate 0.5", "setPitch 1", "setLanguage de-DE", "speak kreis"]],
     [false, []],
   ])(
     "with 'say it when found' %s says the word once, as the word row does, on the right tap only",
     async (on, said) => {
-      const { store, speech } = playWith({ sounds: true, sayWhenFound: on });
+      const { store, speech } = playWith({ sounds: true, vibration: true, sayWhenFound: on });
       store.dispatch({ type: "tap", position: 3 });
       for (let i = 0; i < 20; i++) store.dispatch({ type: "tick" });
       await flush();

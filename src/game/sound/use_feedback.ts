@@ -5,9 +5,10 @@ import { onPlayEvents, type PlayEvent } from "../rules/play_events";
 import type { PlayStore } from "../rules/play_store";
 import { playSounds } from "./play_sounds";
 
-/** The player's two switches, read at each event. */
+/** The player's switches, read at each event. */
 export interface FeedbackSettings {
   sounds: boolean;
+  vibration: boolean;
   sayWhenFound: boolean;
 }
 
@@ -23,16 +24,16 @@ export interface FeedbackOptions {
 /** What a step of the play gives beside the screen: its cues, the touch, and the word said when found. */
 export function giveFeedback(play: PlayStore, events: readonly PlayEvent[], options: FeedbackOptions): void {
   const { sound, haptics, feedbackSettings, say } = options;
-  const { sounds, sayWhenFound } = feedbackSettings();
+  const { sounds, vibration, sayWhenFound } = feedbackSettings();
   playSounds(sound, events, sounds);
   for (const event of events) {
     if (event.type === "found") {
-      haptics.rightTap();
+      if (vibration) haptics.rightTap();
       if (sayWhenFound) {
         const { word, lang } = play.get().deal;
         say(word, () => lang);
       }
-    } else if (event.type === "missed") haptics.wrongTap();
+    } else if (event.type === "missed" && vibration) haptics.wrongTap();
   }
 }
 

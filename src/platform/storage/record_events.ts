@@ -3,11 +3,12 @@
  * being left, when a pending write must go out at once.
  */
 
-/** Tells the other tabs that the record changed, and hears them tell it. */
+/** Tells the other tabs what changed in the record, and hears them tell it. */
 export interface TabChannel {
-  announce(): void;
+  /** `message` is structured-cloneable: the entries written, or a word that the settings changed. */
+  announce(message?: unknown): void;
   /** Returns the function that stops listening. */
-  listen(onChange: () => void): () => void;
+  listen(onChange: (message: unknown) => void): () => void;
 }
 
 /** A BroadcastChannel where there is one; elsewhere (one tab, or a native shell) a channel to nobody. */
@@ -22,9 +23,9 @@ export function broadcastTabChannel(
     return channel;
   };
   return {
-    announce: () => open().postMessage("changed"),
+    announce: (message = "changed") => open().postMessage(message),
     listen(onChange) {
-      const handler = () => onChange();
+      const handler = (event: MessageEvent) => onChange(event.data);
       const listening = open();
       listening.addEventListener("message", handler);
       return () => {

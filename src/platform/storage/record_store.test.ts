@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { askPersistence, type PreferencesLike, preferencesRecordStore, RECORD_KEY, StorageFault } from "./record_store";
+import { askPersistence, type PreferencesLike, preferencesRecordStore, StorageFault } from "./record_store";
 
 /** The Preferences plugin as a map, failing where a test wants it to. */
 function preferences(fail: { set?: unknown } = {}) {
@@ -15,15 +15,31 @@ function preferences(fail: { set?: unknown } = {}) {
 }
 
 describe("the native shells' record store", () => {
-  it("reads, writes and keeps a text aside under its own key, apart from the preference entries", async () => {
+  it("reads, writes, appends entries and keeps a text aside under its own key, apart from the preference entries", async () => {
     const { entries, backend } = preferences();
     entries.set("tavrinolanguage", "English");
     const store = preferencesRecordStore(backend);
-    expect(await store.read()).toBeNull();
-    await store.update((stored) => ({ text: `${stored}!`, aside: { key: "old", text: "bad" } }));
+    expect(await store.read()).toEqual({ text: null, entries: [] });
+    await store.update((stored) => ({
+      text: `${stored}!`,
+      aside: { key: "old", text: "bad" },
+      entries: [["a1", "[1]"]],
+    }));
     await store.update(() => null);
-    expect(Object.fromEntries(entries)).toEqual({ tavrinolanguage: "English", [RECORD_KEY]: "null!", old: "bad" });
-    expect(await store.read()).toBe("null!");
+    await store.append([
+      ["b2", '["x\ny"]'],
+      ["c3", "[3]"],
+    ]);
+    expect(entries.get("tavrinolanguage")).toBe("English");
+    expect(entries.get("old")).toBe("bad");
+    expect(await store.read()).toEqual({
+      text: "null!",
+      entries: [
+        ["a1", "[1]"],
+        ["b2", '["x y"]'],
+        ["c3", "[3]"],
+      ],
+    });
   });
 
   it.each([
@@ -31,10 +47,10 @@ describe("the native shells' record store", () => {
     ["any other error as unavailable", new Error("plugin gone"), "unavailable"],
   ])("reports %s", async (_, error, kind) => {
     const store = preferencesRecordStore(preferences({ set: error }).backend);
-    const write = store.update(() => ({ text: "{}" }));
+    const write = store.append([["a1", "[]"]]);
     await expect(write).rejects.toBeInstanceOf(StorageFault);
     await expect(write).rejects.toMatchObject({ kind });
-    expect(await store.read()).toBeNull(); // one failure leaves the store usable
+    expect(await store.read()).toEqual({ text: null, entries: [] }); // one failure leaves the store usable
   });
 });
 

@@ -1,18 +1,17 @@
-import { createStore, promisifyRequest, type UseStore } from "idb-keyval";
-
 /**
  * The learner's record's durable home, apart from the preference entries ("tavrinolanguage"
- * stays where it is). The record is one text under one key.
+ * stays where it is): its settings as one text under the record's key, and its log of answers
+ * one entry a key, so that an answer is written as one small entry and nothing is read back.
  *
- * On the web: IndexedDB through idb-keyval, with persistent storage asked for, so that the
- * browser keeps it under storage pressure. In the Android and iOS shells: the Preferences
- * plugin (SharedPreferences, UserDefaults), which the system removes only with the app's
- * data. Capacitor's storage guide warns that the OS may reclaim a web view's IndexedDB and
- * local storage when the device runs low on space, at least on iOS, and that the plugin
- * avoids it; it is meant for small data, and a fully played deck is about 200 kB, every deck
- * together under half a megabyte.
+ * On the web: IndexedDB, with persistent storage asked for, so that the browser keeps it under
+ * storage pressure. In the Android and iOS shells: the Preferences plugin (SharedPreferences,
+ * UserDefaults), which the system removes only with the app's data. Capacitor's storage guide
+ * warns that the OS may reclaim a web view's IndexedDB and local storage when the device runs
+ * low on space, at least on iOS, and that the plugin avoids it.
  */
 export const RECORD_KEY = "tavrinoprogress";
+/** Each entry of the log is kept under this prefix and its identity. */
+export const ENTRY_PREFIX = `${RECORD_KEY}.log.`;
 
 /** Why storage refused: full (quota) or not there at all (disabled, private mode, broken). */
 export class StorageFault extends Error {
@@ -23,19 +22,35 @@ export class StorageFault extends Error {
   }
 }
 
-/** What one update writes: the record's new text, and any text to keep aside under its own key. */
+/** What one update of the record's key writes: its new text, and any text to keep aside under its own key. */
 export interface StoreWrite {
   readonly text: string;
   readonly aside?: { readonly key: string; readonly text: string };
+  /** Log entries written in the same step. */
+  readonly entries?: readonly (readonly [id: string, text: string])[];
+}
+
+/** Everything stored: the record's key's text, and the log's entries by identity (their texts). */
+export interface StoredRecord {
+  readonly text: string | null;
+  readonly entries: readonly (readonly [id: string, text: string])[];
 }
 
 export interface RecordStore {
-  read(): Promise<string | null>;
+  read(): Promise<StoredRecord>;
+  /** Adds entries, each under its own key; one that is there already is written again as it is. */
+  append(entries: readonly (readonly [id: string, text: string])[]): Promise<void>;
   /**
-   * Reads the stored text and writes what `change` makes of it (null: nothing) as one step
+   * Reads the record's key and writes what `change` makes of it (null: nothing) as one step
    * that no other tab comes between. `change` runs synchronously, once.
    */
   update(change: (stored: string | null) => StoreWrite | null): Promise<void>;
+  /**
+   * Called when what is stored may have been taken away under the page (site data cleared, the
+   * database deleted by another tab): the next write opens it again, and the caller may write
+   * back what it holds.
+   */
+  onLost(listener: (cleared: boolean) => void): void;
 }
 
 const isQuota = (error: unknown) =>
@@ -47,49 +62,113 @@ const fault = (error: unknown) =>
 const asText = (value: unknown): string | null =>
   value === undefined || value === null ? null : typeof value === "string" ? value : JSON.stringify(value);
 
+const done = (request: IDBRequest) =>
+  new Promise<void>((resolve, reject) => {
+    request.onsuccess = () => resolve();
+    request.onerror = () => reject(request.error);
+  });
+
+// Quota is often refused only at commit: the transaction's end is the write's.
+const committed = (transaction: IDBTransaction) =>
+  new Promise<void>((resolve, reject) => {
+    transaction.oncomplete = () => resolve();
+    transaction.onabort = () => reject(transaction.error ?? new DOMException("aborted", "AbortError"));
+    transaction.onerror = () => reject(transaction.error);
+  });
+
 /**
- * The record in IndexedDB, in a database of its own. An update is a single readwrite
- * transaction, which IndexedDB runs apart from every other tab's: no find is lost between
- * two tabs' read and write, without a lock of our own.
+ * The record in IndexedDB, in a database of its own. The connection is closed as soon as
+ * another tab asks to delete or upgrade the database, so that it never waits on this one, and
+ * opened again at the next use. An update of the record's key is one readwrite transaction,
+ * which IndexedDB runs apart from every other tab's.
  */
-export function indexedDbRecordStore(dbName = "tavrino", storeName = "progress"): RecordStore {
-  let store: UseStore | null = null;
-  // Opened on first use: a browser without IndexedDB fails there, as a fault, not at start-up.
-  const use = <T>(mode: IDBTransactionMode, run: (s: IDBObjectStore) => T | PromiseLike<T>): Promise<T> => {
+export function indexedDbRecordStore(
+  dbName = "tavrino",
+  storeName = "progress",
+  factory: () => IDBFactory | undefined = () => globalThis.indexedDB,
+): RecordStore {
+  let db: IDBDatabase | null = null;
+  let opening: Promise<IDBDatabase> | null = null;
+  const lost = new Set<(cleared: boolean) => void>();
+
+  const connect = (version?: number): Promise<IDBDatabase> =>
+    new Promise((resolve, reject) => {
+      const indexedDb = factory();
+      if (indexedDb === undefined) throw new Error("no IndexedDB");
+      const request = version === undefined ? indexedDb.open(dbName) : indexedDb.open(dbName, version);
+      request.onupgradeneeded = () => {
+        if (!request.result.objectStoreNames.contains(storeName)) request.result.createObjectStore(storeName);
+      };
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+
+  async function openDb(): Promise<IDBDatabase> {
+    let opened = await connect();
+    // A database made afresh by someone else, without our store: made again one version up.
+    if (!opened.objectStoreNames.contains(storeName)) {
+      const version = opened.version + 1;
+      opened.close();
+      opened = await connect(version);
+    }
+    const mine = opened;
+    // Another tab's delete (no new version) or upgrade waits on no connection of ours.
+    mine.onversionchange = (event) => {
+      mine.close();
+      if (db === mine) db = null;
+      for (const listener of lost) listener(event.newVersion === null);
+    };
+    // The browser closes it by itself when the site's data is cleared.
+    mine.onclose = () => {
+      if (db === mine) db = null;
+      for (const listener of lost) listener(true);
+    };
+    db = mine;
+    return mine;
+  }
+
+  const use = async <T>(mode: IDBTransactionMode, run: (s: IDBObjectStore) => Promise<T>): Promise<T> => {
     try {
-      store ??= createStore(dbName, storeName);
-      return store(mode, run).catch((error) => {
-        throw fault(error);
+      opening ??= openDb().finally(() => {
+        opening = null;
       });
+      const open = db ?? (await opening);
+      const transaction = open.transaction(storeName, mode);
+      const [result] = await Promise.all([run(transaction.objectStore(storeName)), committed(transaction)]);
+      return result;
     } catch (error) {
-      store = null;
-      return Promise.reject(fault(error));
+      throw fault(error);
     }
   };
+
   return {
-    read: () => use("readonly", (s) => promisifyRequest(s.get(RECORD_KEY)).then(asText)),
+    read: () =>
+      use("readonly", async (s) => {
+        const text = s.get(RECORD_KEY);
+        const range = globalThis.IDBKeyRange.bound(ENTRY_PREFIX, `${ENTRY_PREFIX}\uffff`);
+        const keys = s.getAllKeys(range);
+        const values = s.getAll(range);
+        await Promise.all([done(text), done(keys), done(values)]);
+        const entries = keys.result.map(
+          (key, i) => [String(key).slice(ENTRY_PREFIX.length), asText(values.result[i]) ?? ""] as const,
+        );
+        return { text: asText(text.result), entries };
+      }),
+    append: (entries) =>
+      use("readwrite", async (s) => {
+        for (const [id, text] of entries) s.put(text, ENTRY_PREFIX + id);
+      }),
     update: (change) =>
-      use(
-        "readwrite",
-        (s) =>
-          new Promise<void>((resolve, reject) => {
-            const request = s.get(RECORD_KEY);
-            request.onerror = () => reject(request.error);
-            request.onsuccess = () => {
-              try {
-                const write = change(asText(request.result));
-                if (write === null) return resolve();
-                if (write.aside !== undefined) s.put(write.aside.text, write.aside.key);
-                s.put(write.text, RECORD_KEY);
-                // Quota is often refused only at commit: the transaction's end is the write's.
-                promisifyRequest(s.transaction).then(resolve, reject);
-              } catch (error) {
-                s.transaction.abort();
-                reject(error);
-              }
-            };
-          }),
-      ),
+      use("readwrite", async (s) => {
+        const request = s.get(RECORD_KEY);
+        await done(request);
+        const write = change(asText(request.result));
+        if (write === null) return;
+        if (write.aside !== undefined) s.put(write.aside.text, write.aside.key);
+        for (const [id, text] of write.entries ?? []) s.put(text, ENTRY_PREFIX + id);
+        s.put(write.text, RECORD_KEY);
+      }),
+    onLost: (listener) => void lost.add(listener),
   };
 }
 
@@ -99,8 +178,13 @@ export interface PreferencesLike {
   set(options: { key: string; value: string }): Promise<void>;
 }
 
-/** The record in the native shells' preference store: one app, one writer, so read then write. */
+/**
+ * The record in the native shells' preference store: one app, one writer, so read then write.
+ * The plugin has no listing of keys that is cheap over the bridge: the log is one text, an
+ * entry a line, to which an answer adds its line.
+ */
 export function preferencesRecordStore(backend: PreferencesLike): RecordStore {
+  const LOG_KEY = `${RECORD_KEY}.log`;
   let queue: Promise<unknown> = Promise.resolve();
   const serial = <T>(run: () => Promise<T>): Promise<T> => {
     const next = queue.then(run, run);
@@ -109,15 +193,35 @@ export function preferencesRecordStore(backend: PreferencesLike): RecordStore {
       throw fault(error);
     });
   };
+  const lines = (text: string | null) =>
+    (text ?? "")
+      .split("\n")
+      .filter((line) => line.length > 0)
+      .map((line) => {
+        const tab = line.indexOf("\t");
+        return [line.slice(0, tab), line.slice(tab + 1)] as const;
+      });
+  const appendLines = async (entries: readonly (readonly [string, string])[]) => {
+    const before = (await backend.get({ key: LOG_KEY })).value ?? "";
+    const added = entries.map(([id, text]) => `${id}\t${text.replaceAll("\n", " ")}\n`).join("");
+    await backend.set({ key: LOG_KEY, value: before + added });
+  };
   return {
-    read: () => serial(async () => (await backend.get({ key: RECORD_KEY })).value),
+    read: () =>
+      serial(async () => {
+        const text = (await backend.get({ key: RECORD_KEY })).value;
+        return { text, entries: lines((await backend.get({ key: LOG_KEY })).value) };
+      }),
+    append: (entries) => serial(() => appendLines(entries)),
     update: (change) =>
       serial(async () => {
         const write = change((await backend.get({ key: RECORD_KEY })).value);
         if (write === null) return;
         if (write.aside !== undefined) await backend.set({ key: write.aside.key, value: write.aside.text });
+        if (write.entries !== undefined && write.entries.length > 0) await appendLines(write.entries);
         await backend.set({ key: RECORD_KEY, value: write.text });
       }),
+    onLost: () => undefined,
   };
 }
 

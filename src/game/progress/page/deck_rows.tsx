@@ -5,7 +5,7 @@ import type { Recording } from "../progress_link";
 import type { LearnerRecord } from "../record/record";
 import { PageButton } from "./page_button";
 
-type Vocabularies = ReadonlyMap<string, ReadonlySet<string>>;
+export type Vocabularies = ReadonlyMap<string, ReadonlySet<string>>;
 
 /** The seven decks by their stored names, in the dialog's order, each with its words once loaded. */
 export interface PageDeck {
@@ -16,7 +16,7 @@ export interface PageDeck {
 }
 
 /** Every deck's words, as each deck's words arrive (in the background, as after the opening spin). */
-function useVocabularies(decks: readonly PageDeck[]): Vocabularies {
+export function useVocabularies(decks: readonly PageDeck[]): Vocabularies {
   const [vocabularies, setVocabularies] = useState<Vocabularies>(new Map());
   useEffect(() => {
     let live = true;
@@ -35,10 +35,18 @@ function useVocabularies(decks: readonly PageDeck[]): Vocabularies {
 
 const CELL = { textAlign: "right", padding: "4px 8px", fontVariantNumeric: "tabular-nums" } as const;
 
-/** For each of the seven decks, played or not: words known, seen and in all, and its reset behind a confirmation. */
-export function DeckRows(props: { decks: readonly PageDeck[]; record: LearnerRecord; recording: Recording }) {
-  const { decks, record, recording } = props;
-  const vocabularies = useVocabularies(decks);
+/**
+ * For each of the seven decks, played or not: words known, seen, in all and due today (and by
+ * tomorrow), and its reset behind a confirmation.
+ */
+export function DeckRows(props: {
+  decks: readonly PageDeck[];
+  record: LearnerRecord;
+  recording: Recording;
+  vocabularies: Vocabularies;
+  now: number;
+}) {
+  const { decks, record, recording, vocabularies, now } = props;
   const [resetting, setResetting] = useState<string | null>(null);
   const { module, recorder } = recording;
   const everything = { has: () => true, size: Number.NaN };
@@ -51,6 +59,7 @@ export function DeckRows(props: { decks: readonly PageDeck[]; record: LearnerRec
             <th style={CELL}>Known</th>
             <th style={CELL}>Seen</th>
             <th style={CELL}>Words</th>
+            <th style={CELL}>Due</th>
             <th>
               <span className="visually-hidden">Reset</span>
             </th>
@@ -58,7 +67,9 @@ export function DeckRows(props: { decks: readonly PageDeck[]; record: LearnerRec
         </thead>
         <tbody>
           {decks.map(({ name, displayName }) => {
-            const progress = module.deckProgress(record, name, vocabularies.get(name) ?? everything);
+            const vocabulary = vocabularies.get(name);
+            const progress = module.deckProgress(record, name, vocabulary ?? everything);
+            const due = module.dueCounts(record, name, now, vocabulary);
             return (
               <tr key={name} data-testid="deck-progress" data-deck={name}>
                 <td style={{ padding: "4px 8px 4px 0" }}>{displayName}</td>
@@ -70,6 +81,10 @@ export function DeckRows(props: { decks: readonly PageDeck[]; record: LearnerRec
                 </td>
                 <td style={CELL} data-testid="total">
                   {Number.isNaN(progress.total) ? "…" : progress.total}
+                </td>
+                <td style={CELL} data-testid="due" title={`${due.tomorrow} by tomorrow`}>
+                  {due.today}
+                  <span className="visually-hidden"> due today, {due.tomorrow} by tomorrow</span>
                 </td>
                 <td style={{ textAlign: "right" }}>
                   {record.decks.has(name) && (
@@ -105,7 +120,7 @@ export function DeckRows(props: { decks: readonly PageDeck[]; record: LearnerRec
             contained
             onClick={() => {
               const name = resetting;
-              if (name !== null) recorder.change((r) => module.resetDeck(r, name));
+              if (name !== null) recorder.resetDeck(name);
               setResetting(null);
             }}
           >

@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { FullScreenPage } from "../../../view/full_screen_page";
 import { themed } from "../../../view/toolkit_theme";
 import type { ProgressLink, Recording } from "../progress_link";
@@ -23,7 +23,14 @@ export interface ProgressPageProps {
   onClose(): void;
 }
 
-type Reading = { kind: "reading" } | { kind: "failed" } | { kind: "read"; recording: Recording };
+type Reading =
+  | { kind: "reading" }
+  | { kind: "failed" }
+  | { kind: "waiting"; recording: Recording }
+  | { kind: "read"; recording: Recording };
+
+/** How long the stored record may take to be read before the page says so (ms): another tab may hold it. */
+export const READ_WAIT_MS = 4000;
 
 /**
  * The learner's progress, over the screen: the page itself comes in its own chunk, and the
@@ -33,18 +40,26 @@ type Reading = { kind: "reading" } | { kind: "failed" } | { kind: "read"; record
 function ProgressPage(props: ProgressPageProps) {
   const { link, onClose } = props;
   const [reading, setReading] = useState<Reading>({ kind: "reading" });
+  const tries = useRef(0);
   useEffect(() => {
     if (reading.kind !== "reading") return;
     let live = true;
+    let slow: ReturnType<typeof setTimeout> | undefined;
     link.load().then(
       async (recording) => {
+        if (!recording.recorder.isRead()) {
+          if (tries.current > 0) recording.recorder.retry();
+          slow = setTimeout(() => live && setReading({ kind: "waiting", recording }), READ_WAIT_MS);
+        }
         await recording.recorder.ready;
+        clearTimeout(slow);
         if (live) setReading({ kind: "read", recording });
       },
       () => live && setReading({ kind: "failed" }),
     );
     return () => {
       live = false;
+      clearTimeout(slow);
     };
   }, [link, reading.kind]);
 
@@ -55,6 +70,19 @@ function ProgressPage(props: ProgressPageProps) {
           <ThemedProgressView {...props} recording={reading.recording} />
         ) : reading.kind === "reading" ? (
           <p data-testid="progress-reading">Reading your progress…</p>
+        ) : reading.kind === "waiting" ? (
+          <div data-testid="progress-failed">
+            <p>Your progress could not be read yet.</p>
+            <PageButton
+              contained
+              onClick={() => {
+                tries.current++;
+                setReading({ kind: "reading" });
+              }}
+            >
+              Try again
+            </PageButton>
+          </div>
         ) : (
           <div data-testid="progress-failed">
             <p>Your progress could not be read.</p>

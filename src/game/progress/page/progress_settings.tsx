@@ -2,11 +2,10 @@ import type { Recording } from "../progress_link";
 import type { Settings } from "../record/record";
 import { PageSwitch } from "./page_button";
 
-/** The daily goal, and the sounds and speech switches: kept with the record, so across runs. */
+/** The daily goal, and the sounds, vibration and speech switches: kept with the record, so across runs. */
 export function ProgressSettings({ settings, recording }: { settings: Settings; recording: Recording }) {
   const { module, recorder } = recording;
-  const set = (change: Parameters<typeof module.changeSettings>[1]) =>
-    recorder.change((record) => module.changeSettings(record, change, Date.now()));
+  const set = (change: Parameters<typeof recorder.changeSettings>[0]) => recorder.changeSettings(change);
   return (
     <>
       <fieldset style={{ border: 0, margin: 0, padding: 0 }}>
@@ -29,6 +28,7 @@ export function ProgressSettings({ settings, recording }: { settings: Settings; 
       </fieldset>
       <div style={{ display: "flex", flexDirection: "column", alignItems: "flex-start", marginTop: 8 }}>
         <PageSwitch label="Sounds" checked={settings.sounds} onChange={(sounds) => set({ sounds })} />
+        <PageSwitch label="Vibration" checked={settings.vibration} onChange={(vibration) => set({ vibration })} />
         <PageSwitch
           label="Say it when found"
           checked={settings.sayWhenFound}

@@ -1,9 +1,9 @@
 import Typography from "@mui/material/Typography";
-import type { ReactNode } from "react";
+import { type ReactNode, useMemo } from "react";
 import { useStoreValue } from "../../../view/store";
 import type { Recording } from "../progress_link";
 import { DailyChart } from "./daily_chart";
-import { DeckRows } from "./deck_rows";
+import { DeckRows, useVocabularies } from "./deck_rows";
 import { PractiseList } from "./practise_list";
 import type { ProgressPageProps } from "./progress_page";
 import { ProgressSettings } from "./progress_settings";
@@ -20,14 +20,29 @@ export function Section({ title, children }: { title: string; children: ReactNod
   );
 }
 
+const NOTHING: ReadonlySet<string> = new Set();
+
+/** Made on first use: a date format is slow to make. */
+let dayFormat: Intl.DateTimeFormat | null = null;
+/** The line under the streak when a freeze kept it over a missed day. */
+function forgivenLine(days: readonly string[]): string {
+  dayFormat ??= new Intl.DateTimeFormat("en-US", { month: "short", day: "numeric" });
+  const named = days.map((day) => (dayFormat as Intl.DateTimeFormat).format(new Date(`${day}T12:00:00`)));
+  return `A freeze kept your streak on ${named.join(" and ")}`;
+}
+
 /** The page's content once the record is read; it follows every change, this tab's or another's. */
 export function ProgressView(props: ProgressPageProps & { recording: Recording }) {
   const { recording, decks, deckName, meaningOf, onSay, onPractise } = props;
   const { module, recorder } = recording;
   const record = useStoreValue(recorder);
+  const vocabularies = useVocabularies(decks);
+  const deckNames = useMemo(() => new Set(decks.map((deck) => deck.name)), [decks]);
   const now = Date.now();
   const today = module.foundToday(record, now);
-  const streak = module.streakDays(record, now);
+  const streak = module.streakOf(record, now);
+  // Until the deck's words are there, nothing is offered that the deck might not deal.
+  const dealt = vocabularies.get(deckName) ?? NOTHING;
   return (
     <>
       <section>
@@ -36,29 +51,39 @@ export function ProgressView(props: ProgressPageProps & { recording: Recording }
           <span data-testid="daily-goal">{record.settings.goal}</span> words found today
         </Typography>
         <Typography variant="body1" component="p" sx={{ mt: 0.5 }}>
-          Streak: <strong data-testid="streak-days">{streak}</strong> {streak === 1 ? "day" : "days"}
+          Streak: <strong data-testid="streak-days">{streak.days}</strong> {streak.days === 1 ? "day" : "days"}
+          {" · "}Best: <span data-testid="streak-best">{streak.best}</span>
+          {" · "}
+          <span data-testid="streak-freezes">
+            {streak.freezes === 0 ? "no freeze" : streak.freezes === 1 ? "1 freeze" : `${streak.freezes} freezes`}
+          </span>
         </Typography>
+        {streak.forgiven.length > 0 && (
+          <Typography variant="body2" component="p" data-testid="streak-forgiven" sx={{ mt: 0.5, opacity: 0.8 }}>
+            {forgivenLine(streak.forgiven)}
+          </Typography>
+        )}
         <div style={{ marginTop: 16 }}>
           <DailyChart days={module.dailyCounts(record, now)} />
         </div>
       </section>
       <Section title={`To practise: ${decks.find((deck) => deck.name === deckName)?.displayName ?? deckName}`}>
         <PractiseList
-          words={module.wordsToPractise(record, deckName)}
-          selection={module.practiceSelection(record, deckName)}
+          words={module.wordsToPractise(record, deckName, dealt)}
+          selection={module.practiceSelection(record, deckName, dealt)}
           meaningOf={meaningOf}
           onSay={onSay}
           onPractise={onPractise}
         />
       </Section>
       <Section title="Decks">
-        <DeckRows decks={decks} record={record} recording={recording} />
+        <DeckRows decks={decks} record={record} recording={recording} vocabularies={vocabularies} now={now} />
       </Section>
       <Section title="Settings">
         <ProgressSettings settings={record.settings} recording={recording} />
       </Section>
       <Section title="Your record">
-        <RecordTransfer recording={recording} />
+        <RecordTransfer recording={recording} decks={deckNames} />
       </Section>
     </>
   );

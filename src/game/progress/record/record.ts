@@ -1,7 +1,8 @@
 /**
  * The learner's record as plain immutable data: what was found in each deck, how many words
- * each local day, and the settings kept beside it. Every lookup by a stored text is a Map, so
- * no word or deck name can reach Object.prototype.
+ * each local day, and the settings kept beside it, all derived from the log of reviews
+ * (record_log.ts). Every lookup by a stored text is a Map, so no word or deck name can reach
+ * Object.prototype.
  */
 
 /** The scheduler's card, serialisable: the due date in epoch ms; its last review is the word's `lastAt`. */
@@ -26,6 +27,8 @@ export interface WordStats {
   readonly lastFirstTap: boolean;
   /** When the most recent deal was found, epoch ms; never moves back. */
   readonly lastAt: number;
+  /** When it was last answered wrong, epoch ms, or 0: a word missed today is asked again tomorrow. */
+  readonly lastMissAt: number;
   readonly card: StoredCard;
 }
 
@@ -36,12 +39,19 @@ export const DEFAULT_GOAL: DailyGoal = 20;
 export interface Settings {
   readonly goal: DailyGoal;
   readonly sounds: boolean;
+  readonly vibration: boolean;
   readonly sayWhenFound: boolean;
   /** When they were last changed, epoch ms: the later change wins a merge. */
   readonly changedAt: number;
 }
 
-export const DEFAULT_SETTINGS: Settings = { goal: DEFAULT_GOAL, sounds: true, sayWhenFound: false, changedAt: 0 };
+export const DEFAULT_SETTINGS: Settings = {
+  goal: DEFAULT_GOAL,
+  sounds: true,
+  vibration: true,
+  sayWhenFound: false,
+  changedAt: 0,
+};
 
 export type DeckRecord = ReadonlyMap<string, WordStats>;
 
@@ -53,15 +63,26 @@ export interface LearnerRecord {
   readonly settings: Settings;
   /** The local day the goal notice was last shown, or null. */
   readonly goalShownOn: string | null;
+  /** Whether any word was ever found, even in a deck since reset: the how-to line shows until then. */
+  readonly everFound: boolean;
 }
 
-/** One find, as the play reducer emits it. */
+/** Where an answer was given: the deck's pass, a practice round or a review round. */
+export type ReviewKind = "play" | "practice" | "review";
+export const REVIEW_KINDS: readonly ReviewKind[] = ["play", "practice", "review"];
+
+/** A find with the first tap, or a spelled word with no wrong letter, is good; anything else again. */
+export type ReviewRating = "good" | "again";
+
+/** One answer, as the play emits it. */
 export interface Find {
   readonly deck: string;
   readonly word: string;
   readonly firstTap: boolean;
   /** Epoch ms. */
   readonly time: number;
+  /** The deck's pass when left out. */
+  readonly kind?: ReviewKind;
 }
 
 export const emptyRecord = (): LearnerRecord => ({
@@ -69,6 +90,7 @@ export const emptyRecord = (): LearnerRecord => ({
   days: new Map(),
   settings: DEFAULT_SETTINGS,
   goalShownOn: null,
+  everFound: false,
 });
 
 export const isDailyGoal = (value: unknown): value is DailyGoal => DAILY_GOALS.some((goal) => goal === value);
@@ -104,11 +126,11 @@ export function addDays(day: string, days: number): string {
 }
 
 /** The settings changed at `time`; the goal must be one of the four offered. */
-export function changeSettings(
-  record: LearnerRecord,
+export function changeSettings<T extends { readonly settings: Settings }>(
+  record: T,
   change: Partial<Omit<Settings, "changedAt">>,
   time: number,
-): LearnerRecord {
+): T {
   if (change.goal !== undefined && !isDailyGoal(change.goal)) throw new RangeError(`not a daily goal: ${change.goal}`);
   return {
     ...record,
@@ -117,14 +139,6 @@ export function changeSettings(
 }
 
 /** Notes that the goal notice was shown on the day of `time`. */
-export function markGoalShown(record: LearnerRecord, time: number): LearnerRecord {
+export function markGoalShown<T extends { readonly goalShownOn: string | null }>(record: T, time: number): T {
   return { ...record, goalShownOn: localDay(time) };
-}
-
-/** Forgets one deck's words; the days' counts stay, as they tell what was played, not what is known. */
-export function resetDeck(record: LearnerRecord, deck: string): LearnerRecord {
-  if (!record.decks.has(deck)) return record;
-  const decks = new Map(record.decks);
-  decks.delete(deck);
-  return { ...record, decks };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { changeSettings, emptyRecord, localDay, markGoalShown, resetDeck } from "./record";
+import { changeSettings, emptyRecord, localDay, markGoalShown } from "./record";
 import { recordFind } from "./record_find";
 import { at, find, play } from "./record_fixtures";
 import { foundToday, goalNoticeDue, streakDays } from "./record_queries";
@@ -19,9 +19,9 @@ describe("recordFind", () => {
     const second = twice.decks.get("English")?.get("circle");
     expect(second).toMatchObject({ found: 2, firstTap: 1, missed: 1, lastFirstTap: false, lastAt: at(2026, 1, 6) });
     expect(second?.card.reps).toBe(2);
-    expect(second?.card.lapses).toBe(0); // a lapse is a miss of a card in review, not one still learning
-    // Again is due within minutes; Good after a day's wait pushes the word out further.
-    expect((second?.card.due ?? 0) - at(2026, 1, 6)).toBeLessThan(15 * 60_000);
+    expect(second?.card.lapses).toBe(1); // a word found once is in review: its miss is a lapse
+    // Again is due the next day; Good after a day's wait pushes the word out further.
+    expect(new Date(second?.card.due ?? 0).getDate()).toBe(7);
     const good = recordFind(once, find("circle", true, at(2026, 1, 6)))
       .decks.get("English")
       ?.get("circle");
@@ -62,7 +62,13 @@ describe("recordFind", () => {
 describe("settings and the goal notice", () => {
   it("keeps the four goals only, dates each change, and shows the notice once a day", () => {
     const record = changeSettings(emptyRecord(), { goal: 10, sayWhenFound: true }, at(2026, 1, 1));
-    expect(record.settings).toEqual({ goal: 10, sounds: true, sayWhenFound: true, changedAt: at(2026, 1, 1) });
+    expect(record.settings).toEqual({
+      goal: 10,
+      sounds: true,
+      vibration: true,
+      sayWhenFound: true,
+      changedAt: at(2026, 1, 1),
+    });
     expect(() => changeSettings(record, { goal: 15 as 10 }, at(2026, 1, 1))).toThrow(RangeError);
 
     const words = Array.from({ length: 10 }, (_, i) => find(`w${i}`, i % 2 === 0, at(2026, 1, 2, 8, i)));
@@ -73,18 +79,5 @@ describe("settings and the goal notice", () => {
     const shown = markGoalShown(ten, at(2026, 1, 2, 9));
     expect(shown.goalShownOn).toBe(localDay(at(2026, 1, 2)));
     expect(goalNoticeDue(recordFind(shown, find("x", true, at(2026, 1, 2, 10))), at(2026, 1, 2, 10))).toBe(false);
-  });
-});
-
-describe("resetDeck", () => {
-  it("forgets one deck's words and keeps the other decks and the days", () => {
-    const record = play([
-      find("circle", true, at(2026, 2, 1)),
-      find("kreis", false, at(2026, 2, 1), "Deutsche (German)"),
-    ]);
-    const reset = resetDeck(record, "Deutsche (German)");
-    expect([...reset.decks.keys()]).toEqual(["English"]);
-    expect(reset.days.get("2026-02-01")).toBe(2);
-    expect(record.decks.has("Deutsche (German)")).toBe(true);
   });
 });

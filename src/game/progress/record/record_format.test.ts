@@ -1,19 +1,30 @@
 import { describe, expect, it } from "vitest";
 import { DECK_TABLE } from "../../../decks/deck_table";
-import { allWords } from "../../../words/english_words";
-import { words as frenchWords } from "../../../words/french_words";
-import { words as germanWords } from "../../../words/german_words";
-import { words as italianWords } from "../../../words/italian_words";
 import { koreanWords } from "../../../words/korean_words";
-import { words as portugueseWords } from "../../../words/portuguese_words";
-import { words as spanishWords } from "../../../words/spanish_words";
-import { changeSettings, emptyRecord, type LearnerRecord, markGoalShown, type WordStats } from "./record";
-import { recordFind } from "./record_find";
+import { changeSettings, type LearnerRecord, markGoalShown } from "./record";
 import { at, find, play } from "./record_fixtures";
-import { exportFileName, importRecord, LIMITS, parseRecord, serializeRecord } from "./record_format";
-import { deckProgress, streakDays, wordsToPractise } from "./record_queries";
+import { entryValue, exportFileName, importRecord, LIMITS, parseLog, serializeLog } from "./record_format";
+import { objectOf, wordTuple } from "./record_legacy";
+import { deriveRecord, emptyLog, type LogEntry, type RecordLog, reviewEntry } from "./record_log";
+import { deckProgress, foundToday, streakDays, wordsToPractise } from "./record_queries";
 
 const KOREAN = DECK_TABLE[1].name;
+const DECKS = new Set(DECK_TABLE.map((deck) => deck.name));
+
+/** A record as version 2 wrote it. */
+const v2Text = (record: LearnerRecord) =>
+  JSON.stringify({
+    version: 2,
+    settings: {
+      goal: record.settings.goal,
+      sounds: record.settings.sounds,
+      sayWhenFound: record.settings.sayWhenFound,
+      changedAt: record.settings.changedAt,
+    },
+    goalShownOn: record.goalShownOn,
+    days: objectOf(record.days, (n) => n),
+    decks: objectOf(record.decks, (deck) => objectOf(deck, wordTuple)),
+  });
 
 const sample = markGoalShown(
   changeSettings(
@@ -27,61 +38,102 @@ const sample = markGoalShown(
   ),
   at(2026, 1, 2),
 );
-/** The sample as parsed JSON, for tests that break one field of it. */
+/** The sample as parsed version 2 JSON, for tests that break one field of it. */
 interface RecordJson {
   [field: string]: unknown;
   settings: Record<string, unknown>;
   decks: { [deck: string]: unknown; English: { circle: unknown[] } };
 }
-const sampleJson = (): RecordJson => JSON.parse(serializeRecord(sample));
-const parsed = (text: string) => {
-  const result = parseRecord(text);
+const sampleJson = (): RecordJson => JSON.parse(v2Text(sample));
+const parsed = (text: string): RecordLog => {
+  const result = parseLog(text);
   if (!result.ok) throw new Error(result.reason);
-  return result.record;
+  return result.log;
 };
 
-describe("the record as text", () => {
-  it("reads back what it wrote, field for field", () => {
-    const back = parsed(serializeRecord(sample));
-    expect(back).toEqual(sample);
-    expect(serializeRecord(back)).toBe(serializeRecord(sample));
-  });
+let serial = 0;
+const review = (word: string, good: boolean, time: number, deck = "English", kind = "play" as const): LogEntry =>
+  reviewEntry({ id: `r${String(serial++).padStart(5, "0")}`, deck, word, time, rating: good ? "good" : "again", kind });
+const logOf = (entries: LogEntry[], base: RecordLog = emptyLog()): RecordLog => ({
+  ...base,
+  entries: new Map([...base.entries, ...entries.map((entry) => [entry.id, entry] as const)]),
+});
 
-  it("reads a first-version record into version 2: counts and days kept, a card made from the last result", () => {
-    const v1 = JSON.stringify({
-      version: 1,
-      days: { "2025-12-30": 4, "2025-12-31": 1 },
-      decks: {
-        English: {
-          circle: { found: 3, firstTap: 2, missed: 1, last: "afterMiss", lastDate: "2025-12-31T09:00:00.000Z" },
-          square: { found: 1, firstTap: 1, missed: 0, last: "firstTap", lastDate: "2025-12-30T09:00:00.000Z" },
-        },
+/** What the page shows of a record, as one value to compare. */
+const figures = (record: LearnerRecord, now: number) => ({
+  english: deckProgress(record, "English", { has: () => true, size: 100 }),
+  korean: deckProgress(record, KOREAN, { has: () => true, size: 100 }),
+  practise: wordsToPractise(record, "English"),
+  today: foundToday(record, now),
+  streak: streakDays(record, now),
+  settings: record.settings,
+  goalShownOn: record.goalShownOn,
+});
+
+describe("the log as text", () => {
+  it("reads back what it wrote, entry for entry, settings and all", () => {
+    const log = logOf(
+      [review("circle", true, at(2026, 1, 1)), review("kreis", false, at(2026, 1, 2), DECK_TABLE[2].name)],
+      {
+        ...emptyLog(),
+        settings: { ...emptyLog().settings, vibration: false, changedAt: at(2026, 1, 1) },
+        goalShownOn: "2026-01-02",
       },
-    });
-    const result = parseRecord(v1);
-    expect(result.ok && result.fromVersion).toBe(1);
-    const record = parsed(v1);
-    const circle = record.decks.get("English")?.get("circle");
-    expect(circle).toMatchObject({ found: 3, firstTap: 2, missed: 1, lastFirstTap: false });
-    expect(circle?.lastAt).toBe(Date.parse("2025-12-31T09:00:00.000Z"));
-    expect(circle?.card.reps).toBe(1);
-    expect(record.settings).toEqual({ goal: 20, sounds: true, sayWhenFound: false, changedAt: 0 });
-    expect(record.goalShownOn).toBeNull();
-    expect(wordsToPractise(record, "English")).toEqual(["circle"]);
-    expect(streakDays(record, new Date(2025, 11, 31, 20).getTime())).toBe(2);
-    // Written again it is a version 2 record, and play goes on from it.
-    const v2 = JSON.parse(serializeRecord(recordFind(record, find("circle", true, at(2026, 1, 1)))));
-    expect(v2.version).toBe(2);
-    expect(v2.decks.English.circle.slice(0, 4)).toEqual([4, 3, 1, 1]);
+    );
+    const text = serializeLog(log);
+    expect(parsed(text)).toEqual(log);
+    expect(serializeLog(parsed(text))).toBe(text);
   });
 
-  /** Each change breaks one rule: the text is refused, with a reason naming what is wrong. */
+  it.each([
+    ["version 1", 1],
+    ["version 2", 2],
+  ])("migrates %s into a log with the same known, seen, to practise, today and streak", (_, version) => {
+    const now = at(2026, 1, 2, 20);
+    const legacy =
+      version === 2
+        ? v2Text(sample)
+        : JSON.stringify({
+            version: 1,
+            days: objectOf(sample.days, (n) => n),
+            decks: objectOf(sample.decks, (deck) =>
+              objectOf(deck, (s) => ({
+                found: s.found,
+                firstTap: s.firstTap,
+                missed: s.missed,
+                last: s.lastFirstTap ? "firstTap" : "afterMiss",
+                lastDate: new Date(s.lastAt).toISOString(),
+              })),
+            ),
+          });
+    const result = parseLog(legacy);
+    expect(result.ok && result.fromVersion).toBe(version);
+    const log = parsed(legacy);
+    const migrated = deriveRecord(log);
+    const expected = figures(sample, now);
+    expect(figures(migrated, now)).toEqual(
+      version === 2 ? expected : { ...expected, settings: emptyLog().settings, goalShownOn: null },
+    );
+    expect(migrated.everFound).toBe(true);
+    // Written as version 3 and read again it is the same, and play goes on from it.
+    const again = parsed(serializeLog(log));
+    expect(deriveRecord(again)).toEqual(migrated);
+    const next = deriveRecord(logOf([review("circle", true, at(2026, 1, 3))], again));
+    expect(next.decks.get("English")?.get("circle")).toMatchObject({ found: 3, firstTap: 2, lastFirstTap: true });
+    expect(wordsToPractise(next, "English")).toEqual([]);
+    // The same older file read twice is one entry: merged twice, it counts once.
+    expect([...parsed(legacy).entries.keys()]).toEqual([...log.entries.keys()]);
+  });
+
+  /** Each change breaks one rule of an older record: the text is refused, with a reason naming what is wrong. */
   const broken: [string, (json: RecordJson) => unknown, RegExp][] = [
-    ["an unknown version", (j) => ({ ...j, version: 3 }), /version \(3\) is unknown/],
+    ["an unknown version", (j) => ({ ...j, version: 0 }), /version \(0\) is unknown/],
     ["no version", ({ version, ...j }) => j, /version \(undefined\)/],
     ["an array", () => [], /not a progress record/],
     ["days missing", (j) => ({ ...j, days: null }), /days are missing/],
     ["a day that is no day", (j) => ({ ...j, days: { "2026-02-30": 1 } }), /not a day/],
+    ["a day in 9999", (j) => ({ ...j, days: { "9999-01-01": 1 } }), /between 2000 and 2200/],
+    ["a day in 1900", (j) => ({ ...j, days: { "1900-01-01": 1 } }), /between 2000 and 2200/],
     ["a negative count", (j) => ({ ...j, days: { "2026-01-01": -1 } }), /whole number from 0/],
     ["a fractional count", (j) => ({ ...j, days: { "2026-01-01": 1.5 } }), /whole number/],
     ["a count as text", (j) => ({ ...j, days: { "2026-01-01": "3" } }), /whole number/],
@@ -110,96 +162,127 @@ describe("the record as text", () => {
     Object.fromEntries(Array.from({ length: n }, (_, i) => [`${2000 + (i % 100)}-01-01x${i}`, 1]));
 
   it.each(broken)("refuses %s", (_, change, reason) => {
-    const result = parseRecord(JSON.stringify(change(sampleJson())));
+    const result = parseLog(JSON.stringify(change(sampleJson())));
     expect(result.ok).toBe(false);
     expect(!result.ok && result.reason).toMatch(reason);
   });
 
+  const entry = (value: unknown[]) =>
+    JSON.stringify({ version: 3, settings: emptyLog().settings, goalShownOn: null, log: [value] });
   it.each([
     ["text that is not JSON", "{version: 2", /not JSON/],
     ["an empty text", "", /not JSON/],
     ["JSON null", "null", /not a progress record/],
     ["an absurdly large text", " ".repeat(LIMITS.textLength + 1), /too large/],
+    ["an entry with no identity", entry(["", "review", "English", "circle", 1, "good", "play"]), /identity/],
+    ["a rating not given", entry(["abcd", "review", "English", "circle", 1, "hard", "play"]), /good or again/],
+    ["an unknown kind", entry(["abcd", "review", "English", "circle", 1, "good", "quiz"]), /kind of answer/],
+    [
+      "a time after 2200",
+      entry(["abcd", "review", "English", "circle", 8e15, "good", "play"]),
+      /between 1970 and 2200/,
+    ],
+    ["an entry of no kind", entry(["abcd", "sync", "English"]), /no known kind/],
+    [
+      "the same entry twice",
+      JSON.stringify({
+        version: 3,
+        settings: emptyLog().settings,
+        goalShownOn: null,
+        log: [
+          ["abcd", "reset", "English", 5],
+          ["abcd", "reset", "English", 5],
+        ],
+      }),
+      /abcd" is there twice|abcd is there twice/,
+    ],
+    [
+      "the same word twice in a deck",
+      '{"version":1,"days":{},"decks":{"English":{"kreis":{},"kreis":{}}}}',
+      /"kreis" is there twice in "English"/,
+    ],
   ])("refuses %s", (_, text, reason) => {
-    const result = parseRecord(text);
+    const result = parseLog(text);
     expect(!result.ok && result.reason).toMatch(reason);
+  });
+
+  it("keeps a find made under a clock reset to 1970, and leaves a newer version's record alone", () => {
+    const log = parsed(entry(["abcd", "review", "English", "circle", 5_000, "good", "play"]));
+    expect(deriveRecord(log).days.get("1970-01-01")).toBe(1);
+    const newer = parseLog(JSON.stringify({ version: 4, anything: true }));
+    expect(newer).toMatchObject({ ok: false, newer: true });
   });
 
   it("keeps words and decks named like Object.prototype's members as plain entries", () => {
     const tuple = sampleJson().decks.English.circle;
-    const text = `{"version":2,"settings":${JSON.stringify(sample.settings)},"goalShownOn":null,"days":{},"decks":{"__proto__":{"__proto__":${JSON.stringify(tuple)},"constructor":${JSON.stringify(tuple)},"toString":${JSON.stringify(tuple)}}}}`;
-    const record = parsed(text);
+    const text = `{"version":2,"settings":${JSON.stringify(sampleJson().settings)},"goalShownOn":null,"days":{},"decks":{"__proto__":{"__proto__":${JSON.stringify(tuple)},"constructor":${JSON.stringify(tuple)},"toString":${JSON.stringify(tuple)}}}}`;
+    const record = deriveRecord(parsed(text));
     expect([...(record.decks.get("__proto__")?.keys() ?? [])]).toEqual(["__proto__", "constructor", "toString"]);
     expect(({} as Record<string, unknown>).constructor).toBe(Object);
-    expect(serializeRecord(record)).toBe(text);
-    expect(deckProgress(record, "English", new Set(["constructor", "hasOwnProperty"]))).toEqual({
-      known: 0,
-      seen: 0,
-      total: 2,
-    });
+    expect(deriveRecord(parsed(serializeLog(parsed(text))))).toEqual(record);
   });
 
-  it("when salvaging a stored record, leaves out only the decks that fail", () => {
+  it("when salvaging what is stored, leaves out only the decks or entries that fail", () => {
     const json = sampleJson();
     json.decks.English.circle[0] = -1;
     const text = JSON.stringify(json);
-    expect(parseRecord(text).ok).toBe(false);
-    const salvaged = parseRecord(text, { salvage: true });
-    expect(salvaged.ok && [...salvaged.record.decks.keys()]).toEqual([KOREAN]);
+    expect(parseLog(text).ok).toBe(false);
+    const salvaged = parseLog(text, { salvage: true });
+    expect(salvaged.ok && [...deriveRecord(salvaged.log).decks.keys()]).toEqual([KOREAN]);
     expect(salvaged.ok && salvaged.dropped).toEqual([expect.stringMatching(/"English" word "circle": found/)]);
-    expect(parseRecord(JSON.stringify({ ...json, version: 9 }), { salvage: true }).ok).toBe(false);
+    const v3 = JSON.stringify({
+      version: 3,
+      settings: emptyLog().settings,
+      goalShownOn: null,
+      log: [
+        ["good1", ...entryValue(review("a", true, at(2026, 1, 1)))],
+        ["bad1", "review", "English"],
+      ],
+    });
+    const kept = parseLog(v3, { salvage: true });
+    expect(kept.ok && [...kept.log.entries.keys()]).toEqual(["good1"]);
   });
 });
 
 describe("export and import", () => {
-  it("gives back the same record through a file, and refuses a bad file with a message", () => {
-    const imported = importRecord(serializeRecord(sample));
-    expect(imported.ok && imported.record).toEqual(sample);
-    const bad = importRecord('{"version":2,"days":{}}');
-    expect(bad).toEqual({
+  it("gives back the same log through a file, and refuses a bad file or an unknown deck with a message", () => {
+    const log = logOf([review("circle", true, at(2026, 1, 1))]);
+    const imported = importRecord(serializeLog(log), DECKS);
+    expect(imported.ok && imported.log).toEqual(log);
+    expect(importRecord('{"version":2,"days":{}}', DECKS)).toEqual({
       ok: false,
       message: "This file is not a Tavrino progress record: the settings are missing. Nothing was changed.",
+    });
+    const strange = logOf([review("circle", true, at(2026, 1, 1), "Klingon"), review("x", true, 1, "Elvish")]);
+    expect(importRecord(serializeLog(strange), DECKS)).toEqual({
+      ok: false,
+      message: 'This file names decks Tavrino does not have ("Klingon", "Elvish"). Nothing was changed.',
     });
     expect(exportFileName(at(2026, 7, 4))).toBe("tavrino-progress-2026-07-04.json");
   });
 });
 
-describe("the record's size", () => {
-  const decks: [string, Iterable<string>][] = [
-    [DECK_TABLE[0].name, allWords],
-    [KOREAN, koreanWords],
-    [DECK_TABLE[2].name, germanWords.keys()],
-    [DECK_TABLE[3].name, spanishWords.keys()],
-    [DECK_TABLE[4].name, frenchWords.keys()],
-    [DECK_TABLE[5].name, italianWords.keys()],
-    [DECK_TABLE[6].name, portugueseWords.keys()],
-  ];
-  /**
-   * Every word of a deck found six times over a year, one of them after a miss, as a
-   * long-time player's would be. Each word is played through recordFind on its own and the
-   * deck put together after, which keeps the test quick.
-   */
-  const fullyPlayed = (record: LearnerRecord, deck: string, words: Iterable<string>) => {
-    const played = new Map(record.decks.get(deck));
-    const days = new Map(record.days);
-    let time = at(2026, 1, 1);
-    for (const word of words) {
-      const finds = Array.from({ length: 6 }, (_, i) => find(word, i !== 2, time + 97 * 60_000 * (i + 1), deck));
-      time += 600 * 60_000;
-      const alone = play(finds);
-      played.set(word, alone.decks.get(deck)?.get(word) as WordStats);
-      for (const [day, n] of alone.days) days.set(day, (days.get(day) ?? 0) + n);
+describe("the log's size", () => {
+  it("stores a year of daily play, 7,000 answers in four decks, in under a megabyte", () => {
+    const decks = [DECK_TABLE[0].name, KOREAN, DECK_TABLE[2].name, DECK_TABLE[3].name];
+    const korean = [...koreanWords];
+    const entries: LogEntry[] = [];
+    for (let i = 0; i < 7000; i++) {
+      const id = `${(1e9 + i * 7919).toString(36)}x${i.toString(36)}`.slice(-10);
+      const time = at(2026, 1, 1) + Math.floor(i / 22) * 86_400_000 + i * 60_000;
+      entries.push(
+        reviewEntry({
+          id,
+          deck: decks[i % 4],
+          word: korean[i % korean.length],
+          time,
+          rating: i % 5 ? "good" : "again",
+          kind: i % 9 ? "play" : "review",
+        }),
+      );
     }
-    return { ...record, decks: new Map(record.decks).set(deck, played), days };
-  };
-  const bytes = (record: LearnerRecord) => new TextEncoder().encode(serializeRecord(record)).length;
-
-  it("stores a fully played Korean deck in under 300 KB, and every deck together in under a megabyte", () => {
-    const korean = fullyPlayed(emptyRecord(), KOREAN, koreanWords);
-    expect(korean.decks.get(KOREAN)?.size).toBe(koreanWords.size);
-    expect(bytes(korean)).toBeLessThan(300_000);
-    const all = decks.reduce((r, [deck, words]) => fullyPlayed(r, deck, words), emptyRecord());
-    expect(bytes(all)).toBeLessThan(1_000_000);
-    expect(parsed(serializeRecord(all))).toEqual(all);
+    const text = serializeLog(logOf(entries));
+    expect(new TextEncoder().encode(text).length).toBeLessThan(1_000_000);
+    expect(parsed(text).entries.size).toBe(7000);
   });
 });

@@ -1,222 +1,158 @@
-import {
-  DEFAULT_SETTINGS,
-  type DeckRecord,
-  dayNumber,
-  isDailyGoal,
-  type LearnerRecord,
-  localDay,
-  type Settings,
-  type StoredCard,
-  type WordStats,
-} from "./record";
-import { reviewCard } from "./scheduler";
+import { dayNumber, localDay, REVIEW_KINDS, type ReviewKind, type Settings } from "./record";
+import { answerTime, duplicateKey, Invalid, isObject, LIMITS, name, refuse } from "./record_checks";
+import { objectOf, parseDays, parseDeck, parseLegacy, parseSettings, parseWordV2, wordTuple } from "./record_legacy";
+import type { LogEntry, RecordLog } from "./record_log";
 
 /**
- * The record as text, for storage and for an exported file. Version 2 keeps each word as one
- * array, in the order of WORD_FIELDS, so that a fully played deck stays small:
+ * The record as text, for storage and for an exported file. Version 3 is the log, one array
+ * per entry, its identity first:
  *
- *   {"version":2,"settings":{...},"goalShownOn":null,"days":{"2026-01-05":12},
- *    "decks":{"English":{"circle":[3,2,1,1,1767600000000,1767686400000,2.3065,4.93,1,0,3,0,2]}}}
+ *   {"version":3,"settings":{...},"goalShownOn":null,"log":[
+ *     ["k3j2h1x9qa","review","English","circle",1767600000000,"good","play"],
+ *     ["p0c8d2m4ze","reset","English",1767700000000],
+ *     ["base-1x2y3z","base",{"days":{...},"decks":{...version 2's words...}}]]}
  *
- * Version 1 kept per word only {found, firstTap, missed, last, lastDate} and the days.
+ * In storage the settings stand alone under the record's key and each entry under a key of
+ * its own (record_store.ts), so that an answer is one small write.
  */
-export const RECORD_VERSION = 2;
+export const RECORD_VERSION = 3;
 
-export const WORD_FIELDS = [
-  "found",
-  "firstTap",
-  "missed",
-  "lastFirstTap",
-  "lastAt",
-  "due",
-  "stability",
-  "difficulty",
-  "scheduledDays",
-  "learningSteps",
-  "reps",
-  "lapses",
-  "state",
-] as const;
+export { LIMITS } from "./record_checks";
 
-type WordTuple = readonly number[];
-
-const wordTuple = (s: WordStats): WordTuple => [
-  s.found,
-  s.firstTap,
-  s.missed,
-  s.lastFirstTap ? 1 : 0,
-  s.lastAt,
-  s.card.due,
-  s.card.stability,
-  s.card.difficulty,
-  s.card.scheduledDays,
-  s.card.learningSteps,
-  s.card.reps,
-  s.card.lapses,
-  s.card.state,
-];
-
-/** Entries into an object with no prototype, so that a word such as "__proto__" is written as itself. */
-function objectOf<V, T>(map: ReadonlyMap<string, V>, value: (v: V) => T): Record<string, T> {
-  const object: Record<string, T> = Object.create(null);
-  for (const [key, v] of map) object[key] = value(v);
-  return object;
-}
-
-export function serializeRecord(record: LearnerRecord): string {
-  return JSON.stringify({
-    version: RECORD_VERSION,
-    settings: record.settings,
-    goalShownOn: record.goalShownOn,
-    days: objectOf(new Map([...record.days].sort(([a], [b]) => (a < b ? -1 : 1))), (count) => count),
-    decks: objectOf(record.decks, (deck) => objectOf(deck, wordTuple)),
-  });
-}
-
-// The largest record accepted: several times a fully played set of every deck, far below a phone's memory.
-export const LIMITS = {
-  textLength: 4_000_000,
-  decks: 32,
-  wordsPerDeck: 20_000,
-  nameLength: 100,
-  days: 40_000,
-  count: 10_000_000,
-} as const;
-/** Dates from 2000 to 2200: anything else is a broken clock or a broken file. */
-const EARLIEST = Date.UTC(2000, 0, 1);
-const LATEST = Date.UTC(2200, 0, 1);
-
-class Invalid extends Error {}
-const refuse = (reason: string): never => {
-  throw new Invalid(reason);
-};
-
-const isObject = (v: unknown): v is Record<string, unknown> => typeof v === "object" && v !== null && !Array.isArray(v);
-/** Own enumerable entries only: what JSON.parse made, nothing inherited. */
-const entriesOf = (v: Record<string, unknown>) => Object.entries(v);
-
-function count(v: unknown, what: string): number {
-  if (typeof v !== "number" || !Number.isInteger(v) || v < 0 || v > LIMITS.count) {
-    refuse(`${what} must be a whole number from 0`);
-  }
-  return v as number;
-}
-
-function moment(v: unknown, what: string): number {
-  if (typeof v !== "number" || !Number.isInteger(v) || v < EARLIEST || v > LATEST) {
-    refuse(`${what} must be a date between 2000 and 2200`);
-  }
-  return v as number;
-}
-
-function decimal(v: unknown, what: string, max: number): number {
-  if (typeof v !== "number" || !Number.isFinite(v) || v < 0 || v > max) refuse(`${what} is out of range`);
-  return v as number;
-}
-
-function name(v: string, what: string): string {
-  if (v.length === 0 || v.length > LIMITS.nameLength) refuse(`${what} "${v.slice(0, 40)}" has a wrong length`);
-  return v;
-}
-
-function sized<T>(v: Record<string, T>, max: number, what: string): [string, T][] {
-  const entries = entriesOf(v) as [string, T][];
-  if (entries.length > max) refuse(`too many ${what} (${entries.length}, at most ${max})`);
-  return entries;
-}
-
-function parseDays(v: unknown): Map<string, number> {
-  if (!isObject(v)) return refuse("the days are missing");
-  const days = new Map<string, number>();
-  for (const [day, n] of sized(v, LIMITS.days, "days")) {
-    if (dayNumber(day) === null) refuse(`"${day.slice(0, 20)}" is not a day`);
-    days.set(day, count(n, `the count of ${day}`));
-  }
-  return days;
-}
-
-function checkCounts(found: number, firstTap: number, missed: number, what: string): void {
-  if (found !== firstTap + missed) refuse(`${what}: every find is with the first tap or after a miss`);
-}
-
-function parseWordV2(v: unknown, what: string): WordStats {
-  if (!Array.isArray(v) || v.length !== WORD_FIELDS.length) return refuse(`${what} has a wrong shape`);
-  const [found, firstTap, missed, last, lastAt, due, stability, difficulty, scheduled, steps, reps, lapses, state] = v;
-  const stats: WordStats = {
-    found: count(found, `${what}: found`),
-    firstTap: count(firstTap, `${what}: first tap`),
-    missed: count(missed, `${what}: missed`),
-    lastFirstTap: last === 1 ? true : last === 0 ? false : refuse(`${what}: the last result must be 0 or 1`),
-    lastAt: moment(lastAt, `${what}: the last find`),
-    card: {
-      due: moment(due, `${what}: the due date`),
-      stability: decimal(stability, `${what}: stability`, 1e6),
-      difficulty: decimal(difficulty, `${what}: difficulty`, 10),
-      scheduledDays: count(scheduled, `${what}: scheduled days`),
-      learningSteps: count(steps, `${what}: learning steps`),
-      reps: count(reps, `${what}: reviews`),
-      lapses: count(lapses, `${what}: lapses`),
-      state: [0, 1, 2, 3].includes(state) ? state : refuse(`${what}: the card's state is unknown`),
+/** An entry without its identity, as an array of plain values. */
+export function entryValue(entry: LogEntry): unknown[] {
+  if (entry.type === "review") return ["review", entry.deck, entry.word, entry.time, entry.rating, entry.kind];
+  if (entry.type === "reset") return ["reset", entry.deck, entry.time];
+  return [
+    "base",
+    {
+      days: objectOf(new Map([...entry.days].sort(([a], [b]) => (a < b ? -1 : 1))), (n) => n),
+      decks: objectOf(entry.decks, (deck) => objectOf(deck, wordTuple)),
     },
-  };
-  checkCounts(stats.found, stats.firstTap, stats.missed, what);
-  if (stats.found === 0) refuse(`${what} was never found`);
-  return stats;
+  ];
 }
 
-/** A first-version word: its card is rebuilt from the one review it kept, the last. */
-function parseWordV1(v: unknown, what: string): WordStats {
-  if (!isObject(v)) return refuse(`${what} has a wrong shape`);
-  const found = count(v.found, `${what}: found`);
-  const firstTap = count(v.firstTap, `${what}: first tap`);
-  const missed = count(v.missed, `${what}: missed`);
-  checkCounts(found, firstTap, missed, what);
-  if (found === 0) refuse(`${what} was never found`);
-  const lastFirstTap =
-    v.last === "firstTap" ? true : v.last === "afterMiss" ? false : refuse(`${what}: the last result is unknown`);
-  const lastAt = moment(typeof v.lastDate === "string" ? Date.parse(v.lastDate) : Number.NaN, `${what}: lastDate`);
-  const card: StoredCard = reviewCard(null, lastAt, lastFirstTap, lastAt);
-  return { found, firstTap, missed, lastFirstTap, lastAt, card };
-}
+const ID_PATTERN = /^[0-9a-z-]{4,40}$/;
 
-function parseDeck(v: unknown, deck: string, word: (v: unknown, what: string) => WordStats): DeckRecord {
-  if (!isObject(v)) return refuse(`deck "${deck}" has a wrong shape`);
-  const words = new Map<string, WordStats>();
-  for (const [text, stats] of sized(v, LIMITS.wordsPerDeck, `words in "${deck}"`)) {
-    words.set(name(text, "the word"), word(stats, `"${deck}" word "${text}"`));
+/** One entry read back, every field checked; throws Invalid with the reason. */
+export function parseEntry(id: unknown, v: unknown): LogEntry {
+  if (typeof id !== "string" || !ID_PATTERN.test(id))
+    return refuse(`an entry's identity "${String(id).slice(0, 40)}" is not one`);
+  if (!Array.isArray(v)) return refuse(`entry ${id} has a wrong shape`);
+  const [type, ...rest] = v;
+  if (type === "review" && rest.length === 5) {
+    const [deck, word, time, rating, kind] = rest;
+    if (rating !== "good" && rating !== "again") refuse(`entry ${id}: the rating must be good or again`);
+    if (!REVIEW_KINDS.includes(kind)) refuse(`entry ${id}: the kind of answer is unknown`);
+    return {
+      type,
+      id,
+      deck: name(deck, "the deck"),
+      word: name(word, "the word"),
+      time: answerTime(time, `entry ${id}: its time`),
+      rating,
+      kind: kind as ReviewKind,
+    };
   }
-  return words;
+  if (type === "reset" && rest.length === 2) {
+    const [deck, time] = rest;
+    return { type, id, deck: name(deck, "the deck"), time: answerTime(time, `entry ${id}: its time`) };
+  }
+  if (type === "base" && rest.length === 1 && isObject(rest[0])) {
+    const { days, decks } = rest[0];
+    if (!isObject(decks)) return refuse(`entry ${id}: the decks are missing`);
+    const parsed = new Map(
+      Object.entries(decks).map(([deck, words]) => [name(deck, "the deck"), parseDeck(words, deck, parseWordV2)]),
+    );
+    return { type, id, days: parseDays(days), decks: parsed };
+  }
+  return refuse(`entry ${id} is of no known kind`);
 }
 
-function parseSettings(v: unknown): Settings {
-  if (!isObject(v)) return refuse("the settings are missing");
-  const { goal, sounds, sayWhenFound, changedAt } = v;
-  if (!isDailyGoal(goal)) refuse("the daily goal must be 10, 20, 30 or 50");
-  if (typeof sounds !== "boolean" || typeof sayWhenFound !== "boolean") refuse("the sound settings must be on or off");
-  return {
-    goal,
-    sounds,
-    sayWhenFound,
-    changedAt: changedAt === 0 ? 0 : moment(changedAt, "the settings' date"),
-  } as Settings;
+/** The settings and the goal's day, as the record's key holds them. */
+export function serializeMeta(log: Pick<RecordLog, "settings" | "goalShownOn">): string {
+  return JSON.stringify({ version: RECORD_VERSION, settings: log.settings, goalShownOn: log.goalShownOn });
+}
+
+export function serializeLog(log: RecordLog): string {
+  const entries = [...log.entries.values()].map((entry) => [entry.id, ...entryValue(entry)]);
+  const meta = serializeMeta(log);
+  return `${meta.slice(0, -1)},"log":[${entries.map((e) => JSON.stringify(e)).join(",\n")}]}`;
+}
+
+/** A short identity that the same text always gets: an older record imported twice is one entry. */
+export function textId(text: string): string {
+  let h1 = 0x811c9dc5;
+  let h2 = 0x1000193;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    h1 = Math.imul(h1 ^ c, 0x01000193);
+    h2 = Math.imul(h2 ^ c, 0x5bd1e995);
+  }
+  return `base-${(h1 >>> 0).toString(36)}${(h2 >>> 0).toString(36)}`;
+}
+
+/** How many distinct decks and words per deck a log names, to hold it to the limits. */
+export class LogTally {
+  readonly words = new Map<string, Set<string>>();
+  entries = 0;
+  add(entry: LogEntry): void {
+    this.entries++;
+    if (entry.type === "review") this.word(entry.deck, entry.word);
+    else if (entry.type === "base")
+      for (const [deck, words] of entry.decks) for (const word of words.keys()) this.word(deck, word);
+  }
+  private word(deck: string, word: string) {
+    const words = this.words.get(deck);
+    if (words === undefined) this.words.set(deck, new Set([word]));
+    else words.add(word);
+  }
+  /** Why the log as tallied passes a limit, or null. */
+  excess(): string | null {
+    if (this.entries > LIMITS.entries) return `it holds more than ${LIMITS.entries} entries`;
+    if (this.words.size > LIMITS.decks) return `it holds more than ${LIMITS.decks} decks`;
+    for (const [deck, words] of this.words)
+      if (words.size > LIMITS.wordsPerDeck) return `"${deck}" holds more than ${LIMITS.wordsPerDeck} words`;
+    return null;
+  }
+  /** Whether one more answer keeps within the limits. */
+  fits(deck: string, word: string): boolean {
+    if (this.entries >= LIMITS.entries) return false;
+    const words = this.words.get(deck);
+    if (words === undefined) return this.words.size < LIMITS.decks;
+    return words.has(word) || words.size < LIMITS.wordsPerDeck;
+  }
+}
+
+export function tallyOf(log: RecordLog): LogTally {
+  const tally = new LogTally();
+  for (const entry of log.entries.values()) tally.add(entry);
+  return tally;
 }
 
 export type ParseResult =
   | {
       readonly ok: true;
-      readonly record: LearnerRecord;
+      readonly log: RecordLog;
       readonly fromVersion: number;
-      /** Decks left out as unreadable (only when salvaging), each with its reason. */
+      /** Parts left out as unreadable (only when salvaging), each with its reason. */
       readonly dropped: readonly string[];
     }
-  | { readonly ok: false; readonly reason: string };
+  | { readonly ok: false; readonly reason: string; readonly newer?: true };
+
+function parseShown(v: unknown): string | null {
+  if (v === null || v === undefined) return null;
+  if (typeof v !== "string" || dayNumber(v) === null) return refuse("goalShownOn is not a day");
+  return v;
+}
 
 /**
- * Reads a record of either version, checking every field. Strict by default: any fault
- * refuses the whole text with its reason. `salvage` (for the stored record) leaves out only
- * the decks that fail and keeps the rest; faults outside the decks still refuse it.
+ * Reads a record of any version, checking every field; a record of a version this build does
+ * not know is a newer one's, to be left as it is. Strict by default: any fault refuses the
+ * whole text with its reason. `salvage` (for what is stored) leaves out only the entries or
+ * the decks that fail and keeps the rest.
  */
-export function parseRecord(text: string, { salvage = false } = {}): ParseResult {
+export function parseLog(text: string, { salvage = false } = {}): ParseResult {
   try {
     if (text.length > LIMITS.textLength) refuse("it is too large");
     let json: unknown;
@@ -227,28 +163,50 @@ export function parseRecord(text: string, { salvage = false } = {}): ParseResult
     }
     if (!isObject(json)) return refuse("it is not a progress record");
     const { version } = json;
-    if (version !== 1 && version !== 2) return refuse(`its version (${String(version).slice(0, 20)}) is unknown`);
-    const days = parseDays(json.days);
-    const settings = version === 1 ? DEFAULT_SETTINGS : parseSettings(json.settings);
-    const shown = version === 1 ? null : json.goalShownOn;
-    if (shown !== null && (typeof shown !== "string" || dayNumber(shown) === null)) refuse("goalShownOn is not a day");
-    if (!isObject(json.decks)) return refuse("the decks are missing");
-    const decks = new Map<string, DeckRecord>();
+    if (typeof version === "number" && Number.isInteger(version) && version > RECORD_VERSION && version < 1000)
+      return { ok: false, newer: true, reason: `it was written by a newer version of Tavrino (${version})` };
+    if (!salvage) {
+      const twice = duplicateKey(text);
+      if (twice !== null)
+        refuse(
+          `"${twice.key.slice(0, 40)}" is there twice${twice.within === null ? "" : ` in "${twice.within.slice(0, 40)}"`}`,
+        );
+    }
+    if (version === 1 || version === 2) {
+      const legacy = parseLegacy(json, version, salvage);
+      const base: LogEntry = { type: "base", id: textId(text), decks: legacy.decks, days: legacy.days };
+      const log: RecordLog = {
+        entries: legacy.decks.size > 0 || legacy.days.size > 0 ? new Map([[base.id, base]]) : new Map(),
+        settings: legacy.settings,
+        goalShownOn: legacy.goalShownOn,
+      };
+      return { ok: true, log, fromVersion: version, dropped: legacy.dropped };
+    }
+    if (version !== RECORD_VERSION) return refuse(`its version (${String(version).slice(0, 20)}) is unknown`);
+    const settings: Settings = parseSettings(json.settings);
+    const goalShownOn = parseShown(json.goalShownOn);
+    const raw = json.log ?? [];
+    if (!Array.isArray(raw)) return refuse("the log is missing");
+    if (raw.length > LIMITS.entries) refuse(`it holds more than ${LIMITS.entries} entries`);
+    const entries = new Map<string, LogEntry>();
     const dropped: string[] = [];
-    for (const [deck, words] of sized(json.decks, LIMITS.decks, "decks")) {
+    const tally = new LogTally();
+    for (const item of raw) {
       try {
-        decks.set(name(deck, "the deck"), parseDeck(words, deck, version === 1 ? parseWordV1 : parseWordV2));
+        if (!Array.isArray(item)) refuse("an entry has a wrong shape");
+        const [id, ...value] = item as unknown[];
+        const entry = parseEntry(id, value);
+        if (entries.has(entry.id)) refuse(`the entry ${entry.id} is there twice`);
+        entries.set(entry.id, entry);
+        tally.add(entry);
       } catch (error) {
         if (!salvage || !(error instanceof Invalid)) throw error;
         dropped.push(error.message);
       }
     }
-    return {
-      ok: true,
-      record: { decks, days, settings, goalShownOn: shown as string | null },
-      fromVersion: version,
-      dropped,
-    };
+    const excess = tally.excess();
+    if (excess !== null) refuse(excess);
+    return { ok: true, log: { entries, settings, goalShownOn }, fromVersion: version, dropped };
   } catch (error) {
     if (error instanceof Invalid) return { ok: false, reason: error.message };
     throw error;
@@ -256,17 +214,36 @@ export function parseRecord(text: string, { salvage = false } = {}): ParseResult
 }
 
 /** The whole record as the text of an exported file. */
-export const exportRecord = serializeRecord;
+export const exportRecord = serializeLog;
 
 export const exportFileName = (now: number): string => `tavrino-progress-${localDay(now)}.json`;
 
 /**
- * An imported file's record, to merge into the player's; a file that is not a valid record
- * is refused whole, with a message that says why.
+ * An imported file's log, to merge into the player's; a file that is not a valid record, or
+ * names a deck the app does not have, is refused whole, with a message that says why.
  */
-export function importRecord(text: string): { ok: true; record: LearnerRecord } | { ok: false; message: string } {
-  const result = parseRecord(text);
-  return result.ok
-    ? { ok: true, record: result.record }
-    : { ok: false, message: `This file is not a Tavrino progress record: ${result.reason}. Nothing was changed.` };
+export function importRecord(
+  text: string,
+  decks: ReadonlySet<string>,
+): { ok: true; log: RecordLog } | { ok: false; message: string } {
+  const result = parseLog(text);
+  if (!result.ok) {
+    return { ok: false, message: `This file is not a Tavrino progress record: ${result.reason}. Nothing was changed.` };
+  }
+  const unknown = new Set<string>();
+  for (const entry of result.log.entries.values()) {
+    if (entry.type === "base") for (const deck of entry.decks.keys()) if (!decks.has(deck)) unknown.add(deck);
+    if (entry.type !== "base" && !decks.has(entry.deck)) unknown.add(entry.deck);
+  }
+  if (unknown.size > 0) {
+    const names = [...unknown]
+      .slice(0, 5)
+      .map((deck) => `"${deck.slice(0, 40)}"`)
+      .join(", ");
+    return {
+      ok: false,
+      message: `This file names decks Tavrino does not have (${names}). Nothing was changed.`,
+    };
+  }
+  return { ok: true, log: result.log };
 }

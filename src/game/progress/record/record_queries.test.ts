@@ -90,6 +90,6 @@ describe("a deck's known, seen and words to practise", () => {
     expect(wordsToPractise(r, GERMAN)).toEqual(["neu", "neu2", "alt"]);
     expect(practiceSelection(r, GERMAN)).toEqual(["alt", "neu", "neu2"]);
     r = recordFind(r, find("neu2", false, at(2026, 4, 3, 8, 5)));
-    expect(practiceSelection(r, GERMAN, 2)).toEqual(["alt", "neu"]);
+    expect(practiceSelection(r, GERMAN, undefined, 2)).toEqual(["alt", "neu"]);
   });
 });

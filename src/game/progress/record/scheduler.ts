@@ -2,9 +2,14 @@ import { type Card, createEmptyCard, type FSRS, fsrs, Rating } from "ts-fsrs";
 import type { StoredCard } from "./record";
 
 let scheduler: FSRS | null = null;
-/** No fuzz: the same finds give the same schedule in every tab and after a merge. */
+/**
+ * No fuzz: the same answers give the same schedule in every tab and after a merge. No
+ * learning steps of minutes: a word is asked back on a later day, never within the hour (a
+ * first-tap find of a new word is due in two days, a miss the next day); practice is where a
+ * word missed is found again the same day.
+ */
 const fsrsScheduler = () => {
-  scheduler ??= fsrs({ enable_fuzz: false });
+  scheduler ??= fsrs({ enable_fuzz: false, request_retention: 0.9, learning_steps: [], relearning_steps: [] });
   return scheduler;
 };
 
@@ -37,18 +42,29 @@ const fromCard = (card: Card): StoredCard => ({
   state: card.state,
 });
 
+/** The local midnight that ends the day of `time`. */
+export function endOfLocalDay(time: number): number {
+  const date = new Date(time);
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate() + 1).getTime();
+}
+
 /**
- * The card after one find at `time`: with the first tap rates Good, after a miss Again.
- * `previous` is null for a word never found; `lastReview` is when it was last found. A
- * clock set back is read as no time passing, so the schedule never runs backwards.
+ * The card after one answer at `time`: right rates Good, wrong Again. `previous` is null for
+ * a word never answered; `lastReview` is when it was last answered. A clock set back is read
+ * as no time passing, so the schedule never runs backwards. FSRS gives a word answered right
+ * an hour after a miss two days: a word missed on a day is due again by the next day,
+ * whatever else was answered that day.
  */
 export function reviewCard(
   previous: StoredCard | null,
   lastReview: number,
-  firstTap: boolean,
+  good: boolean,
   time: number,
+  lastMissAt = 0,
 ): StoredCard {
   const at = previous === null ? time : Math.max(time, lastReview);
   const card = previous === null ? createEmptyCard(new Date(at)) : toCard(previous, lastReview);
-  return fromCard(fsrsScheduler().next(card, new Date(at), firstTap ? Rating.Good : Rating.Again).card);
+  const next = fromCard(fsrsScheduler().next(card, new Date(at), good ? Rating.Good : Rating.Again).card);
+  const latest = good && lastMissAt > 0 && endOfLocalDay(lastMissAt) > at ? endOfLocalDay(lastMissAt) : null;
+  return latest !== null && next.due > latest ? { ...next, due: latest } : next;
 }
