@@ -2,7 +2,6 @@ import { useCallback, useLayoutEffect, useMemo, useRef, useState } from "react";
 import type { DeckFactory } from "../decks/deck";
 import { languageDecks } from "../decks/language_decks";
 import type { PlatformServices } from "../platform/services";
-import { afterThisTask } from "../platform/timers";
 import { createValueStore, derived } from "../store";
 import { useScreenSize } from "../view/use_screen_size";
 import { Announcer } from "./announcer";
@@ -13,10 +12,11 @@ import { LanguageLayer } from "./language/language_layer";
 import { type StartingDeck, useLanguageChoice } from "./language/use_language_choice";
 import { screenLayout } from "./layout";
 import { LicensesLayer } from "./licenses/licenses_layer";
-import { Notices } from "./notices/notice";
+import { NoticeLine } from "./notices/notice";
+import { createNotices } from "./notices/notice_queue";
 import { UpdateWatch } from "./notices/update_watch";
 import { useUpdate } from "./notices/use_update";
-import { anyOpen, bannerCovered, createOverlays } from "./overlays";
+import { anyOpen, bannerCovered, createOverlays, holdUnderFirstRun, pageSwitches } from "./overlays";
 import { PracticeLine } from "./practice/practice_line";
 import { ProgressButton } from "./progress/progress_button";
 import { ProgressLayer } from "./progress/progress_layer";
@@ -28,19 +28,11 @@ import { SlotLayout } from "./slot_layout";
 import { useFeedback } from "./sound/use_feedback";
 import { TopBar } from "./top_bar";
 import { NextWordSlot } from "./word/next_word_button";
-import { useNoVoiceNotice } from "./word/no_voice_notice";
+import { useNoVoiceReport } from "./word/no_voice_notice";
 import { useSpeech } from "./word/use_speech";
 import { PlayWordSlot } from "./word/word_slot";
 
 const LANGUAGE_NAMES = [...languageDecks.keys()];
-const MAIN = {
-  flex: "1 1 0",
-  minHeight: 0,
-  display: "flex",
-  flexDirection: "column",
-  alignItems: "center",
-  padding: "0 env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)",
-} as const;
 
 export interface MyHomePageProps {
   services: PlatformServices;
@@ -63,26 +55,20 @@ export function MyHomePage({ services, savedLanguage, deckFactory, starting, tit
   const { width, height } = useScreenSize();
   const layout = screenLayout(width, height);
   const main = useRef<HTMLElement>(null);
-  // What is over the screen: opening or closing it redraws that layer, not this screen.
+  // What is over the screen, and the notices: each in a store that its own layer reads.
   const [overlays] = useState(() => createOverlays(savedLanguage === null));
-  // On a first run the dialog comes over the first frame: a word begun under it would be lost.
-  useLayoutEffect(() => {
-    const hold = () => {
-      if (main.current !== null) main.current.inert = overlays.get().firstRun;
-    };
-    hold();
-    return overlays.subscribe(hold);
-  }, [overlays]);
-  const noVoice = useNoVoiceNotice();
+  const [pages] = useState(() => pageSwitches(overlays));
+  const [notices] = useState(createNotices);
+  useLayoutEffect(() => holdUnderFirstRun(overlays, () => main.current), [overlays]);
   const speech = useSpeech(
     services.speech,
     useMemo(() => derived(play, isRevealed), [play]),
-    noVoice.report,
+    useNoVoiceReport(notices),
     timers,
   );
   const { say } = speech;
   // The learner's record; its settings reach the play's sounds and speech.
-  const progress = useProgress(play, timers, animating);
+  const progress = useProgress(play, timers, animating, notices);
   useFeedback(play, {
     sound: services.sound,
     haptics: services.haptics,
@@ -101,14 +87,10 @@ export function MyHomePage({ services, savedLanguage, deckFactory, starting, tit
     overlays,
     play,
     drawAngle: newAngle,
+    notices,
   });
-
-  const update = useUpdate(
-    services.loadServiceWorker,
-    play,
-    timers,
-    useMemo(() => derived(overlays, anyOpen), [overlays]),
-  );
+  const covered = useMemo(() => derived(overlays, anyOpen), [overlays]);
+  const update = useUpdate(services.loadServiceWorker, play, timers, covered, notices);
 
   const reloadsAtNext = useRef(update.reloadsAtNext);
   reloadsAtNext.current = update.reloadsAtNext;
@@ -117,21 +99,9 @@ export function MyHomePage({ services, savedLanguage, deckFactory, starting, tit
     focusRequest.set((n) => n + 1);
     play.dispatch({ type: "next", startAngle: newAngle() });
   }, [focusRequest, play, newAngle]);
-  // A page fades in from nothing: opened in the task after the tap, the tap's frame is its
-  // button's ripple, and the page starts fading in with the frame after, as it would have.
-  const openLicenses = useCallback(
-    () => afterThisTask(() => overlays.set((o) => ({ ...o, licenses: true }))),
-    [overlays],
-  );
-  const closeLicenses = useCallback(() => overlays.set((o) => ({ ...o, licenses: false })), [overlays]);
-  const openProgress = useCallback(
-    () => afterThisTask(() => overlays.set((o) => ({ ...o, progress: true }))),
-    [overlays],
-  );
-  const closeProgress = useCallback(() => overlays.set((o) => ({ ...o, progress: false })), [overlays]);
   const progressButton = useMemo(
-    () => <ProgressButton link={progress.link} onOpen={openProgress} />,
-    [progress.link, openProgress],
+    () => <ProgressButton link={progress.link} onOpen={pages.openProgress} />,
+    [progress.link, pages],
   );
 
   const banner = useBanner(services.ads, services.os, width, {
@@ -139,51 +109,37 @@ export function MyHomePage({ services, savedLanguage, deckFactory, starting, tit
     covered: useMemo(() => derived(overlays, bannerCovered), [overlays]),
     play,
   });
-  const side = Math.min(width, height);
 
   return (
-    <div style={{ height: "100dvh", display: "flex", flexDirection: "column", overflow: "hidden" }}>
+    <div className="home-page">
       <TopBar
         title={title}
         dense={layout.denseTopBar}
-        onLicenses={openLicenses}
+        onLicenses={pages.openLicenses}
         onLanguage={language.openDialog}
         start={progressButton}
       />
       <PracticeLine play={play} />
-      <main ref={main} style={MAIN}>
+      <main ref={main} className="home-main">
         <BannerSlot state={banner} />
         <SlotLayout
           row={layout.kind === "row"}
-          circle={<LetterCircle play={play} side={side} focusRequest={focusRequest} />}
+          circle={<LetterCircle play={play} side={Math.min(width, height)} focusRequest={focusRequest} />}
           word={<PlayWordSlot play={play} say={say} />}
         />
         <Announcer play={play} />
       </main>
       <NextWordSlot play={play} onNext={nextWord} />
-      <Notices
-        notice={language.notice ?? noVoice.notice ?? progress.notice ?? update.notice}
-        update={update.offer}
-        timers={timers}
-        onDone={
-          language.notice !== null
-            ? language.dismissNotice
-            : noVoice.notice !== null
-              ? noVoice.dismiss
-              : progress.notice !== null
-                ? progress.dismissNotice
-                : update.dismissNotice
-        }
-      />
+      <NoticeLine notices={notices} update={update.offer} timers={timers} />
       <LanguageLayer choice={language} overlays={overlays} names={LANGUAGE_NAMES} play={play} />
-      <LicensesLayer overlays={overlays} onClose={closeLicenses} />
+      <LicensesLayer overlays={overlays} onClose={pages.closeLicenses} />
       <ProgressLayer
         overlays={overlays}
         link={progress.link}
         play={play}
         speech={speech}
         drawAngle={newAngle}
-        onClose={closeProgress}
+        onClose={pages.closeProgress}
       />
       {update.watch && <UpdateWatch {...update.watch} />}
     </div>

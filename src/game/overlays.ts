@@ -1,3 +1,4 @@
+import { afterThisTask } from "../platform/timers";
 import { createValueStore, type ValueStore } from "../store";
 
 /**
@@ -29,3 +30,28 @@ export const anyOpen = (o: Overlays): boolean => o.language !== "closed" || o.li
 /** A dialog or page is up: a native banner, drawn above everything, hides. */
 export const bannerCovered = (o: Overlays): boolean =>
   o.language === "opening" || o.language === "open" || o.licenses || o.progress;
+
+/**
+ * Opening and closing the pages. A page fades in from nothing: opened in the task after the
+ * tap, the tap's frame is its button's ripple, and the page starts fading in with the frame after.
+ */
+export function pageSwitches(overlays: OverlayStore) {
+  const show = (page: "licenses" | "progress", open: boolean) =>
+    overlays.set((o) => (o[page] === open ? o : { ...o, [page]: open }));
+  return {
+    openLicenses: () => afterThisTask(() => show("licenses", true)),
+    closeLicenses: () => show("licenses", false),
+    openProgress: () => afterThisTask(() => show("progress", true)),
+    closeProgress: () => show("progress", false),
+  };
+}
+
+/** On a first run the dialog comes over the first frame: the screen under it takes no input, so no word is begun there and lost. */
+export function holdUnderFirstRun(overlays: OverlayStore, screen: () => HTMLElement | null): () => void {
+  const hold = () => {
+    const element = screen();
+    if (element !== null) element.inert = overlays.get().firstRun;
+  };
+  hold();
+  return overlays.subscribe(hold);
+}

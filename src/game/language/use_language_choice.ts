@@ -5,6 +5,7 @@ import { loadAllDecks, prepareDeckFactory } from "../../decks/language_decks";
 import type { PreferenceStore } from "../../platform/storage/preferences";
 import { afterThisTask, type Timers } from "../../platform/timers";
 import { createValueStore, type Store } from "../../store";
+import type { Notices } from "../notices/notice_queue";
 import type { OverlayStore, Overlays } from "../overlays";
 import type { PlayStore } from "../rules/play_store";
 import { backgroundAfterMs, CHOICE_TIMEOUT_MS } from "../rules/timing";
@@ -22,8 +23,6 @@ export type ChoiceStatus = { name: string; kind: "loading" | "failed" } | null;
 export interface LanguageChoice {
   /** The choice whose words are on their way, or could not be had: read by the dialog alone. */
   status: Store<ChoiceStatus>;
-  /** A quiet message for the player, shown once. */
-  notice: string | null;
   openDialog(): void;
   /** The dialog has been drawn closed once: it may open. */
   primed(): void;
@@ -33,7 +32,6 @@ export interface LanguageChoice {
   choose(name: string): void;
   /** The dialog closed without a choice: a choice still loading is given up. */
   dismiss(): void;
-  dismissNotice(): void;
 }
 
 /** Resolves with the load, or rejects once `ms` have passed, on the screen's own clock. */
@@ -62,8 +60,10 @@ export function useLanguageChoice(options: {
   play: PlayStore;
   /** A new turn of the circle for a new deck. */
   drawAngle(): number;
+  /** Told when the saved deck late at start could not be loaded after all. */
+  notices: Notices;
 }): LanguageChoice {
-  const { preferences, timers, whenPrecached, firstRun, starting, overlays, play, drawAngle } = options;
+  const { preferences, timers, whenPrecached, firstRun, starting, overlays, play, drawAngle, notices } = options;
   // Kept in stores, not in the screen's state: a choice redraws the dialog alone.
   const [status] = useState(() => createValueStore<ChoiceStatus>(null));
   const setStatus = useCallback((next: ChoiceStatus) => status.set(() => next), [status]);
@@ -75,7 +75,6 @@ export function useLanguageChoice(options: {
       }),
     [overlays],
   );
-  const [notice, setNotice] = useState<string | null>(null);
   const latest = useRef(0);
   // The late saved deck is given up only by a choice of the player's (or the screen going),
   // never by a dialog dismissed without one.
@@ -135,7 +134,6 @@ export function useLanguageChoice(options: {
   );
   const primed = useCallback(() => setDialog((stage) => (stage === "opening" ? "open" : stage)), [setDialog]);
   const exited = useCallback(() => setDialog((stage) => (stage === "closing" ? "closed" : stage)), [setDialog]);
-  const dismissNotice = useCallback(() => setNotice(null), []);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: once per screen
   useEffect(() => {
@@ -159,7 +157,8 @@ export function useLanguageChoice(options: {
           play.dispatch({ type: "deckArrived", name: late.name, factory, startAngle: drawAngle() });
       },
       () => {
-        if (lateWanted.current) setNotice(`The ${englishNameOf(late.name)} words could not be loaded: playing English`);
+        if (lateWanted.current)
+          notices.tell("language", `The ${englishNameOf(late.name)} words could not be loaded: playing English`);
       },
     );
     return () => {
@@ -173,7 +172,7 @@ export function useLanguageChoice(options: {
 
   // The same object while nothing in it changes: the dialog's layer is not redrawn with every word.
   return useMemo(
-    () => ({ status, notice, openDialog, primed, exited, choose, dismiss, dismissNotice }),
-    [status, notice, openDialog, primed, exited, choose, dismiss, dismissNotice],
+    () => ({ status, openDialog, primed, exited, choose, dismiss }),
+    [status, openDialog, primed, exited, choose, dismiss],
   );
 }

@@ -1,6 +1,8 @@
-import { useEffect, useLayoutEffect, useRef } from "react";
+import { useCallback, useEffect, useLayoutEffect, useRef } from "react";
 import type { Timers } from "../../platform/timers";
+import { useStoreValue } from "../../view/store";
 import { TextButton } from "../../view/text_button";
+import { footNotice, type Notices } from "./notice_queue";
 
 /** How long a notice without an action stays. */
 const NOTICE_MS = 6000; // ms
@@ -72,13 +74,17 @@ function Notice({ text, action, timers, onDone }: NoticeProps) {
 }
 
 /**
- * The screen's notices: a quiet message first; otherwise a new version ready to take, which
- * the screen offers only between words (`update` is null while an animation runs).
+ * The foot of the screen: the queue's notice first; otherwise a new version ready to take,
+ * which the screen offers only between words (`update` is null while an animation runs).
+ * It reads the queue itself, so a notice redraws this line alone.
  */
-export function Notices(props: { notice: string | null; update: (() => void) | null; timers: Timers; onDone(): void }) {
-  const { notice, update, timers, onDone } = props;
-  // Keyed by its text: a message after another stays its own full time.
-  if (notice !== null) return <Notice key={notice} text={notice} timers={timers} onDone={onDone} />;
-  if (update === null) return null;
-  return <Notice text="Update ready" action={{ label: "Restart", run: update }} timers={timers} />;
+export function NoticeLine(props: { notices: Notices; update: (() => void) | null; timers: Timers }) {
+  const { notices, update, timers } = props;
+  const shown = footNotice(useStoreValue(notices), update);
+  const id = shown?.kind === "notice" ? shown.notice.id : null;
+  const done = useCallback(() => id !== null && notices.done(id), [notices, id]);
+  if (shown === null) return null;
+  // Keyed by the notice: one after another stays its own full time.
+  if (shown.kind === "notice") return <Notice key={id} text={shown.notice.text} timers={timers} onDone={done} />;
+  return <Notice text="Update ready" action={{ label: "Restart", run: shown.run }} timers={timers} />;
 }

@@ -9,6 +9,7 @@ import { useStoreValue } from "../../view/store";
 import { isAnimating, type PlayState } from "../rules/play_rules";
 import { type PlayStore, usePlayField } from "../rules/play_store";
 import { SPIN_MS } from "../rules/timing";
+import type { Notices } from "./notice_queue";
 import { OFFLINE_NOT_READY } from "./notice_texts";
 import type { UpdateWatchProps } from "./update_watch";
 
@@ -24,9 +25,6 @@ const betweenWords = (s: PlayState): boolean =>
 export interface Update {
   /** Restarts into the new version; null when there is none, or while an animation runs. */
   offer: (() => void) | null;
-  /** A quiet message of the worker's, shown once. */
-  notice: string | null;
-  dismissNotice(): void;
   /** Asked as Next is tapped: true when the page is reloading into the new version instead. */
   reloadsAtNext(): boolean;
   /**
@@ -50,11 +48,11 @@ export function useUpdate(
   timers: Timers,
   /** A dialog or page is over the screen, or still fading out. */
   covered: Store<boolean>,
+  notices: Notices,
 ): Update {
   const [worker, setWorker] = useState(NO_WORKER);
   const [spinOver, setSpinOver] = useState(false);
   const newBuild = useStoreValue(newBuildStore);
-  const [notice, setNotice] = useState<string | null>(null);
   const animating = usePlayField(play, isAnimating);
   // A layout effect, so the spin's timer starts before its first frame is drawn.
   useLayoutEffect(() => timers.after(SPIN_MS, () => setSpinOver(true)), [timers]);
@@ -62,8 +60,8 @@ export function useUpdate(
   useEffect(() => {
     if (!worker.installFailed || told.current) return;
     told.current = true;
-    setNotice(OFFLINE_NOT_READY);
-  }, [worker.installFailed]);
+    notices.tell("update", OFFLINE_NOT_READY);
+  }, [worker.installFailed, notices]);
 
   const stale = worker.outdated || newBuild;
   // Says whether the page reloads: the worker's new version needs no guard, while a build
@@ -98,11 +96,10 @@ export function useUpdate(
   }, [stale, reload, timers, play, covered]);
 
   const reloadsAtNext = useCallback(() => latest.current.stale && latest.current.reload(), []);
-  const dismissNotice = useCallback(() => setNotice(null), []);
   // The same props from render to render: the watch does not redraw with every word.
   const watch = useMemo(
     () => (spinOver && loadServiceWorker !== null ? { load: loadServiceWorker, onChange: setWorker } : null),
     [spinOver, loadServiceWorker],
   );
-  return { offer: animating ? null : worker.update, notice, dismissNotice, reloadsAtNext, watch };
+  return { offer: animating ? null : worker.update, reloadsAtNext, watch };
 }

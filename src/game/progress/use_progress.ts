@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useState } from "react";
+import { useEffect, useState } from "react";
 import { afterThisTask, type Timers } from "../../platform/timers";
 import { useStoreValue } from "../../view/store";
+import type { Notices } from "../notices/notice_queue";
 import { onPlayEvents } from "../rules/play_events";
 import type { PlayStore } from "../rules/play_store";
 import { backgroundAfterMs } from "../rules/timing";
@@ -9,9 +10,6 @@ import { createProgressLink, type ProgressLink } from "./progress_link";
 
 export interface Progress {
   link: ProgressLink;
-  /** A quiet notice of the record's: a storage fault, or today's goal reached. */
-  notice: string | null;
-  dismissNotice(): void;
   /** For the play's sounds and speech: the record's settings, the defaults until it is read. */
   feedbackSettings(): FeedbackSettings;
 }
@@ -19,13 +17,10 @@ export interface Progress {
 /**
  * The learner's record beside the play: every find goes to it (queued, never written on the
  * tap's path), its chunk loads once the opening spin is over (or at the first find), and its
- * notices wait their turn; the goal's notice comes between words, once a day.
+ * notices (a storage fault, the goal's, which comes between words, once a day) join the queue.
  */
-export function useProgress(play: PlayStore, timers: Timers, animating: boolean): Progress {
-  const [notices, setNotices] = useState<readonly string[]>([]);
-  const [link] = useState(() =>
-    createProgressLink({ timers, onNotice: (message) => setNotices((list) => [...list, message]) }),
-  );
+export function useProgress(play: PlayStore, timers: Timers, animating: boolean, notices: Notices): Progress {
+  const [link] = useState(() => createProgressLink({ timers, onNotice: (message) => notices.tell("record", message) }));
 
   useEffect(() => {
     const stopEvents = onPlayEvents(play, (events) => {
@@ -56,12 +51,8 @@ export function useProgress(play: PlayStore, timers: Timers, animating: boolean)
     const loaded = link.loaded();
     if (!goalDue || loaded === null) return;
     loaded.recorder.markGoalShown();
-    setNotices((list) => [...list, `Today's goal reached: ${ring?.goal} words`]);
-  }, [goalDue, link, ring?.goal]);
+    notices.tell("record", `Today's goal reached: ${ring?.goal} words`);
+  }, [goalDue, link, ring?.goal, notices]);
 
-  const notice = notices[0] ?? null;
-  // One function per notice, so that each one's own time on screen starts when it shows.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new function for each notice shown
-  const dismissNotice = useCallback(() => setNotices((list) => list.slice(1)), [notice]);
-  return { link, notice, dismissNotice, feedbackSettings: link.feedbackSettings };
+  return { link, feedbackSettings: link.feedbackSettings };
 }
