@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { TICK_MS } from "../src/game/rules/timing";
+import { START_WAIT_MS, TICK_MS } from "../src/game/rules/timing";
 import {
   advance,
   FAULTS,
@@ -15,6 +15,7 @@ import {
   revealMs,
   revealWord,
   type SpeechFailure,
+  STORAGE_KEY,
   settle,
   speechEndings,
   spoken,
@@ -106,7 +107,7 @@ test.describe("a Korean word is spoken in Korean, never in an English voice", ()
   }
 });
 
-// The speech plugin loads after the opening spin, or at a first reveal: apart from the first screen.
+// The speech plugin loads with start-up, which waits for it as long as for a deck's words.
 test.describe("the speech plugin on a hostile network", () => {
   // The network's own answers, not the worker's precache.
   test.use({ serviceWorkers: "block" });
@@ -135,19 +136,76 @@ test.describe("the speech plugin on a hostile network", () => {
     });
   }
 
-  test("slow: a tap waits for the plugin, and the word is said once it comes", async ({ page }) => {
-    await fakeSpeech(page);
-    const plugin = await heldLine(page, LAZY.speech);
-    await openApp(page, { clock: true });
+  test("slow: start-up waits for the plugin, so the first word of a visit is said within its tap", async ({ page }) => {
+    const plugin = await startWithPluginHeld(page);
+    plugin.release();
+    await expect(page.getByTestId("radial-list")).toBeVisible();
     await tapFirstLetter(page);
     await wordRow(page).tap();
-    await plugin.asked(1);
+    await settle(page);
+    expect(await saidWithinTap(page)).toEqual([true]);
+    circle((await spoken(page))[0]);
+  });
+
+  test("slower than start-up waits: the game starts without it, and a word is said once it comes", async ({ page }) => {
+    const plugin = await startWithPluginHeld(page);
+    await advance(page, START_WAIT_MS);
+    await expect(page.getByTestId("radial-list")).toBeVisible();
+    await tapFirstLetter(page);
+    await wordRow(page).tap();
     await settle(page);
     expect(await spoken(page)).toEqual([]);
     plugin.release();
     circle((await utterances(page, 1))[0]);
   });
 });
+
+/**
+ * Opens the app in English on a clock paused from the first line it runs, the speech plugin
+ * held on the network, and checks that start-up waits for it: no circle yet. Each word said
+ * is marked with whether it was said in the task of a tap's event, as mobile Safari requires.
+ */
+async function startWithPluginHeld(page: Page) {
+  await fakeSpeech(page);
+  await page.addInitScript((key) => {
+    localStorage.setItem(key, "English");
+    let inTap = false;
+    for (const type of ["touchend", "pointerup", "click"]) {
+      addEventListener(
+        type,
+        () => {
+          inTap = true;
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => {
+            inTap = false;
+          };
+          channel.port2.postMessage(null);
+        },
+        true,
+      );
+    }
+    const marks: boolean[] = [];
+    (window as unknown as { saidWithinTap: boolean[] }).saidWithinTap = marks;
+    const engine = window.speechSynthesis;
+    const speak = engine.speak.bind(engine);
+    engine.speak = (utterance) => {
+      marks.push(inTap);
+      speak(utterance);
+    };
+  }, STORAGE_KEY);
+  const plugin = await heldLine(page, LAZY.speech);
+  const now = Date.now();
+  await page.clock.install({ time: now });
+  await page.clock.pauseAt(now + 10_000);
+  await page.goto("/");
+  await plugin.asked(1);
+  await settle(page);
+  await expect(page.getByTestId("radial-list")).toHaveCount(0);
+  return plugin;
+}
+
+const saidWithinTap = (page: Page) =>
+  page.evaluate(() => (window as unknown as { saidWithinTap: boolean[] }).saidWithinTap);
 
 test("without a speech engine the game plays on", async ({ page }) => {
   const errors = watchFaults(page);

@@ -22,7 +22,7 @@ import { fitSystemBars } from "./platform/native/system_bars";
 import { seededRandom, seedFromQuery, systemRandom } from "./platform/random";
 import { loadServiceWorkerHook, serviceWorkerSupported, untilControlled } from "./platform/service_worker";
 import type { PlatformServices } from "./platform/services";
-import { createSpeechEngine } from "./platform/speech/speech";
+import { createSpeechEngine, prepareSpeech } from "./platform/speech/speech";
 import { openPreferences } from "./platform/storage/preferences";
 import { browserTimers } from "./platform/timers";
 
@@ -72,6 +72,17 @@ async function startingDeck(saved: string | null): Promise<{ factory: DeckFactor
   return { factory: englishDeckFactory, starting: { name: english, late: { name, factory: load } } };
 }
 
+/** Until `work` has settled, or `ms` have passed. */
+function untilOrAfter(work: Promise<void>, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const stop = browserTimers.after(ms, resolve);
+    work.then(() => {
+      stop();
+      resolve();
+    });
+  });
+}
+
 async function main() {
   installErrorReporting();
   installChunkRecovery();
@@ -85,6 +96,9 @@ async function main() {
   // A seed in the address (?seed=42) replays the same angles and deals: for tests and bug reports.
   const seed = seedFromQuery(location.search);
   const random = seed === null ? systemRandom : seededRandom(seed);
+  // Speech is ready before the first word can be revealed, so that the word is said within
+  // its tap; it comes with the rest of start-up, and is waited for no longer than a deck's words.
+  const speechReady = untilOrAfter(prepareSpeech(), START_WAIT_MS);
   const preferences = await openPreferences();
   const services: PlatformServices = {
     random,
@@ -102,7 +116,7 @@ async function main() {
   const savedLanguage = preferences.getString(SAVED_LANGUAGE_KEY);
   // A first run opens the language dialog over its first frame: its code comes with the screen.
   if (savedLanguage === null) preloadLanguageDialog(true);
-  const { factory, starting } = await startingDeck(savedLanguage);
+  const [{ factory, starting }] = await Promise.all([startingDeck(savedLanguage), speechReady]);
   const root = document.getElementById("root") as HTMLElement;
   // The static first frame goes in the same task as the app's first render: no frame between.
   root.replaceChildren();

@@ -6,9 +6,9 @@ import { backgroundAfterMs } from "../rules/timing";
 import { pronounce } from "./pronounce";
 
 /**
- * A handle on the speech engine, made in the background after the opening spin (so the first
- * screen loads nothing for speech, and a reveal's ticks share no time with it), or sooner
- * once a word is revealed or said, and kept while the screen is shown; says a word in a
+ * A handle on the speech engine (whose plugin start-up has loaded), made in the background
+ * after the opening spin, or sooner once a word is revealed or said, and kept while the
+ * screen is shown; says a word in a
  * language. `onTrouble` hears the language of a word that could not be said: no engine, no
  * voice of the language, or a real failure (an utterance cut short by the next is none).
  */

@@ -26,8 +26,8 @@ export interface SpeechSettings {
 }
 
 /**
- * The plugin's side, loaded in the background as the engine is made (after the opening spin,
- * or at a first word revealed); a load that failed is tried again at the next word said.
+ * The plugin's side, loaded at start-up (prepareSpeech); a load that failed is tried again as
+ * the engine is made and at the next word said.
  */
 const plugin = lazy(
   (failures) => importChunk<typeof import("./speech_plugin")>(pluginUrl, failures, false),
@@ -89,13 +89,27 @@ class PluginSpeechEngine implements SpeechEngine {
   }
 }
 
+const hasEngine = () => isNativeShell() || (typeof window !== "undefined" && "speechSynthesis" in window);
+
 /**
  * A handle on the platform's speech engine, or null where there is none. `onTrouble` hears
  * the language of a word that could not be said: no voice of it, or the engine failed.
  */
 export function createSpeechEngine(onTrouble: (languageTag: string) => void = () => undefined): SpeechEngine | null {
-  if (!isNativeShell() && (typeof window === "undefined" || !("speechSynthesis" in window))) return null;
-  return new PluginSpeechEngine(onTrouble);
+  return hasEngine() ? new PluginSpeechEngine(onTrouble) : null;
+}
+
+/**
+ * Loads the plugin and its engine's voices, for start-up to wait on: a word said before they
+ * had come would be said after its tap, outside the gesture that mobile Safari asks of speech.
+ * Settles once they have come or failed, never with an error.
+ */
+export function prepareSpeech(): Promise<void> {
+  if (!hasEngine()) return Promise.resolve();
+  return plugin
+    .load(false)
+    .then((p) => p.warmUp())
+    .catch(() => undefined);
 }
 
 /** An utterance cut short by the next one or by a stop: how speech works, not a failure. */

@@ -28,9 +28,12 @@ export function voiceFor(voices: readonly Voice[], tag: string): number | undefi
 /** Languages whose empty voice list is to be asked again. */
 const rechecks = new Set<string>();
 
-/** Loads the engine and its voice list before the first tap needs them. */
-export function warmUp(): void {
-  TextToSpeech.getSupportedVoices().catch(() => undefined);
+/** Loads the engine and its voice list before the first tap needs them; settles once they have come, or failed. */
+export function warmUp(): Promise<void> {
+  return TextToSpeech.getSupportedVoices().then(
+    () => undefined,
+    () => undefined,
+  );
 }
 
 /** Who hears of an utterance's trouble: no voice of the language, or the engine's failure. */
