@@ -9,7 +9,6 @@ import { buildMark } from "./build/build_mark.ts";
 import { chunkUrls } from "./build/chunk_url.ts";
 import { contentSecurityPolicy } from "./build/content_security_policy.ts";
 import { inlineStyleSheet } from "./build/first_paint.ts";
-import { muiTrim } from "./build/mui_trim.ts";
 import { pwaOptions } from "./build/precache.ts";
 import { themeValues } from "./build/theme_values.ts";
 
@@ -24,14 +23,16 @@ interface Dependency {
 }
 
 /**
- * The Material icons' package, whose paths the app draws (src/view/icons.tsx) without
- * importing it: the bundle alone would leave it off the licences page.
+ * The Material icons' package, whose paths src/view/icons.tsx draws, copied from it, with its
+ * licence beside them: nothing of it is bundled, so the bundle alone would leave it off the
+ * licences page.
  */
-function drawnPackage(name: string): Dependency {
-  const folder = fileURLToPath(new URL(`./node_modules/${name}/`, import.meta.url));
-  const pkg = JSON.parse(readFileSync(`${folder}package.json`, "utf8")) as { version: string; license: string };
-  return { name, version: pkg.version, license: pkg.license, licenseText: readFileSync(`${folder}LICENSE`, "utf8") };
-}
+const DRAWN_ICONS: Dependency = {
+  name: "@mui/icons-material",
+  version: "9.6.0",
+  license: "MIT",
+  licenseText: readFileSync(fileURLToPath(new URL("./src/view/icons_license.txt", import.meta.url)), "utf8"),
+};
 
 export default defineConfig({
   plugins: [
@@ -41,7 +42,6 @@ export default defineConfig({
     preact({ reactAliasesEnabled: true, prerender: { enabled: false } }),
     themeValues(),
     chunkUrls(),
-    muiTrim(),
     VitePWA(pwaOptions(outDir)),
     // Before the policy, which hashes every inline style sheet of the page.
     inlineStyleSheet(),
@@ -53,7 +53,7 @@ export default defineConfig({
           file: resolve(fileURLToPath(new URL(".", import.meta.url)), outDir, "licenses.json"),
           template: (dependencies: Dependency[]) =>
             JSON.stringify(
-              [...dependencies, drawnPackage("@mui/icons-material")].map(({ name, version, license, licenseText }) => ({
+              [...dependencies, DRAWN_ICONS].map(({ name, version, license, licenseText }) => ({
                 name,
                 version,
                 license,

@@ -2,14 +2,10 @@
 import { createHash } from "node:crypto";
 import type { Plugin } from "vite";
 
-const EMPTY_STYLE_HASH = `'sha256-${createHash("sha256").update("").digest("base64")}'`;
-
 /**
  * Writes the policy into the built index.html with a hash for each inline style block it
- * holds. Emotion (MUI's styles) inserts empty style elements and fills them through the CSSOM
- * in a production build, which the hash of the empty text allows; no inline script is allowed
- * at all, so the build fails if the page holds one. The dev server goes without the policy:
- * its Fast Refresh runs an inline script and emotion writes style text there.
+ * holds; no inline script is allowed at all, so the build fails if the page holds one. The
+ * dev server goes without the policy: its Fast Refresh runs an inline script.
  */
 export function contentSecurityPolicy(): Plugin {
   const META = /\s*<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"\s*\/?>/;
@@ -27,7 +23,7 @@ export function contentSecurityPolicy(): Plugin {
         const styleHashes = [...html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/gi)].map(
           ([, text]) => `'sha256-${createHash("sha256").update(text).digest("base64")}'`,
         );
-        const hashes = [...new Set([EMPTY_STYLE_HASH, ...styleHashes])].join(" ");
+        const hashes = [...new Set(styleHashes)].join(" ");
         const policy = match[1].replace(/style-src ([^;]*)/, (_, sources) => `style-src ${sources} ${hashes}`);
         return html.replace(match[1], policy);
       },

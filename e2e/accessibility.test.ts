@@ -8,12 +8,14 @@ import {
   ENGLISH,
   FRENCH,
   failOnFaults,
+  findWords,
   GERMAN,
   KOREAN,
   languageButton,
   languageDialog,
   nextButton,
   openApp,
+  openProgress,
   revealWord,
   settle,
   spinEnded,
@@ -43,6 +45,19 @@ test.describe("accessibility", () => {
     await page.getByRole("button", { name: "Licenses" }).click();
     await expect(page.getByTestId("licenses-page").getByText("Nanum Gothic")).toBeVisible();
     expect(serious((await new AxeBuilder({ page }).analyze()).violations)).toEqual([]);
+  });
+
+  test("the progress page with a record, and its reset confirmation, have no violations", async ({ page }) => {
+    const ids = async () => (await new AxeBuilder({ page }).analyze()).violations.map((v) => v.id);
+    await openApp(page, { saved: GERMAN.name, clock: true });
+    await findWords(page, [true, false]);
+    await openProgress(page);
+    // axe waits on timers of its own.
+    await page.clock.resume();
+    expect(await ids()).toEqual([]);
+    await page.getByRole("button", { name: /^Reset progress for/ }).click();
+    await expect(page.getByRole("dialog", { name: /^Reset progress for/ })).toBeVisible();
+    expect(await ids()).toEqual([]);
   });
 
   test("the tiles are played with the keyboard, clockwise from position 0", async ({ page }) => {

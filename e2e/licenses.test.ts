@@ -33,7 +33,8 @@ test("the Licenses button lists the font and the bundled packages, each opening 
   for (const { name, excerpt } of [
     { name: "Nanum Gothic", excerpt: "SIL Open Font License" },
     { name: "preact", excerpt: "Jason Miller" },
-    { name: "@mui/material", excerpt: "Permission is hereby granted" },
+    // In the record's chunk, which the first screen does not load.
+    { name: "ts-fsrs", excerpt: "Permission is hereby granted" },
     // Its paths are drawn without the package in the bundle.
     { name: "@mui/icons-material", excerpt: "Permission is hereby granted" },
   ]) {

@@ -582,7 +582,7 @@ export const LAZY = {
   licensesPage: "**/assets/licenses_page-*.js*",
   languageDialog: "**/assets/language_dialog-*.js*",
   /** The full-screen page's frame and the lists' parts, which the licences and progress pages share. */
-  pageParts: "**/assets/full_screen_page-*.js*",
+  pageParts: "**/assets/list_button-*.js*",
   /** The speech plugin, and its browser part that it loads in turn. */
   speech: "**/assets/{speech_plugin,web}-*.js*",
   koreanFont: "**/assets/nanum-gothic-tavrino-*.woff2*",

@@ -35,10 +35,7 @@ interface MyAppProps {
   savedLanguage: string | null;
 }
 
-/**
- * The app shell: the one screen under its title. The toolkit's dark theme comes with the
- * parts drawn in it (view/toolkit_theme.tsx).
- */
+/** The app shell: the one screen under its title. */
 export function MyApp({ services, deckFactory, starting, savedLanguage }: MyAppProps) {
   return (
     <MyHomePage

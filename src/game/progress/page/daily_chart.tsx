@@ -43,7 +43,7 @@ export function DailyChart({ days }: { days: readonly DayCount[] }) {
               width={slot - GAP}
               height={Math.max(height, 1)}
               rx={2}
-              fill={today ? "#90caf9" : "rgba(144, 202, 249, 0.55)"}
+              className={today ? "chart-bar today" : "chart-bar"}
             />
             <text
               x={x + (slot - GAP) / 2}

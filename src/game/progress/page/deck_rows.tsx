@@ -1,6 +1,5 @@
-import Dialog from "@mui/material/Dialog";
-import Typography from "@mui/material/Typography";
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
+import { ConfirmDialog } from "../../../view/confirm_dialog";
 import type { Recording } from "../progress_link";
 import type { LearnerRecord } from "../record/record";
 import { PageButton } from "./page_button";
@@ -48,6 +47,9 @@ export function DeckRows(props: {
 }) {
   const { decks, record, recording, vocabularies, now } = props;
   const [resetting, setResetting] = useState<string | null>(null);
+  // The dialog keeps its deck's name while it fades out.
+  const named = useRef("");
+  if (resetting !== null) named.current = decks.find((deck) => deck.name === resetting)?.displayName ?? resetting;
   const { module, recorder } = recording;
   const everything = { has: () => true, size: Number.NaN };
   return (
@@ -103,16 +105,12 @@ export function DeckRows(props: {
           })}
         </tbody>
       </table>
-      <Dialog
+      <ConfirmDialog
         open={resetting !== null}
-        onClose={() => setResetting(null)}
-        aria-labelledby="reset-title"
-        // Drawn inside the page, which is the browser's modal dialog: anywhere else is inert.
-        disablePortal
+        titleId="reset-title"
+        title={`Reset progress for ${named.current}?`}
+        onCancel={() => setResetting(null)}
       >
-        <Typography id="reset-title" variant="h6" component="h2" sx={{ p: "16px 24px" }}>
-          Reset progress for {decks.find((deck) => deck.name === resetting)?.displayName ?? resetting}?
-        </Typography>
         <p style={{ margin: "0 24px 16px" }}>Its words found, known and to practise are forgotten.</p>
         <div style={{ display: "flex", justifyContent: "flex-end", gap: 8, padding: "0 16px 16px" }}>
           <PageButton onClick={() => setResetting(null)}>Cancel</PageButton>
@@ -127,7 +125,7 @@ export function DeckRows(props: {
             Reset progress
           </PageButton>
         </div>
-      </Dialog>
+      </ConfirmDialog>
     </>
   );
 }

@@ -27,51 +27,13 @@ export function SpeakerIcon() {
   );
 }
 
-const TRACK = { position: "relative", width: 34, height: 14, borderRadius: 7, transition: "background 150ms" } as const;
-const THUMB = {
-  position: "absolute",
-  top: -3,
-  left: -3,
-  width: 20,
-  height: 20,
-  borderRadius: "50%",
-  boxShadow: "0 2px 1px -1px rgba(0,0,0,.2), 0 1px 1px 0 rgba(0,0,0,.14), 0 1px 3px 0 rgba(0,0,0,.12)",
-  transition: "transform 150ms, background 150ms",
-} as const;
-
-/** A switch drawn as the toolkit's dark theme draws one, with the label beside it. */
+/** A switch drawn as the toolkit's dark theme draws one (app.css), with the label beside it. */
 export function PageSwitch(props: { label: string; checked: boolean; onChange(checked: boolean): void }) {
   const { label, checked, onChange } = props;
   return (
-    <button
-      type="button"
-      role="switch"
-      aria-checked={checked}
-      onClick={() => onChange(!checked)}
-      style={{
-        display: "flex",
-        alignItems: "center",
-        gap: 16,
-        minHeight: 48,
-        padding: "0 4px",
-        border: 0,
-        background: "none",
-        color: "inherit",
-        font: "inherit",
-        cursor: "pointer",
-      }}
-    >
-      <span
-        aria-hidden="true"
-        style={{ ...TRACK, background: checked ? "rgba(144,202,249,.5)" : "rgba(255,255,255,.3)" }}
-      >
-        <span
-          style={{
-            ...THUMB,
-            background: checked ? "#90caf9" : "#e0e0e0",
-            transform: checked ? "translateX(20px)" : "none",
-          }}
-        />
+    <button type="button" role="switch" className="switch" aria-checked={checked} onClick={() => onChange(!checked)}>
+      <span aria-hidden="true" className="switch-track">
+        <span className="switch-thumb" />
       </span>
       {label}
     </button>

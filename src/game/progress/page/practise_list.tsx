@@ -1,7 +1,4 @@
-import List from "@mui/material/List";
-import ListItem from "@mui/material/ListItem";
-import ListItemButton from "@mui/material/ListItemButton";
-import ListItemText from "@mui/material/ListItemText";
+import { ListButton } from "../../../view/list_button";
 import { PageButton, SpeakerIcon } from "./page_button";
 
 /**
@@ -23,19 +20,18 @@ export function PractiseList(props: {
       <PageButton contained onClick={() => onPractise(selection)}>
         {`Practise ${selection.length} ${selection.length === 1 ? "word" : "words"}`}
       </PageButton>
-      <List dense sx={{ mt: 1 }}>
+      <ul className="list" style={{ marginTop: 8 }}>
         {words.map((word) => (
-          <ListItem key={word} disablePadding>
-            <ListItemButton onClick={() => onSay(word)} sx={{ gap: 2 }}>
-              <SpeakerIcon />
-              <ListItemText
-                primary={<span data-testid="practise-word">{word}</span>}
-                secondary={meaningOf(word).trim()}
-              />
-            </ListItemButton>
-          </ListItem>
+          <ListButton
+            key={word}
+            dense
+            icon={<SpeakerIcon />}
+            primary={<span data-testid="practise-word">{word}</span>}
+            secondary={meaningOf(word).trim()}
+            onClick={() => onSay(word)}
+          />
         ))}
-      </List>
+      </ul>
     </>
   );
 }

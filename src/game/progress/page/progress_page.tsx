@@ -1,14 +1,9 @@
 import { useEffect, useRef, useState } from "react";
 import { FullScreenPage } from "../../../view/full_screen_page";
-import { themed } from "../../../view/toolkit_theme";
 import type { ProgressLink, Recording } from "../progress_link";
 import type { PageDeck } from "./deck_rows";
 import { PageButton } from "./page_button";
 import { ProgressView } from "./progress_view";
-
-// Only what the record shows draws with the toolkit: the page's frame and its first line are
-// drawn without the theme's providers, in the tap that opens the page.
-const ThemedProgressView = themed(ProgressView);
 
 export interface ProgressPageProps {
   link: ProgressLink;
@@ -67,7 +62,7 @@ function ProgressPage(props: ProgressPageProps) {
     <FullScreenPage title="Progress" titleId="progress-title" testId="progress-page" onBack={onClose} onClose={onClose}>
       <div style={{ padding: "16px 16px 32px", maxWidth: 720, margin: "0 auto" }}>
         {reading.kind === "read" ? (
-          <ThemedProgressView {...props} recording={reading.recording} />
+          <ProgressView {...props} recording={reading.recording} />
         ) : reading.kind === "reading" ? (
           <p data-testid="progress-reading">Reading your progress…</p>
         ) : reading.kind === "waiting" ? (

@@ -1,4 +1,3 @@
-import Typography from "@mui/material/Typography";
 import { type ReactNode, useMemo } from "react";
 import { useStoreValue } from "../../../view/store";
 import type { Recording } from "../progress_link";
@@ -12,9 +11,7 @@ import { RecordTransfer } from "./record_transfer";
 export function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
     <section style={{ marginTop: 24 }}>
-      <Typography variant="h6" component="h2" sx={{ mb: 1 }}>
-        {title}
-      </Typography>
+      <h2 className="page-section-title">{title}</h2>
       {children}
     </section>
   );
@@ -46,22 +43,22 @@ export function ProgressView(props: ProgressPageProps & { recording: Recording }
   return (
     <>
       <section>
-        <Typography variant="body1" component="p" sx={{ fontSize: 18 }}>
+        <p className="page-line" style={{ fontSize: 18 }}>
           <strong data-testid="today-count">{today}</strong> of{" "}
           <span data-testid="daily-goal">{record.settings.goal}</span> words found today
-        </Typography>
-        <Typography variant="body1" component="p" sx={{ mt: 0.5 }}>
+        </p>
+        <p className="page-line" style={{ marginTop: 4 }}>
           Streak: <strong data-testid="streak-days">{streak.days}</strong> {streak.days === 1 ? "day" : "days"}
           {" · "}Best: <span data-testid="streak-best">{streak.best}</span>
           {" · "}
           <span data-testid="streak-freezes">
             {streak.freezes === 0 ? "no freeze" : streak.freezes === 1 ? "1 freeze" : `${streak.freezes} freezes`}
           </span>
-        </Typography>
+        </p>
         {streak.forgiven.length > 0 && (
-          <Typography variant="body2" component="p" data-testid="streak-forgiven" sx={{ mt: 0.5, opacity: 0.8 }}>
+          <p className="page-line small" data-testid="streak-forgiven" style={{ marginTop: 4, opacity: 0.8 }}>
             {forgivenLine(streak.forgiven)}
-          </Typography>
+          </p>
         )}
         <div style={{ marginTop: 16 }}>
           <DailyChart days={module.dailyCounts(record, now)} />
