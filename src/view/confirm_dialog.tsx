@@ -33,7 +33,11 @@ export function ConfirmDialog(props: {
     }
     if (!el.open) return;
     el.inert = true;
-    const fade = el.animate?.([{ opacity: 1 }, { opacity: 0 }], { duration: EXIT_MS, easing: EASING, fill: "forwards" });
+    const fade = el.animate?.([{ opacity: 1 }, { opacity: 0 }], {
+      duration: EXIT_MS,
+      easing: EASING,
+      fill: "forwards",
+    });
     const timer = setTimeout(() => {
       // The browser gives the focus back to what had it before the dialog.
       el.close();
@@ -44,7 +48,7 @@ export function ConfirmDialog(props: {
       clearTimeout(timer);
       fade?.cancel();
     };
-  }, [open, drawn]);
+  }, [open]);
 
   if (!drawn) return null;
   return (
