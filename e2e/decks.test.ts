@@ -30,17 +30,30 @@ import {
   wordRow,
 } from "./support";
 
-const decks = [GERMAN, SPANISH, FRENCH, ITALIAN, PORTUGUESE];
+const decks = [
+  { deck: GERMAN, form: "der Kreis" },
+  { deck: SPANISH, form: "el círculo" },
+  { deck: FRENCH, form: "le cercle" },
+  { deck: ITALIAN, form: "il cerchio" },
+  { deck: PORTUGUESE, form: "o círculo" },
+];
 
-for (const deck of decks) {
-  test(`choosing ${deck.displayName} deals ${deck.initialWord} and reveals its meaning`, async ({ page }) => {
+for (const { deck, form } of decks) {
+  test(`choosing ${deck.displayName} deals ${deck.initialWord} and reveals its meaning and ${form}`, async ({
+    page,
+  }) => {
     await openApp(page);
+    await expect(page.getByTestId("word-form")).toHaveCount(0);
     await changeDeckNow(page, deck.name);
     await expect.poll(() => circleWord(page)).toBe(deck.initialWord);
     await spinEnded(page);
+    await expect(page.getByTestId("word-form")).toHaveCount(0);
     await tile(page, 0).click();
     await expect(wordRow(page)).toHaveText(deck.initialWord);
     await expect(page.getByTestId("definition-row")).toHaveText("circle");
+    await expect(page.getByTestId("word-form")).toHaveText(form);
+    // The slot scales its lines to fit: the last may lose a fraction of a pixel to rounding.
+    await expect(page.getByTestId("word-form")).toBeInViewport({ ratio: 0.95 });
   });
 }
 
@@ -87,6 +100,8 @@ test("an English word's reveal shows its definition in the meaning's place", asy
   await openApp(page, { clock: true });
   expect(await revealWord(page)).toBe(ENGLISH.initialWord);
   await expect(definitionRow(page)).toHaveText("a round shape like a ring");
+  // English words have no article: no form line.
+  await expect(page.getByTestId("word-form")).toHaveCount(0);
   await dealsFrom(page, englishDefinitions, 3);
 });
 

@@ -1,5 +1,17 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { bannerSize, failOnFaults, KOREAN, openApp, spinEnded, tiles } from "./support";
+import {
+  advance,
+  bannerSize,
+  failOnFaults,
+  GERMAN,
+  KOREAN,
+  nextButton,
+  openApp,
+  revealMs,
+  revealWord,
+  spinEnded,
+  tiles,
+} from "./support";
 
 failOnFaults();
 
@@ -125,4 +137,30 @@ test.describe("layout", () => {
     const globe = await boxOf(page.getByRole("button", { name: "Select language" }));
     expect(globe.x + globe.width).toBeLessThanOrEqual(844 - 47);
   });
+});
+
+test.describe("the revealed word's lines", () => {
+  for (const viewport of [
+    { width: 844, height: 390 },
+    { width: 640, height: 360 },
+    { width: 360, height: 640 },
+  ]) {
+    test(`keep clear of the Next button at ${viewport.width}×${viewport.height}`, async ({ page }) => {
+      await page.setViewportSize(viewport);
+      await openApp(page, { saved: GERMAN.name, clock: true });
+      await revealWord(page);
+      await advance(page, revealMs(GERMAN.initialWord.length));
+      await expect(nextButton(page)).toBeVisible();
+      const next = await boxOf(nextButton(page));
+      for (const id of ["word-row", "definition-row", "word-form"]) {
+        const line = await boxOf(page.getByTestId(id));
+        const apart =
+          line.x + line.width <= next.x ||
+          next.x + next.width <= line.x ||
+          line.y + line.height <= next.y ||
+          next.y + next.height <= line.y;
+        expect(apart, `${id} ${JSON.stringify(line)} and Next ${JSON.stringify(next)}`).toBe(true);
+      }
+    });
+  }
 });

@@ -29,6 +29,8 @@ export interface DeckKind {
   lettersOf(word: string): string;
   /** A word's English meaning, a single space when there is none. */
   definitionOf(word: string): string;
+  /** How a noun of the deck is written with its article ("der Kreis"); null for any other word. */
+  formOf(word: string): string | null;
   textStyle(size: number): TextStyle;
   /** Whether the deck deals `word`: a word kept from an older vocabulary may no longer be one. */
   hasWord(word: string): boolean;
@@ -42,6 +44,7 @@ export interface KindParts {
   source(): Iterable<string>;
   lettersOf?(word: string): string;
   definitionOf?(word: string): string;
+  formOf?(word: string): string | null;
   textStyle?(size: number): TextStyle;
 }
 
@@ -62,6 +65,7 @@ export function deckKind(parts: KindParts): DeckKind {
     },
     lettersOf: parts.lettersOf ?? lowerCaseLetters,
     definitionOf: parts.definitionOf ?? (() => " "),
+    formOf: parts.formOf ?? (() => null),
     textStyle: parts.textStyle ?? ((size) => ({ fontFamily: monospaceFamily(), fontSize: size })),
     hasWord(word) {
       vocabulary ??= new Set([...parts.source(), parts.initialWord]);

@@ -107,16 +107,18 @@ describe("Deck", () => {
 
 describe("the translated decks", () => {
   it.each([
-    ["FrenchDeck", FrenchDeck, "cercle", "circle"],
-    ["GermanDeck", GermanDeck, "kreis", "circle"],
-    ["SpanishDeck", SpanishDeck, "círculo", "circle"],
-    ["ItalianDeck", ItalianDeck, "cerchio", "circle"],
-    ["PortugueseDeck", PortugueseDeck, "círculo", "circle"],
-  ])("%s deals its initial word with its meaning", (_, kind, word, definition) => {
+    ["FrenchDeck", FrenchDeck, "cercle", "le cercle"],
+    ["GermanDeck", GermanDeck, "kreis", "der Kreis"],
+    ["SpanishDeck", SpanishDeck, "círculo", "el círculo"],
+    ["ItalianDeck", ItalianDeck, "cerchio", "il cerchio"],
+    ["PortugueseDeck", PortugueseDeck, "círculo", "o círculo"],
+  ])("%s deals its initial word with its meaning and its written form", (_, kind, word, form) => {
     const deck = newDeck(kind, 4);
     expect(deck.currentDisplayWord).toBe(word);
     expect(deck.currentWord).toBe(word);
-    expect(deck.currentDefinition).toBe(definition);
+    expect(deck.currentDefinition).toBe("circle");
+    expect(kind.formOf(word)).toBe(form);
+    expect(kind.formOf("zwischen")).toBeNull();
   });
 
   it.each([
@@ -178,7 +180,7 @@ describe("the Korean deck", () => {
     expect(Array.from(deck.currentWord, (c) => c.charCodeAt(0))).toEqual([
       0x1100, 0x3159, 0x11ab, 0x110e, 0x314f, 0x11ad, 0x1103, 0x314f,
     ]);
-    expect(deck.currentDefinition).toBe("Okay");
+    expect(deck.currentDefinition).toBe("okay");
   });
 
   it("draws in Nanum Gothic at the size asked", () => {

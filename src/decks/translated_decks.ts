@@ -3,6 +3,7 @@ import { type Lazy, lazy, type WordTable } from "../loading/lazy";
 import frenchUrl from "../words/french_words.ts?chunk-url";
 import germanUrl from "../words/german_words.ts?chunk-url";
 import italianUrl from "../words/italian_words.ts?chunk-url";
+import { type ArticleLanguage, type NounGender, nounForm } from "../words/noun_forms";
 import portugueseUrl from "../words/portuguese_words.ts?chunk-url";
 import spanishUrl from "../words/spanish_words.ts?chunk-url";
 import { type DeckEntry, type DeckKind, deckKind, newDeck } from "./deck";
@@ -23,19 +24,31 @@ function keysOf(table: WordTable): Iterable<string> {
   return { [Symbol.iterator]: () => table.keys() };
 }
 
-/** One deck with English meanings: its facts and its words, loaded when first needed. */
-interface TranslatedKind extends DeckFacts {
-  words: Lazy<WordTable>;
+/** A translated deck's table: each word's meaning, and each noun's gender. */
+interface TranslatedTable {
+  words: WordTable;
+  genders: ReadonlyMap<string, NounGender>;
 }
 
-type TranslatedTable = typeof import("../words/german_words");
+/** One deck with English meanings: its facts and its words, loaded when first needed. */
+interface TranslatedKind extends DeckFacts {
+  table: Lazy<TranslatedTable>;
+}
+
 const translatedKind = (facts: DeckFacts, url: string): TranslatedKind => ({
   ...facts,
-  words: lazy(
-    (failures, waitedFor) => importChunk<TranslatedTable>(url, failures, waitedFor).then((m) => m.words),
+  table: lazy(
+    (failures, waitedFor) =>
+      importChunk<TranslatedTable>(url, failures, waitedFor).then(({ words, genders }) => ({ words, genders })),
     `${facts.name} words`,
   ),
 });
+
+/** How a noun of the kind's table is written with its article, or null for a word that is not one. */
+function formOf(kind: TranslatedKind, word: string): string | null {
+  const gender = kind.table.get().genders.get(word);
+  return gender === undefined ? null : nounForm(kind.tag.slice(0, 2) as ArticleLanguage, word, gender);
+}
 
 const translatedKinds = {
   german: translatedKind(german, germanUrl),
@@ -50,8 +63,9 @@ const translatedDeck = (kind: TranslatedKind): DeckKind =>
   deckKind({
     initialWord: kind.initialWord,
     pronunciationLanguageCode: kind.tag,
-    source: () => keysOf(kind.words.get()),
-    definitionOf: (word) => definitionOf(kind.words.get(), word),
+    source: () => keysOf(kind.table.get().words),
+    definitionOf: (word) => definitionOf(kind.table.get().words, word),
+    formOf: (word) => formOf(kind, word),
   });
 
 export const GermanDeck = translatedDeck(translatedKinds.german);
@@ -64,8 +78,8 @@ const translatedEntry = (kind: TranslatedKind, deck: DeckKind): [string, DeckEnt
   kind.name,
   {
     factory: (seed) => newDeck(deck, seed),
-    loadWords: (waitedFor) => kind.words.load(waitedFor),
-    vocabulary: () => [...kind.words.get().keys(), kind.initialWord],
+    loadWords: (waitedFor) => kind.table.load(waitedFor),
+    vocabulary: () => [...kind.table.get().words.keys(), kind.initialWord],
   },
 ];
 

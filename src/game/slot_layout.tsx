@@ -3,6 +3,8 @@ import { FitBox } from "../view/fit_box";
 
 const SPACER = { flex: "1 1 0" } as const;
 const ROW = { flex: "1 1 0", minHeight: 0, width: "100%", display: "flex" } as const;
+/** The next-word button's height and margin (app.css): beside the circle it floats over the word's slot. */
+const NEXT_BUTTON_CLEARANCE = 72; // px
 
 /**
  * The circle and the word under the banner: in a column, in shares 1 : 3 : 1 : 1 with the
@@ -15,7 +17,7 @@ export function SlotLayout({ row, circle, word }: { row: boolean; circle: ReactN
       <FitBox flex={3} testId="circle-slot">
         {circle}
       </FitBox>
-      <FitBox flex={row ? 2 : 1} testId="word-slot">
+      <FitBox flex={row ? 2 : 1} testId="word-slot" footClearance={row ? NEXT_BUTTON_CLEARANCE : 0}>
         {word}
       </FitBox>
     </>

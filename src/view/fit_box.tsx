@@ -5,6 +5,8 @@ interface FitBoxProps {
   flex: number;
   children: ReactNode;
   testId?: string;
+  /** Height at the slot's foot, in px, that the content keeps clear of (a button floating over it). */
+  footClearance?: number;
 }
 
 /** The content's scale and whether it has had its first fit: written by the fit, never drawn. */
@@ -23,7 +25,7 @@ const CONTENT: CSSProperties = {
  * before the next paint; the content stays hidden until its first fit. The fit writes the
  * scale straight into the content's style: a new word refits without drawing the slot again.
  */
-export function FitBox({ flex, children, testId }: FitBoxProps) {
+export function FitBox({ flex, children, testId, footClearance = 0 }: FitBoxProps) {
   const slot = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
 
@@ -32,7 +34,8 @@ export function FitBox({ flex, children, testId }: FitBoxProps) {
     const contentEl = content.current;
     if (!slotEl || !contentEl) return;
     const refit = () => {
-      const { width, height } = slotEl.getBoundingClientRect();
+      const { width, height: slotHeight } = slotEl.getBoundingClientRect();
+      const height = Math.max(slotHeight - footClearance, 0);
       const cw = contentEl.offsetWidth;
       const ch = contentEl.offsetHeight;
       contentEl.style.setProperty("--fit", String(cw > 0 && ch > 0 ? Math.min(width / cw, height / ch) : 1));
@@ -44,7 +47,7 @@ export function FitBox({ flex, children, testId }: FitBoxProps) {
     observer.observe(slotEl);
     observer.observe(contentEl);
     return () => observer.disconnect();
-  }, []);
+  }, [footClearance]);
 
   return (
     <div
@@ -54,7 +57,10 @@ export function FitBox({ flex, children, testId }: FitBoxProps) {
       // zooms the whole game out to fit it.
       style={{ flex: `${flex} 1 0`, minHeight: 0, width: "100%", position: "relative", overflow: "hidden" }}
     >
-      <div ref={content} style={CONTENT}>
+      <div
+        ref={content}
+        style={footClearance === 0 ? CONTENT : { ...CONTENT, top: `calc(50% - ${footClearance / 2}px)` }}
+      >
         {children}
       </div>
     </div>

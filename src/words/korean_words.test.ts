@@ -36,13 +36,21 @@ it("defines exactly its words, in plain short English", () => {
   }
 });
 
+it("begins every definition in lower case but for names, their adjectives and initialisms", () => {
+  const named =
+    /^(Monday|Tuesday|Wednesday|Thursday|Friday|Saturday|Sunday|January|March|July|August|Korean|Sino-Korean|Catholic|Lunar New Year|New Year|Milky Way|North Pole|South Pole|TV|T-shirt|I)\b/;
+  for (const [word, definition] of englishDefinitions) {
+    if (/^[A-Z]/.test(definition)) expect(definition, word).toMatch(named);
+  }
+});
+
 it.each([
   ["각각", "each"],
-  ["간섭", "Interference"],
-  ["간장", "Soy sauce"],
+  ["간섭", "interference"],
+  ["간장", "soy sauce"],
   ["환갑", "60th birthday"],
   ["마음껏", "to your heart's content"],
-  ["괜찮다", "Okay"],
+  ["괜찮다", "okay"],
   ["동그라미", "circle"],
   ["흐려지다", "become cloudy"],
 ])("defines %s as %j", (word, definition) => {

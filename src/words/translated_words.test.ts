@@ -1,9 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { words as french } from "./french_words";
-import { words as german } from "./german_words";
-import { words as italian } from "./italian_words";
-import { words as portuguese } from "./portuguese_words";
-import { words as spanish } from "./spanish_words";
+import { words as french, genders as frenchGenders } from "./french_words";
+import { words as german, genders as germanGenders } from "./german_words";
+import { words as italian, genders as italianGenders } from "./italian_words";
+import { type ArticleLanguage, FORM_ARTICLES, type NounGender, nounForm } from "./noun_forms";
+import { words as portuguese, genders as portugueseGenders } from "./portuguese_words";
+import { words as spanish, genders as spanishGenders } from "./spanish_words";
 
 interface TableForm {
   language: string;
@@ -188,4 +189,45 @@ it("finds Spanish entries only as spelled", () => {
   expect(spanish.has("cerrar")).toBe(false);
   expect(spanish.has("Produce")).toBe(true);
   expect(spanish.has("produce")).toBe(false);
+});
+
+const literally = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+
+describe.each([
+  { language: "de", table: german, genders: germanGenders },
+  { language: "es", table: spanish, genders: spanishGenders },
+  { language: "fr", table: french, genders: frenchGenders },
+  { language: "it", table: italian, genders: italianGenders },
+  { language: "pt", table: portuguese, genders: portugueseGenders },
+] as { language: ArticleLanguage; table: ReadonlyMap<string, string>; genders: ReadonlyMap<string, NounGender> }[])(
+  "the $language nouns",
+  ({ language, table, genders }) => {
+    it("are words of the table, each written once with its language's articles", () => {
+      const article = `(${FORM_ARTICLES[language].filter((a) => a !== "l'").join("|")})`;
+      for (const [word, gender] of genders) {
+        expect(table.has(word), word).toBe(true);
+        const form = nounForm(language, word, gender);
+        const written = language === "de" ? word.charAt(0).toUpperCase() + word.slice(1) : word;
+        // One article, two for a noun of both genders, or an elided one that says the gender.
+        const shapes = [
+          new RegExp(`^${article}(/${article})? ${literally(written)}( \\(f\\.\\))?$`),
+          new RegExp(`^l'${literally(written)} \\((m|f)\\.(/(m|f)\\.)?\\)$`),
+        ];
+        expect(
+          shapes.some((shape) => shape.test(form)),
+          `${word}: ${form}`,
+        ).toBe(true);
+        const articles = form.split(" ")[0].split("/");
+        expect(new Set(articles).size, form).toBe(articles.length);
+        if (language === "de") expect(form.split(" ")[1], form).toMatch(/^[A-ZÄÖÜ]/);
+      }
+    });
+  },
+);
+
+it("gives each deck's first word its form, and the words that are not nouns none", () => {
+  expect(nounForm("de", "kreis", germanGenders.get("kreis") as NounGender)).toBe("der Kreis");
+  expect(nounForm("es", "círculo", spanishGenders.get("círculo") as NounGender)).toBe("el círculo");
+  for (const word of ["zwischen", "sicher", "abhängen"]) expect(germanGenders.has(word), word).toBe(false);
+  for (const word of ["Cerrar", "Produce", "abierta"]) expect(spanishGenders.has(word), word).toBe(false);
 });

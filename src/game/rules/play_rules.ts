@@ -10,6 +10,8 @@ export interface Deal {
   readonly word: string;
   /** Its English meaning, a single space when there is none. */
   readonly definition: string;
+  /** A noun as written with its article ("der Kreis"), or null. */
+  readonly form: string | null;
   /** The deck's language tag. */
   readonly lang: string;
   /** The family its letters are drawn in. */
@@ -82,6 +84,7 @@ export function dealOf(deck: Deck): Deal {
     letters: deck.currentWord,
     word: deck.currentDisplayWord,
     definition: deck.currentDefinition,
+    form: deck.kind.formOf(deck.currentDisplayWord),
     lang: languageCode(deck),
     fontFamily: textStyle(deck, 0).fontFamily,
   };
@@ -93,6 +96,7 @@ export function dealOfWord(deck: Deck, word: string): Deal {
     letters: deck.kind.lettersOf(word),
     word,
     definition: deck.kind.definitionOf(word),
+    form: deck.kind.formOf(word),
     lang: languageCode(deck),
     fontFamily: textStyle(deck, 0).fontFamily,
   };

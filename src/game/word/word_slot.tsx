@@ -9,6 +9,8 @@ interface WordSlotProps {
   revealed: boolean;
   word: string;
   definition: string;
+  /** A noun as written with its article, shown with the meaning once revealed; null for other words. */
+  form: string | null;
   /** The deck's language tag, for the word as screen readers and hyphenation read it. */
   lang: string;
   style: TextStyle;
@@ -22,6 +24,7 @@ export const WordSlot = memo(function WordSlot({
   revealed,
   word,
   definition,
+  form,
   lang,
   style,
   hint,
@@ -47,9 +50,20 @@ export const WordSlot = memo(function WordSlot({
         onTap={onSay}
       />
       {hint === null ? (
-        <div data-testid="definition-row" lang="en" style={{ ...fontOf(style), whiteSpace: "pre", lineHeight: 1.3 }}>
-          {revealed ? definition : ""}
-        </div>
+        <>
+          <div data-testid="definition-row" lang="en" style={{ ...fontOf(style), whiteSpace: "pre", lineHeight: 1.3 }}>
+            {revealed ? definition : ""}
+          </div>
+          {revealed && form !== null && (
+            <div
+              data-testid="word-form"
+              lang={lang}
+              style={{ ...fontOf(style), fontSize: "0.8em", whiteSpace: "pre", lineHeight: 1.3, opacity: 0.8 }}
+            >
+              {form}
+            </div>
+          )}
+        </>
       ) : (
         <p
           data-testid="hint"
@@ -70,6 +84,7 @@ export const PlayWordSlot = memo(function PlayWordSlot({ play, say }: { play: Pl
   const revealed = usePlayField(play, isRevealed);
   const word = usePlayField(play, (s) => s.deal.word);
   const definition = usePlayField(play, (s) => s.deal.definition);
+  const form = usePlayField(play, (s) => s.deal.form);
   const lang = usePlayField(play, (s) => s.deal.lang);
   const fontFamily = usePlayField(play, (s) => s.deal.fontFamily);
   const hint = usePlayField(play, hintOf);
@@ -82,6 +97,7 @@ export const PlayWordSlot = memo(function PlayWordSlot({ play, say }: { play: Pl
       revealed={revealed}
       word={word}
       definition={definition}
+      form={form}
       lang={lang}
       style={style}
       hint={hint}
