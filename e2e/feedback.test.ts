@@ -2,11 +2,13 @@ import { expect, type Locator, type Page, test } from "@playwright/test";
 import { TICK_MS } from "../src/game/rules/timing";
 import {
   advance,
+  definitionRow,
   ENGLISH,
   FRENCH,
   failOnFaults,
   fakeSpeech,
   GERMAN,
+  hint,
   LAZY,
   line,
   nextButton,
@@ -21,6 +23,7 @@ import {
   startOnFakeClock,
   tapFirstLetter,
   tile,
+  tiles,
   wordRow,
 } from "./support";
 
@@ -114,24 +117,38 @@ async function linesOf(locator: Locator): Promise<number> {
   });
 }
 
-/** The notice on one line, on the screen, and clear of the next-word button when one is shown. */
+/** The notice on one line, on the screen, and over nothing the learner reads or taps. */
 async function expectOneClearLine(page: Page, text: string) {
   const notice = notices(page);
   await expect(notice).toHaveText(text);
   expect(await linesOf(notice.locator("span").first())).toBe(1);
+  expect(await notice.evaluate((el) => el.scrollWidth <= el.clientWidth), "the whole line is shown").toBe(true);
   const box = await notice.boundingBox();
   const width = page.viewportSize()?.width ?? 0;
   if (box === null) throw new Error("the notice has no box");
   expect(box.x).toBeGreaterThanOrEqual(0);
   expect(box.x + box.width).toBeLessThanOrEqual(width);
-  const next = (await nextButton(page).count()) > 0 ? await nextButton(page).boundingBox() : null;
-  if (next !== null) {
-    const apart =
-      box.x + box.width <= next.x ||
-      next.x + next.width <= box.x ||
-      box.y + box.height <= next.y ||
-      next.y + next.height <= box.y;
-    expect(apart).toBe(true);
+  const shown = [
+    nextButton(page),
+    wordRow(page),
+    definitionRow(page),
+    hint(page),
+    tiles(page),
+    page.getByTestId("banner"),
+    page.locator(".top-bar button"),
+  ];
+  for (const group of shown) {
+    for (const el of await group.all()) {
+      const other = await el.boundingBox();
+      // An empty row (the meaning before a reveal) shows nothing to cover.
+      if (other === null || other.width === 0 || (await el.innerText()) === "") continue;
+      const apart =
+        box.x + box.width <= other.x ||
+        other.x + other.width <= box.x ||
+        box.y + box.height <= other.y ||
+        other.y + other.height <= box.y;
+      expect(apart, `the notice is clear of ${await el.evaluate((e) => e.outerHTML.slice(0, 80))}`).toBe(true);
+    }
   }
 }
 
@@ -176,6 +193,27 @@ test.describe("no voice for the deck's language", () => {
       await expect(notices(page)).toHaveCount(0);
       // The words still go to the engine, which chooses how to say them.
       expect((await spoken(page)).length).toBe(4);
+    });
+  }
+
+  // Said as the learner reads the word and its meaning: it covers neither, nor the letters.
+  for (const [width, height] of [
+    [360, 640],
+    [844, 390],
+    [1024, 768],
+  ]) {
+    test(`at ${width}x${height}, the notice covers nothing the learner reads`, async ({ page }) => {
+      await page.setViewportSize({ width, height });
+      await fakeSpeech(page, { voices: ["en-US"] });
+      await openApp(page, { saved: GERMAN.name, clock: true });
+      await revealWord(page);
+      await nextButton(page).tap();
+      await settle(page);
+      await revealWord(page);
+      await expect(definitionRow(page)).not.toHaveText("");
+      await wordRow(page).tap();
+      await settle(page);
+      await expectOneClearLine(page, "No voice for German on this device");
     });
   }
 

@@ -110,6 +110,13 @@ export function MyHomePage({ services, savedLanguage, deckFactory, starting, tit
     play,
   });
 
+  const row = layout.kind === "row";
+  // Over the circle in a column; in the top bar's title where the circle fills the height.
+  const notice = useMemo(
+    () => <NoticeLine notices={notices} update={update.offer} timers={timers} />,
+    [notices, update.offer, timers],
+  );
+
   return (
     <div className="home-page">
       <TopBar
@@ -118,19 +125,20 @@ export function MyHomePage({ services, savedLanguage, deckFactory, starting, tit
         onLicenses={pages.openLicenses}
         onLanguage={language.openDialog}
         start={progressButton}
+        notice={row ? notice : null}
       />
       <PracticeLine play={play} />
       <main ref={main} className="home-main">
         <BannerSlot state={banner} />
         <SlotLayout
-          row={layout.kind === "row"}
+          row={row}
+          notice={row ? null : notice}
           circle={<LetterCircle play={play} side={Math.min(width, height)} focusRequest={focusRequest} />}
           word={<PlayWordSlot play={play} say={say} />}
         />
         <Announcer play={play} />
       </main>
       <NextWordSlot play={play} onNext={nextWord} />
-      <NoticeLine notices={notices} update={update.offer} timers={timers} />
       <LanguageLayer choice={language} overlays={overlays} names={LANGUAGE_NAMES} play={play} />
       <LicensesLayer overlays={overlays} onClose={pages.closeLicenses} />
       <ProgressLayer

@@ -11,15 +11,18 @@ interface TopBarProps {
   onLanguage(): void;
   /** What stands at the left end: the progress button. */
   start: ReactNode;
+  /** A notice said in the title's place, where the screen has no free space for it. */
+  notice?: ReactNode;
 }
 
 /**
  * The progress button, the title, centred, and the licences and language buttons, clear of
- * the notch and the rounded corners on every side; it never changes during a game. Drawn by
+ * the notch and the rounded corners on every side; it changes during a game only to say a
+ * notice in the title's place. Drawn by
  * the style sheet (app.css) as the toolkit's app bar draws it, and as the first frame does
  * (index.html), so that the first screen runs none of the toolkit's styling.
  */
-export const TopBar = memo(function TopBar({ title, dense, onLicenses, onLanguage, start }: TopBarProps) {
+export const TopBar = memo(function TopBar({ title, dense, onLicenses, onLanguage, start, notice }: TopBarProps) {
   return (
     // Three columns: the title centred between equal sides, shrinking (then cut short with an
     // ellipsis) before it ever runs under a button, as with a large default font.
@@ -27,6 +30,7 @@ export const TopBar = memo(function TopBar({ title, dense, onLicenses, onLanguag
       <div className={dense ? "top-bar-row dense" : "top-bar-row"}>
         <span className="top-bar-side">{start}</span>
         <h1 className="top-bar-title">{title}</h1>
+        {notice && <div className="top-bar-notice">{notice}</div>}
         <span className="top-bar-side end">
           <HoverTip title="Licenses">
             <IconButton label="Licenses" onClick={onLicenses}>

@@ -9,8 +9,6 @@ const NOTICE_MS = 6000; // ms
 /** The notice's text size, and the least it shrinks to so that a long message keeps to one line. */
 const FONT_PX = 14;
 const MIN_FONT_PX = 11;
-/** The next-word button's corner: 16 px from the edge, 56 px high, and a 16 px gap above it. */
-const ABOVE_NEXT_BUTTON = "calc(88px + env(safe-area-inset-bottom))";
 
 /** Either an action that stays until taken, or a message that goes by itself (then `onDone`). */
 type NoticeProps = { text: string; timers: Timers } & (
@@ -18,7 +16,10 @@ type NoticeProps = { text: string; timers: Timers } & (
   | { action?: undefined; onDone(): void }
 );
 
-/** A quiet line at the foot of the screen: an update ready to take, a deck that could not load, a language without a voice. */
+/**
+ * A quiet line where it covers nothing the learner reads (the screen places it): an update
+ * ready to take, a deck that could not load, a language without a voice.
+ */
 function Notice({ text, action, timers, onDone }: NoticeProps) {
   useEffect(() => (onDone === undefined ? undefined : timers.after(NOTICE_MS, onDone)), [timers, onDone]);
   // One line on the narrowest phone, whatever its font: a message wider than the notice may
@@ -42,16 +43,10 @@ function Notice({ text, action, timers, onDone }: NoticeProps) {
       role="status"
       data-testid="notice"
       style={{
-        // Centred by its margins over the whole width: centred from 50% instead, it would have
-        // only half the screen to grow in, and wrap.
-        position: "fixed",
-        left: 0,
-        right: 0,
-        margin: "0 auto",
         width: "fit-content",
-        maxWidth: "calc(100% - 16px)",
-        // Above the next-word button, never over it.
-        bottom: ABOVE_NEXT_BUTTON,
+        maxWidth: "100%",
+        minWidth: 0,
+        pointerEvents: "auto",
         display: "flex",
         alignItems: "center",
         gap: 8,
@@ -62,7 +57,6 @@ function Notice({ text, action, timers, onDone }: NoticeProps) {
         background: "#323232",
         color: "#fff",
         fontSize: FONT_PX,
-        zIndex: 1400,
       }}
     >
       <span ref={line} style={{ flex: "none" }}>
@@ -74,7 +68,7 @@ function Notice({ text, action, timers, onDone }: NoticeProps) {
 }
 
 /**
- * The foot of the screen: the queue's notice first; otherwise a new version ready to take,
+ * The screen's notice: the queue's notice first; otherwise a new version ready to take,
  * which the screen offers only between words (`update` is null while an animation runs).
  * It reads the queue itself, so a notice redraws this line alone.
  */
