@@ -12,6 +12,7 @@ import {
   advance,
   circleKept,
   ENGLISH,
+  findWords,
   GERMAN,
   heldLine,
   isMarkedCircle,
@@ -21,7 +22,11 @@ import {
   nextDealsFreshCircle,
   notices,
   openApp,
+  openProgress,
+  practiceLine,
+  progressPage,
   registrationState,
+  revealWord,
   STORAGE_KEY,
   settle,
   spinEnded,
@@ -390,6 +395,52 @@ test("Restart in one tab reloads that tab alone; another, in the middle of a wor
   await otherReloaded;
   expect(await versionOf(other)).toBe(entryOf(NEXT));
   await expect(tiles(other)).toHaveCount(6);
+});
+
+test("a new version taken in another tab during a practice round lets the round finish, and comes at the next word after it", async ({
+  context,
+}) => {
+  const asking = await startEnglish(context);
+  await asking.goto(origin);
+  await asking.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  const other = await context.newPage();
+  await other.clock.install();
+  await other.goto(origin);
+  await other.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  await other.clock.pauseAt(Date.now() + 1000);
+  // Two words found after a miss, then a round over them.
+  await findWords(other, [false, false]);
+  await openProgress(other);
+  await progressPage(other).getByRole("button", { name: "Practise 2 words" }).tap();
+  await advance(other, 500);
+  await expect(practiceLine(other)).toHaveText("Practice 1 of 2");
+  await revealWord(other);
+
+  served = NEXT;
+  await asking.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+  const offer = (page: Page) => page.getByRole("status").filter({ hasText: "Update ready" });
+  await expect(offer(asking)).toBeVisible({ timeout: 15_000 });
+  await markDocument(other);
+  const reloaded = asking.waitForEvent("load");
+  await offer(asking).getByRole("button", { name: "Restart" }).tap();
+  await reloaded;
+
+  // The round's next word, its summary and the way back to the pass stay in this document.
+  await nextButton(other).tap();
+  await settle(other);
+  await expect(practiceLine(other)).toHaveText("Practice 2 of 2");
+  await revealWord(other);
+  await expect(practiceLine(other)).toHaveText(/^Practice done/);
+  await advance(other, 60_000);
+  await nextButton(other).tap();
+  await settle(other);
+  await expect(practiceLine(other)).toHaveCount(0);
+  expect(await sameDocument(other)).toBe(true);
+  await revealWord(other);
+  const otherReloaded = other.waitForEvent("load");
+  await nextButton(other).tap();
+  await otherReloaded;
+  expect(await versionOf(other)).toBe(entryOf(NEXT));
 });
 
 test("a saved deck late at start that a deploy took away is a load in the background: a notice, no reload in the middle of a game, the new version at the next word", async ({

@@ -22,6 +22,9 @@ const NO_WORKER: ServiceWorkerState = { update: null, outdated: false, installFa
 const betweenWords = (s: PlayState): boolean =>
   s.phase.kind === "revealed" || (s.phase.kind === "waiting" && !s.missed);
 
+/** A practice or review round is finished before the page reloads: a reload would lose its place. */
+const inRound = (s: PlayState): boolean => s.practice !== null;
+
 export interface Update {
   /** Restarts into the new version; null when there is none, or while an animation runs. */
   offer: (() => void) | null;
@@ -79,7 +82,7 @@ export function useUpdate(
     let idle = false;
     let stop: (() => void) | null = null;
     const check = () => {
-      const now = betweenWords(play.get()) && !covered.get();
+      const now = betweenWords(play.get()) && !inRound(play.get()) && !covered.get();
       if (now === idle) return;
       idle = now;
       stop?.();
@@ -95,7 +98,10 @@ export function useUpdate(
     };
   }, [stale, reload, timers, play, covered]);
 
-  const reloadsAtNext = useCallback(() => latest.current.stale && latest.current.reload(), []);
+  const reloadsAtNext = useCallback(
+    () => latest.current.stale && !inRound(play.get()) && latest.current.reload(),
+    [play],
+  );
   // The same props from render to render: the watch does not redraw with every word.
   const watch = useMemo(
     () => (spinOver && loadServiceWorker !== null ? { load: loadServiceWorker, onChange: setWorker } : null),
