@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { DECK_TABLE } from "../src/decks/deck_table";
-import { englishDefinitions } from "../src/words/english_words";
+import { englishDefinitions } from "../src/words/english_definitions";
 import {
   advance,
   changeDeck,
@@ -17,6 +17,7 @@ import {
   openApp,
   openProgress,
   PORTUGUESE,
+  PREFETCH_AFTER_MS,
   progressPage,
   revealWord,
   ringTurn,
@@ -98,6 +99,8 @@ test("no tile on any deck's circle is a capital, the Spanish words spelled with 
 
 test("an English word's reveal shows its definition in the meaning's place", async ({ page }) => {
   await openApp(page, { clock: true });
+  // The definitions load with the other decks' words, after the opening spin.
+  await advance(page, PREFETCH_AFTER_MS);
   expect(await revealWord(page)).toBe(ENGLISH.initialWord);
   await expect(definitionRow(page)).toHaveText("a round shape like a ring");
   // English words have no article: no form line.

@@ -1,8 +1,10 @@
 import { expect, type Page, test } from "@playwright/test";
+import { englishDefinitions } from "../src/words/english_definitions";
 import {
   advance,
   CHOICE_TIMEOUT_MS,
   circleWord,
+  definitionRow,
   ENGLISH,
   FAULTS,
   FRENCH,
@@ -17,6 +19,7 @@ import {
   openApp,
   openDialogOnClock,
   option,
+  PREFETCH_AFTER_MS,
   revealWord,
   START_WAIT_MS,
   settle,
@@ -244,5 +247,44 @@ test.describe("German chosen in the dialog", () => {
     await expect(option(page, FRENCH.name)).toHaveAttribute("aria-current", "true");
     await expect(option(page, GERMAN.name)).not.toHaveAttribute("aria-busy");
     expect(faults).toEqual([]);
+  });
+});
+
+test.describe("the English definitions, which come in the background", () => {
+  for (const fault of FAULTS) {
+    test(`${fault}: English plays on with blank meanings, and nothing is said`, async ({ page }) => {
+      const faults = watchFaults(page);
+      const definitions = await line(page, LAZY.englishDefinitions);
+      definitions.fail(fault);
+      await openApp(page, { clock: true });
+      await advance(page, PREFETCH_AFTER_MS);
+      await definitions.asked(1);
+      await moduleSettled(page, definitions.urls[0]);
+      for (let k = 0; k < 2; k++) {
+        await revealWord(page);
+        await expect(definitionRow(page)).toHaveText(" ");
+        await nextButton(page).tap();
+        await settle(page);
+      }
+      await expect(notices(page)).toHaveCount(0);
+      expect(faults).toEqual([]);
+    });
+  }
+
+  test("slow: the word already revealed takes its definition when they come", async ({ page }) => {
+    const definitions = await heldLine(page, LAZY.englishDefinitions);
+    await openApp(page, { clock: true });
+    await advance(page, PREFETCH_AFTER_MS);
+    await definitions.asked(1);
+    expect(await revealWord(page)).toBe(ENGLISH.initialWord);
+    await expect(definitionRow(page)).toHaveText(" ");
+
+    definitions.release();
+    await moduleSettled(page, definitions.urls[0]);
+    await expect(definitionRow(page)).toHaveText("a round shape like a ring");
+    await nextButton(page).tap();
+    await settle(page);
+    const word = await revealWord(page);
+    await expect(definitionRow(page)).toHaveText(englishDefinitions.get(word) as string);
   });
 });

@@ -23,7 +23,7 @@ export const FRENCH = deck("fr-FR");
 export const ITALIAN = deck("it-IT");
 export const PORTUGUESE = deck("pt-PT");
 
-export { CHOICE_TIMEOUT_MS, FONT_WAIT_MS, START_WAIT_MS } from "../src/game/rules/timing";
+export { CHOICE_TIMEOUT_MS, FONT_WAIT_MS, PREFETCH_AFTER_MS, START_WAIT_MS } from "../src/game/rules/timing";
 
 /** The anchored banner's size on a screen `viewportWidth` CSS pixels wide, by the app's own rule. */
 export function bannerSize(viewportWidth: number): { width: number; height: number } {
@@ -578,6 +578,7 @@ export async function speechEndings(page: Page, endings: string[]) {
 /** The lazily loaded files, any retry of them included. */
 export const LAZY = {
   germanWords: "**/assets/german_words-*.js*",
+  englishDefinitions: "**/assets/english_definitions-*.js*",
   koreanWords: "**/assets/korean_chunk-*.js*",
   licensesPage: "**/assets/licenses_page-*.js*",
   languageDialog: "**/assets/language_dialog-*.js*",

@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { nextSeed } from "../platform/random";
-import { allWords, englishDefinitions } from "../words/english_words";
+import { englishDefinitions } from "../words/english_definitions";
+import { allWords } from "../words/english_words";
 import { words as frenchWords } from "../words/french_words";
 import {
   type Deck,
@@ -21,7 +22,7 @@ import { definitionOf, FrenchDeck, GermanDeck, ItalianDeck, PortugueseDeck, Span
 const tiny = (source: string[]) =>
   deckKind({ initialWord: "first", pronunciationLanguageCode: "xx", source: () => source });
 
-beforeAll(loadAllDecks);
+beforeAll(() => loadAllDecks());
 
 /** The words a deck deals, `count` of them from the one it holds, each deal with the next seed. */
 function deal(deck: Deck, count: number, seed = 1): string[] {

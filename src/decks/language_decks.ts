@@ -2,7 +2,7 @@ import type { WaitedFor } from "../loading/lazy";
 import { allWords } from "../words/english_words";
 import { type DeckEntry, type DeckFactory, newDeck } from "./deck";
 import { DECK_TABLE } from "./deck_table";
-import { englishDeckFactory } from "./english_deck";
+import { englishDeckFactory, loadEnglishDefinitions } from "./english_deck";
 import { KoreanDeck, koreanVocabulary, loadKorean } from "./korean_deck";
 import { translatedEntries } from "./translated_decks";
 
@@ -13,7 +13,15 @@ const [english, korean] = DECK_TABLE;
  * also what the preference store keeps, so they must never change.
  */
 export const languageDecks: ReadonlyMap<string, DeckEntry> = new Map<string, DeckEntry>([
-  [english.name, { factory: englishDeckFactory, loadWords: async () => allWords, vocabulary: () => allWords }],
+  [
+    english.name,
+    {
+      factory: englishDeckFactory,
+      // Its words are on the first screen; only a background load fetches the definitions.
+      loadWords: (waitedFor) => (waitedFor === false ? loadEnglishDefinitions() : Promise.resolve(allWords)),
+      vocabulary: () => allWords,
+    },
+  ],
   [korean.name, { factory: (seed) => newDeck(KoreanDeck, seed), loadWords: loadKorean, vocabulary: koreanVocabulary }],
   ...translatedEntries,
 ]);
@@ -29,7 +37,12 @@ export async function prepareDeckFactory(name: string | null, waitedFor: WaitedF
   return entry.factory;
 }
 
-/** Loads every deck's words in the background, for play offline and choices that switch at once. */
-export function loadAllDecks(): Promise<void> {
-  return Promise.all([...languageDecks.values()].map((entry) => entry.loadWords(false))).then(() => undefined);
+/**
+ * Loads every deck's words in the background, for play offline and choices that switch at
+ * once; `arrived` hears of each deck's as they come, so the word in play can take its meaning.
+ */
+export function loadAllDecks(arrived: () => void = () => undefined): Promise<void> {
+  return Promise.all([...languageDecks.values()].map((entry) => entry.loadWords(false).then(arrived))).then(
+    () => undefined,
+  );
 }

@@ -1,5 +1,6 @@
 import { expect, it } from "vitest";
-import { allWords, englishDefinitions } from "./english_words";
+import { englishDefinitions } from "./english_definitions";
+import { allWords } from "./english_words";
 
 /** Words that are synonyms, sharing one definition on purpose. */
 const SYNONYMS: ReadonlyArray<readonly [string, string]> = [
@@ -22,11 +23,11 @@ it("holds 1,220 lowercase words of 6 to 8 letters, circle among them", () => {
   }
 });
 
-it("defines every word in 1 to 32 plain printable characters, never with the word itself", () => {
-  for (const word of allWords) {
-    const definition = englishDefinitions.get(word);
+it("defines every word, and only the words, in 1 to 32 plain printable characters, never with the word itself", () => {
+  expect([...englishDefinitions.keys()]).toEqual([...allWords]);
+  for (const [word, definition] of englishDefinitions) {
     expect(definition, word).toMatch(/^[!-~]([ -~]{0,30}[!-~])?$/);
-    expect(definition?.split(/[^a-z]+/), word).not.toContain(word);
+    expect(definition.split(/[^a-z]+/), word).not.toContain(word);
   }
 });
 

@@ -145,7 +145,7 @@ export function useLanguageChoice(options: {
       void whenPrecached()
         .then(() => {
           preloadLanguageDialog(false);
-          return loadAllDecks();
+          return loadAllDecks(() => play.dispatch({ type: "meaningsArrived" }));
         })
         .catch(() => undefined);
     });

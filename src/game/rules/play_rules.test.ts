@@ -194,6 +194,17 @@ describe("the reducer", () => {
     expect(shown).toMatchObject({ deal: { letters: "pear" }, phase: { kind: "waiting" }, startAngle: 0.5 });
     expect(red(shown)).toEqual([]);
   });
+
+  it("gives even a revealed word its meaning once the deck's meanings arrive, the same state while none does", () => {
+    const meanings = new Map<string, string>();
+    const deck = listDeck(["apple", "pear"], { definitionOf: (word) => meanings.get(word) ?? " " });
+    const revealed = run(initialPlayState("Test", deck, 1.5, 0), { type: "tap", position: 0 }, ...ticks(2));
+    expect(run(revealed, { type: "meaningsArrived" })).toBe(revealed);
+    meanings.set("apple", "a round fruit");
+    const arrived = run(revealed, { type: "meaningsArrived" });
+    expect(arrived).toEqual({ ...revealed, deal: { ...revealed.deal, definition: "a round fruit" } });
+    expect(run(arrived, { type: "meaningsArrived" })).toBe(arrived);
+  });
 });
 
 describe("what the screen says", () => {

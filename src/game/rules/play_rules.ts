@@ -63,7 +63,8 @@ export interface PlayState {
 
 /**
  * What can happen to the circle: a tap on position i, a timer tick, the next word, a change of
- * deck, the saved deck arriving late, and a choice in the dialog that gives the late deck up.
+ * deck, the saved deck arriving late, a choice in the dialog that gives the late deck up, and
+ * meanings loaded in the background.
  */
 export type PlayAction =
   | { type: "tap"; position: number }
@@ -72,6 +73,8 @@ export type PlayAction =
   | { type: "change"; name: string; factory: DeckFactory; startAngle: number }
   | { type: "deckArrived"; name: string; factory: DeckFactory; startAngle: number }
   | { type: "dropLate" }
+  /** A deck's words came in the background: the word in play takes its meaning from them. */
+  | { type: "meaningsArrived" }
   /** A practice round over these words of the deck in play, in this order. */
   | { type: "practise"; words: readonly string[]; startAngle: number };
 
@@ -162,6 +165,12 @@ function nextInPractice(state: PlayState, practice: Practice, startAngle: number
   return withDeal({ ...state, practice: null }, practice.resume.deal, startAngle);
 }
 
+/** The deal in play with its meaning as the deck has it now: the same state when that is unchanged. */
+function withMeaning(state: PlayState): PlayState {
+  const definition = state.dealer.kind.definitionOf(state.deal.word);
+  return definition === state.deal.definition ? state : { ...state, deal: { ...state.deal, definition } };
+}
+
 /** The late deck switches in as soon as nothing is lit or red. */
 function settled(state: PlayState): PlayState {
   const { late } = state;
@@ -224,6 +233,8 @@ export function playReducer(state: PlayState, action: PlayAction): PlayState {
       return settled({ ...state, late: { name: action.name, factory: action.factory, startAngle: action.startAngle } });
     case "dropLate":
       return state.late === null ? state : { ...state, late: null };
+    case "meaningsArrived":
+      return withMeaning(state);
     case "practise":
       return practise(state, action.words, action.startAngle);
   }
