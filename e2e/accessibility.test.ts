@@ -160,8 +160,8 @@ test.describe("assistive technology", () => {
 
   for (const { name, announced } of [
     { name: ENGLISH.name, announced: `${ENGLISH.initialWord}: a round shape like a ring` },
-    { name: GERMAN.name, announced: `${GERMAN.initialWord}: circle` },
-    { name: FRENCH.name, announced: `${FRENCH.initialWord}: circle` },
+    { name: GERMAN.name, announced: `${GERMAN.initialWord}: circle (der Kreis)` },
+    { name: FRENCH.name, announced: `${FRENCH.initialWord}: circle (le cercle)` },
     { name: KOREAN.name, announced: `${KOREAN.initialWord}: circle` },
   ]) {
     const { tag } = DECK_TABLE.find((deck) => deck.name === name) as { tag: string };

@@ -10,7 +10,7 @@ import {
   definitionRow,
   ENGLISH,
   FRENCH,
-  findWord,
+  findWords,
   GERMAN,
   ITALIAN,
   nextButton,
@@ -24,6 +24,7 @@ import {
   SPANISH,
   settle,
   spinEnded,
+  storedKeys,
   storedText,
   storeText,
   tile,
@@ -63,14 +64,20 @@ for (const { deck, form } of decks) {
 const drawnLetters = (page: Page) => tiles(page).evaluateAll((els) => els.map((el) => (el as HTMLElement).innerText));
 
 test("no tile on any deck's circle is a capital, the Spanish words spelled with one included", async ({ page }) => {
-  await openApp(page, { saved: SPANISH.name, clock: true });
-  await findWord(page, false);
+  await openApp(page, { saved: SPANISH.name, clock: true, path: "/?seed=1" });
+  const missed = await findWords(page, [false, false]);
   await advance(page, 1000);
-  // The found-after-a-miss first word, recorded again as the two capitalised entries: both to practise.
-  const record = JSON.parse((await storedText(page)) ?? "{}");
-  const counts = record.decks[SPANISH.name][SPANISH.initialWord];
-  record.decks[SPANISH.name] = { Cerrar: counts, Produce: counts };
-  await storeText(page, JSON.stringify(record));
+  // The two words found after a miss, written back into the log as the two capitalised entries: both to practise.
+  const spelled = new Map([
+    [missed[0], "Cerrar"],
+    [missed[1], "Produce"],
+  ]);
+  for (const key of await storedKeys(page)) {
+    const text = (await storedText(page, key)) ?? "";
+    for (const [found, capitalised] of spelled) {
+      if (text.includes(`"${found}"`)) await storeText(page, text.replaceAll(`"${found}"`, `"${capitalised}"`), key);
+    }
+  }
   await page.reload();
   await expect(page.getByTestId("radial-list")).toBeVisible();
   await advance(page, 1000);

@@ -843,10 +843,10 @@ export function storedKeys(page: Page): Promise<string[]> {
   );
 }
 
-/** Writes `text` under the record's key, as a damaged or older record would be found. */
-export function storeText(page: Page, text: string): Promise<void> {
+/** Writes `text` under the record's key (or another of its store's), as a damaged or older record would be found. */
+export function storeText(page: Page, text: string, key = "tavrinoprogress"): Promise<void> {
   return page.evaluate(
-    (t) =>
+    ([t, k]) =>
       new Promise<void>((resolve, reject) => {
         const open = indexedDB.open("tavrino");
         open.onerror = () => reject(open.error);
@@ -854,7 +854,7 @@ export function storeText(page: Page, text: string): Promise<void> {
         open.onsuccess = () => {
           const db = open.result;
           const tx = db.transaction("progress", "readwrite");
-          tx.objectStore("progress").put(t, "tavrinoprogress");
+          tx.objectStore("progress").put(t, k);
           tx.oncomplete = () => {
             db.close();
             resolve();
@@ -862,6 +862,6 @@ export function storeText(page: Page, text: string): Promise<void> {
           tx.onerror = () => reject(tx.error);
         };
       }),
-    text,
+    [text, key],
   );
 }

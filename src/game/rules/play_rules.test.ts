@@ -220,10 +220,17 @@ describe("what the screen says", () => {
     expect(hintOf(later)).toBeNull();
   });
 
-  it("announces a found word with its meaning, and a miss", () => {
+  it("announces a found word with its meaning and a noun's article, and a miss", () => {
     const state = initialPlayState("Test", listDeck(["kreis"], { definitionOf: () => "circle" }), 0, 0);
     expect(announcementOf(state)).toBe("");
     expect(announcementOf(run(state, { type: "tap", position: 0 }))).toBe("kreis: circle");
+    const noun = initialPlayState(
+      "Test",
+      listDeck(["kreis"], { definitionOf: () => "circle", formOf: () => "der Kreis" }),
+      0,
+      0,
+    );
+    expect(announcementOf(run(noun, { type: "tap", position: 0 }))).toBe("kreis: circle (der Kreis)");
     expect(announcementOf(run(state, { type: "tap", position: 3 }))).toBe("Not the first letter");
     const plain = start("kreis");
     expect(announcementOf(run(plain, { type: "tap", position: 0 }))).toBe("kreis");

@@ -271,11 +271,16 @@ export function hintOf(state: PlayState): string | null {
     : "Tap the word's first letter: it reads clockwise";
 }
 
-/** What a screen reader hears of the circle: the word and its meaning once found, a miss as it happens. */
+/**
+ * What a screen reader hears of the circle: the word, its meaning and a noun's article once
+ * found, a miss as it happens.
+ */
 export function announcementOf(state: PlayState): string {
   if (isRevealed(state)) {
-    const meaning = state.deal.definition.trim();
-    return meaning === "" ? state.deal.word : `${state.deal.word}: ${meaning}`;
+    const { word, definition, form } = state.deal;
+    const meaning = definition.trim();
+    const found = meaning === "" ? word : `${word}: ${meaning}`;
+    return form === null ? found : `${found} (${form})`;
   }
   return isAnimating(state) ? "Not the first letter" : "";
 }
