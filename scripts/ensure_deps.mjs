@@ -1,5 +1,6 @@
 // Installs what a fresh machine lacks: the npm packages (never a browser download) and,
-// for the browser tests and the bench, Debian's Chromium. Run on its own, it installs both.
+// for the browser tests and the bench, Debian's Chromium. Run on its own, it installs both;
+// with --bench, the bench's own packages too (scripts/bench/, with a lock of their own).
 import { execSync } from "node:child_process";
 import { closeSync, existsSync, openSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -10,11 +11,19 @@ import { pathToFileURL } from "node:url";
 const run = (command) =>
   execSync(command, { stdio: ["ignore", 2, 2], env: { ...process.env, PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: "1" } });
 
+/** Whether the packages installed in `folder` are missing or older than its lock. */
+function stale(folder) {
+  const installed = `${folder}/node_modules/.package-lock.json`;
+  return !existsSync(installed) || statSync(`${folder}/package-lock.json`).mtimeMs > statSync(installed).mtimeMs;
+}
+
 export function ensureNodeModules() {
-  const stale =
-    !existsSync("node_modules/.package-lock.json") ||
-    statSync("package-lock.json").mtimeMs > statSync("node_modules/.package-lock.json").mtimeMs;
-  if (stale) run("npm ci --no-audit --no-fund");
+  if (stale(".")) run("npm ci --no-audit --no-fund");
+}
+
+/** Lighthouse and the bare MUI page's packages, which only the bench uses: `npm ci` leaves them out. */
+export function ensureBenchModules() {
+  if (stale("scripts/bench")) run("npm ci --prefix scripts/bench --no-audit --no-fund");
 }
 
 function which(name) {
@@ -55,5 +64,6 @@ export function ensureChromium() {
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   ensureNodeModules();
+  if (process.argv.includes("--bench")) ensureBenchModules();
   ensureChromium();
 }

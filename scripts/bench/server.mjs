@@ -19,7 +19,7 @@ export function buildApp(outDir) {
   });
 }
 
-/** The bare MUI page (React 19, the project's MUI and Vite), into `outDir`. */
+/** The bare MUI page (React 19 and MUI from the bench's own install, the project's Vite), into `outDir`. */
 export function buildBare(outDir) {
   execFileSync(VITE, ["build", "--config", BARE_CONFIG, "--logLevel", "warn"], {
     stdio: ["ignore", 2, 2],

@@ -1,5 +1,5 @@
-// Builds the bare MUI page with the project's own Vite, MUI and React: no aliases, so
-// `react` and `react-dom` are React itself. BARE_DIST_DIR says where the build goes.
+// Builds the bare MUI page with the project's own Vite and the bench's MUI and React
+// (scripts/bench/node_modules): no aliases, so `react` and `react-dom` are React itself. BARE_DIST_DIR says where the build goes.
 import { fileURLToPath } from "node:url";
 import { defineConfig } from "vite";
 
