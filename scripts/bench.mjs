@@ -21,6 +21,7 @@ import { median } from "./bench/stats.mjs";
 import { appTaps, bareTaps, FLOOR_MS } from "./bench/taps.mjs";
 import { effectiveSlowdown } from "./bench/throttle.mjs";
 import { tickRun } from "./bench/tick.mjs";
+import { yearRun } from "./bench/year_runs.mjs";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
 const RUNS = Math.max(1, Number.parseInt(process.env.BENCH_RUNS ?? "5", 10) || 5);
@@ -156,6 +157,7 @@ let loads = { app: [], bare: [] };
 let audits = { app: [], bare: [] };
 let applied = { app: [], bare: [] };
 let moments = { app: [], bare: [] };
+const years = { empty: [], year: [] };
 const korean = [];
 const slowdowns = [];
 const ticks = [];
@@ -199,6 +201,16 @@ try {
     taps = await interleavedN("taps", TAP_RUNS, (which) =>
       which === "app" ? appTaps(traced, appServer.url) : bareTaps(traced, bareServer.url),
     );
+    for (let i = 1; i <= RUNS; i++) {
+      for (const which of ["empty", "year"]) {
+        log(`a year's record, ${which} ${i}/${RUNS}`);
+        try {
+          years[which].push(await yearRun(traced, appServer.url, which === "year"));
+        } catch (error) {
+          failures.push(`a year's record (${which}), run ${i}: ${error?.message ?? error}`);
+        }
+      }
+    }
     starts.push(...(await repeat("repeat start", () => repeatStart(traced, appServer.url))));
     calmStarts.push(
       ...(await repeat("repeat start, reduced motion", () =>
@@ -299,6 +311,19 @@ row("… its first tap answered", pick(firstRuns, "circleTapAnswered"), ms);
 row("The page's own LCP (the advert left out)", pick(moments.app, "ownLcp"), ms);
 row("LCP with the test advert in it", pick(moments.app, "lcpWithAdvert"), ms, "an ad request, then its creative");
 row("The bare page's LCP, the same conditions", pick(moments.bare, "ownLcp"), ms);
+
+section("A year's record (9,000 answers over 320 days in four decks) beside an empty one, CPU 4×");
+for (const [label, list] of [
+  ["a year", years.year],
+  ["empty", years.empty],
+]) {
+  const starts = list.map((r) => r.startup);
+  row(`Start, ${label}: first tile drawn`, pick(starts, "tile"), ms);
+  row(`… the longest task in its first 3 s`, pick(starts, "longestTask"), ms);
+  row(`A find, ${label}: the longest task after the tap`, pick(list, "find"), ms);
+  row(`The progress page, ${label}: touch to its record drawn`, pick(list, "progress"), ms);
+  row(`… its longest task`, pick(list, "progressLongestTask"), ms);
+}
 
 section("CPU throttle");
 row("Effective slowdown of the 4× throttle", slowdowns, (v) => `${v.toFixed(1)}×`, "a fixed JS loop, throttled vs not");
@@ -459,6 +484,40 @@ for (const [label, key] of [
     unbuilt || shown.length === 0 ? null : shownMid <= 100,
   );
 }
+
+const yearOf = (list, get) => mid(list.map(get));
+const yearPage = yearOf(years.year, (r) => r.progress);
+goal(
+  "With a year's record the progress page shows it within 300 ms of the touch at 4×",
+  either(yearPage, ms),
+  `empty record: ${either(
+    yearOf(years.empty, (r) => r.progress),
+    ms,
+  )}`,
+  known(yearPage) ? yearPage <= 300 : null,
+);
+const yearFind = yearOf(years.year, (r) => r.find);
+goal(
+  "With a year's record a find makes no task over 50 ms at 4×",
+  either(yearFind, ms),
+  `empty record: ${either(
+    yearOf(years.empty, (r) => r.find),
+    ms,
+  )}`,
+  known(yearFind) ? yearFind <= 50 : null,
+);
+const [yearTile, emptyTile] = [years.year, years.empty].map((list) => yearOf(list, (r) => r.startup.tile));
+const [yearStartTask, emptyStartTask] = [years.year, years.empty].map((list) =>
+  yearOf(list, (r) => r.startup.longestTask),
+);
+goal(
+  "With a year's record a start is as with none: first tile within 10 %, no task over max(50 ms, the empty start's)",
+  known(yearTile, yearStartTask) ? `tile ${ms(yearTile)}, longest task ${ms(yearStartTask)}` : "n/a",
+  known(emptyTile, emptyStartTask) ? `empty record: tile ${ms(emptyTile)}, longest task ${ms(emptyStartTask)}` : "",
+  known(yearTile, emptyTile, yearStartTask, emptyStartTask)
+    ? yearTile <= emptyTile * 1.1 && yearStartTask <= Math.max(50, emptyStartTask)
+    : null,
+);
 
 const tappable = mid(pick(starts, "tappable"));
 goal(
