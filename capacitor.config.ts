@@ -18,8 +18,10 @@ const config = {
     "@capacitor-community/admob",
     "@capacitor-community/text-to-speech",
     "@capacitor/app",
+    "@capacitor/filesystem",
     "@capacitor/haptics",
     "@capacitor/preferences",
+    "@capacitor/share",
   ],
   plugins: {
     // Light icons on the dark top bar; the page draws under the bars and pads by the safe area.

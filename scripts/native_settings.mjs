@@ -1,7 +1,7 @@
 // The build settings of the native shells and what the stores' review asks of them (around
 // adverts, privacy and backup), put into the Android and iOS projects after every sync, and
 // checked there.
-import { existsSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { loadEnv } from "vite";
 
 const root = new URL("..", import.meta.url);
@@ -45,9 +45,25 @@ export const backupFiles = {
 };
 
 /**
+ * The one folder other apps may read, through the Android shell's file provider: the folder of
+ * the app's cache that an export is written to before the share sheet hands it on
+ * (SHARED_FOLDER in src/platform/record_file.ts).
+ */
+export const sharedFolder = "shared";
+export const filePaths = `${XML}${WHY}<paths>\n    <cache-path name="${sharedFolder}" path="${sharedFolder}/" />\n</paths>\n`;
+const fileProvider = `<provider
+            android:name="androidx.core.content.FileProvider"
+            android:authorities="\${applicationId}.fileprovider"
+            android:exported="false"
+            android:grantUriPermissions="true">
+            <meta-data android:name="android.support.FILE_PROVIDER_PATHS" android:resource="@xml/file_paths" />
+        </provider>`;
+
+/**
  * The app's own privacy manifest: no tracking and no data collected by the app's code (the
  * advertising SDK brings its own manifest); the preferences plugin reads and writes
- * UserDefaults for the app alone (reason CA92.1).
+ * UserDefaults for the app alone (reason CA92.1); the filesystem plugin, which writes an
+ * export into the app's cache, reads the timestamps of files in the app's container (C617.1).
  */
 export const privacyManifest = `<?xml version="1.0" encoding="UTF-8"?>
 <!DOCTYPE plist PUBLIC "-//Apple//DTD PLIST 1.0//EN" "http://www.apple.com/DTDs/PropertyList-1.0.dtd">
@@ -67,6 +83,14 @@ export const privacyManifest = `<?xml version="1.0" encoding="UTF-8"?>
 \t\t\t<key>NSPrivacyAccessedAPITypeReasons</key>
 \t\t\t<array>
 \t\t\t\t<string>CA92.1</string>
+\t\t\t</array>
+\t\t</dict>
+\t\t<dict>
+\t\t\t<key>NSPrivacyAccessedAPIType</key>
+\t\t\t<string>NSPrivacyAccessedAPICategoryFileTimestamp</string>
+\t\t\t<key>NSPrivacyAccessedAPITypeReasons</key>
+\t\t\t<array>
+\t\t\t\t<string>C617.1</string>
 \t\t\t</array>
 \t\t</dict>
 \t</array>
@@ -167,9 +191,11 @@ function ensureAndroidManifest(manifest, settings) {
       out = out.replace(/\n<\/manifest>/, `\n    <uses-permission android:name="${permission}" />\n</manifest>`);
     }
   }
-  // Backups hold the learner's record and choices only (see backedUp); no file is shared, so
-  // the template's FileProvider, which maps whole storage roots, goes.
-  out = out.replace(/\n\s*<provider\s+android:name="androidx\.core\.content\.FileProvider"[\s\S]*?<\/provider>/, "");
+  // Backups hold the learner's record and choices only (see backedUp). The one file shared is
+  // an export, so the template's FileProvider, which maps whole storage roots, gives way to
+  // one that serves the export's folder alone (filePaths).
+  out = out.replace(/\n\s*<provider\s+android:name="androidx\.core\.content\.FileProvider"[\s\S]*?<\/provider>/g, "");
+  out = out.replace(/\n {4}<\/application>/, `\n\n        ${fileProvider}\n    </application>`);
   out = out.replace(/\s+android:(?:fullBackupContent|dataExtractionRules)="[^"]*"/g, "");
   out = out.replace(
     /android:allowBackup="[^"]*"/,
@@ -212,7 +238,7 @@ function ensurePrivacyInProject(project) {
 export function applyNativeSettings(settings = readNativeSettings()) {
   edit(paths.manifest, (manifest) => ensureAndroidManifest(manifest, settings));
   for (const [path, text] of Object.entries(backupFiles)) writeFileSync(file(path), text);
-  rmSync(file(paths.filePaths), { force: true });
+  writeFileSync(file(paths.filePaths), filePaths);
   writeFileSync(file(paths.privacy), privacyManifest);
   edit(paths.pbxproj, ensurePrivacyInProject);
   edit(paths.strings, (strings) =>
@@ -277,9 +303,13 @@ export function checkNativeShells(settings = readNativeSettings()) {
   for (const [path, text] of Object.entries(backupFiles)) {
     expect(read(path) === text, `Android: ${path} does not back up just the learner's record and choices`);
   }
+  const providers = manifest.match(/<provider\b[\s\S]*?<\/provider>/g) ?? [];
   expect(
-    !manifest.includes("FileProvider") && !existsSync(file(paths.filePaths)),
-    "Android: the template's FileProvider (or its file_paths.xml) is back, though the app shares no file",
+    providers.length === 1 &&
+      providers[0] === fileProvider &&
+      manifest.indexOf(providers[0]) < manifest.indexOf("</application>") &&
+      read(paths.filePaths) === filePaths,
+    `Android: the manifest's one provider must be the FileProvider an export is shared through, serving the cache's ${sharedFolder}/ folder alone`,
   );
 
   const plist = read(paths.plist);
@@ -300,7 +330,7 @@ export function checkNativeShells(settings = readNativeSettings()) {
   const privacy = read(paths.privacy);
   expect(
     privacy === privacyManifest,
-    "iOS: PrivacyInfo.xcprivacy is missing or lacks the UserDefaults reason CA92.1 and no tracking",
+    "iOS: PrivacyInfo.xcprivacy is missing or lacks the UserDefaults reason CA92.1, the file timestamp reason C617.1 and no tracking",
   );
   const project = read(paths.pbxproj);
   const resources = project.match(/isa = PBXResourcesBuildPhase;[\s\S]*?files = \(([\s\S]*?)\);/)?.[1] ?? "";

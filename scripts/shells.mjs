@@ -63,6 +63,6 @@ if (process.argv.includes("--check")) {
   for (const problem of problems) console.error(`✗ ${problem}`);
   if (problems.length > 0) process.exit(1);
   console.log(
-    "The shells hold the web app, every plugin, the advertising app ids, the permissions, the network ids, the backup rules and the privacy manifest.",
+    "The shells hold the web app, every plugin, the advertising app ids, the permissions, the network ids, the backup rules, the export's file provider and the privacy manifest.",
   );
 }

@@ -4,7 +4,10 @@
  */
 import { App } from "@capacitor/app";
 import { SystemBars, SystemBarsStyle } from "@capacitor/core";
+import { Directory, Encoding, Filesystem } from "@capacitor/filesystem";
 import { Haptics, ImpactStyle } from "@capacitor/haptics";
+import { Share } from "@capacitor/share";
+import type { ShellFiles } from "../record_file";
 
 export { Preferences } from "@capacitor/preferences";
 export { App };
@@ -17,3 +20,11 @@ export const vibrator = {
 
 /** Light status and navigation bar icons, over the dark screen. */
 export const lightBarIcons = () => SystemBars.setStyle({ style: SystemBarsStyle.Dark });
+
+/** The file and share plugins, for the record's export through the share sheet. */
+export const shellFiles: ShellFiles = {
+  filesystem: Filesystem,
+  share: Share,
+  cache: Directory.Cache,
+  utf8: Encoding.UTF8,
+};

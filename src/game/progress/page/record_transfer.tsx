@@ -1,5 +1,5 @@
 import { useRef, useState } from "react";
-import { FileTooLarge, readPickedFile, saveJsonFile } from "../../../platform/record_file";
+import { FileTooLarge, readPickedFile, recordFileTypes, saveJsonFile } from "../../../platform/record_file";
 import type { Recording } from "../progress_link";
 import { PageButton } from "./page_button";
 
@@ -13,7 +13,9 @@ export function RecordTransfer({ recording, decks }: { recording: Recording; dec
 
   const exportFile = () => {
     const now = Date.now();
-    saveJsonFile(module.exportFileName(now), module.exportRecord(recorder.log()));
+    saveJsonFile(module.exportFileName(now), module.exportRecord(recorder.log())).catch(() =>
+      setMessage("Your progress could not be exported: nothing was saved."),
+    );
   };
   const importFile = async (file: File | undefined) => {
     if (file === undefined) return;
@@ -49,7 +51,7 @@ export function RecordTransfer({ recording, decks }: { recording: Recording; dec
         <input
           ref={picker}
           type="file"
-          accept="application/json,.json"
+          accept={recordFileTypes()}
           data-testid="import-file"
           hidden
           onChange={(event) => {
