@@ -343,8 +343,10 @@ export function createRecorder(store: RecordStore, options: RecorderOptions): Re
       return enqueue(write);
     },
     retry() {
-      // Not behind the read under way, which may be what waits.
-      if (!read) ready = firstRead();
+      // Not behind the read under way, which may be what waits; what comes after waits for this one.
+      if (read) return;
+      ready = firstRead();
+      chain = ready;
     },
     close() {
       stopListening();

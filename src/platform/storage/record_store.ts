@@ -127,12 +127,21 @@ export function indexedDbRecordStore(
     return mine;
   }
 
-  const use = async <T>(mode: IDBTransactionMode, run: (s: IDBObjectStore) => Promise<T>): Promise<T> => {
+  const use = async <T>(
+    mode: IDBTransactionMode,
+    run: (s: IDBObjectStore) => Promise<T>,
+    afresh = false,
+  ): Promise<T> => {
     try {
-      opening ??= openDb().finally(() => {
-        opening = null;
-      });
-      const open = db ?? (await opening);
+      let open = db;
+      if (open === null) {
+        // A read asked again opens again: the open before it may be one that never ends.
+        if (afresh) opening = null;
+        opening ??= openDb().finally(() => {
+          opening = null;
+        });
+        open = await opening;
+      }
       const transaction = open.transaction(storeName, mode);
       const [result] = await Promise.all([run(transaction.objectStore(storeName)), committed(transaction)]);
       return result;
@@ -143,17 +152,21 @@ export function indexedDbRecordStore(
 
   return {
     read: () =>
-      use("readonly", async (s) => {
-        const text = s.get(RECORD_KEY);
-        const range = globalThis.IDBKeyRange.bound(ENTRY_PREFIX, `${ENTRY_PREFIX}\uffff`);
-        const keys = s.getAllKeys(range);
-        const values = s.getAll(range);
-        await Promise.all([done(text), done(keys), done(values)]);
-        const entries = keys.result.map(
-          (key, i) => [String(key).slice(ENTRY_PREFIX.length), asText(values.result[i]) ?? ""] as const,
-        );
-        return { text: asText(text.result), entries };
-      }),
+      use(
+        "readonly",
+        async (s) => {
+          const text = s.get(RECORD_KEY);
+          const range = globalThis.IDBKeyRange.bound(ENTRY_PREFIX, `${ENTRY_PREFIX}\uffff`);
+          const keys = s.getAllKeys(range);
+          const values = s.getAll(range);
+          await Promise.all([done(text), done(keys), done(values)]);
+          const entries = keys.result.map(
+            (key, i) => [String(key).slice(ENTRY_PREFIX.length), asText(values.result[i]) ?? ""] as const,
+          );
+          return { text: asText(text.result), entries };
+        },
+        true,
+      ),
     append: (entries) =>
       use("readwrite", async (s) => {
         for (const [id, text] of entries) s.put(text, ENTRY_PREFIX + id);
