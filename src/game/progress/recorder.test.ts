@@ -87,6 +87,19 @@ describe("the recorder", () => {
     expect(notices).toEqual([]);
   });
 
+  it("writes every find over the connection it read with: each connection left open is kept, with its listeners", async () => {
+    const first = recorder();
+    await first.ready;
+    const open = vi.spyOn(IDBFactory.prototype, "open");
+    for (const word of ["circle", "square", "triangle"]) {
+      first.recordFind(find(word));
+      runDeferred();
+      await first.flush();
+    }
+    expect(open).not.toHaveBeenCalled();
+    expect(await storedToday()).toBe(3);
+  });
+
   it("reads the stored log back on the next start, settings and all, and keeps finds taken before it was read", async () => {
     const first = recorder();
     first.recordFind(find("circle"));
