@@ -173,7 +173,7 @@ career	the work you do through life
 careful	taking care to avoid mistakes
 carnival	a festival with parades
 carpet	a thick floor covering
-carrier	a person or firm that carries
+carrier	a company that transports goods
 carrot	a long orange root vegetable
 cartoon	a funny drawing or animated film
 castle	a big old fortified building
@@ -730,7 +730,7 @@ obvious	easy to see, clear
 occasion	a particular time or event
 offering	something given, a gift
 office	a room where people work
-officer	a person in command
+officer	a member of the police or army
 official	approved by authority
 opening	a gap, a hole
 operate	work a machine
@@ -1098,7 +1098,7 @@ suspect	think someone may be guilty
 swallow	make food go down the throat
 sweater	a warm knitted top, a jumper
 swimming	moving through water as sport
-switch	a button that turns power on
+switch	a button to turn power on or off
 symbol	a sign that stands for something
 sympathy	sharing another's sorrow
 system	parts working together
