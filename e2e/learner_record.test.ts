@@ -15,8 +15,10 @@ import {
   progressButton,
   progressPage,
   settle,
+  spinEnded,
   storedText,
   storeText,
+  tile,
 } from "./support";
 
 // The learner's record as a log of answers, seen through the page: older records moved into it,
@@ -244,7 +246,9 @@ test.describe("the record's faults", () => {
     await openAt(page, NOON);
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-    await findWord(page);
+    await spinEnded(page);
+    // Closed as the find is made: no frame after the tap's is drawn.
+    await tile(page, 0).tap();
     await page.close();
     const next = await context.newPage();
     await next.clock.install({ time: NOON + 60_000 });
