@@ -209,6 +209,22 @@ test("a deck's reset is behind a confirmation, and forgets only that deck", asyn
   await expect(todayCount(page)).toHaveText("4");
 });
 
+test("the page fits a 360 px phone: nothing on it is wider than the screen, so it never pans sideways", async ({
+  page,
+}) => {
+  await playGerman(page);
+  await openProgress(page);
+  const paper = progressPage(page).locator("xpath=..");
+  const { scrollWidth, clientWidth } = await paper.evaluate((el) => ({
+    scrollWidth: el.scrollWidth,
+    clientWidth: el.clientWidth,
+  }));
+  expect(scrollWidth).toBeLessThanOrEqual(clientWidth);
+  // The widest row, with its Reset button, inside the screen.
+  const reset = await page.getByRole("button", { name: `Reset progress for ${GERMAN.displayName}` }).boundingBox();
+  expect((reset?.x ?? 0) + (reset?.width ?? 0)).toBeLessThanOrEqual(360);
+});
+
 test("the Sounds and Say it when found switches start on and off, and are kept across runs", async ({ page }) => {
   await openApp(page, { clock: true });
   await openProgress(page);

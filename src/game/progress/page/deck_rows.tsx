@@ -32,7 +32,7 @@ export function useVocabularies(decks: readonly PageDeck[]): Vocabularies {
   return vocabularies;
 }
 
-const CELL = { textAlign: "right", padding: "4px 8px", fontVariantNumeric: "tabular-nums" } as const;
+const CELL = { textAlign: "right", fontVariantNumeric: "tabular-nums" } as const;
 
 /**
  * For each of the seven decks, played or not: words known, seen, in all and due today (and by
@@ -54,17 +54,14 @@ export function DeckRows(props: {
   const everything = { has: () => true, size: Number.NaN };
   return (
     <>
-      <table style={{ borderCollapse: "collapse", width: "100%" }}>
+      <table className="deck-table">
         <thead>
           <tr style={{ opacity: 0.8 }}>
-            <th style={{ textAlign: "left", padding: "4px 8px 4px 0" }}>Deck</th>
+            <th style={{ textAlign: "left" }}>Deck</th>
             <th style={CELL}>Known</th>
             <th style={CELL}>Seen</th>
             <th style={CELL}>Words</th>
             <th style={CELL}>Due</th>
-            <th>
-              <span className="visually-hidden">Reset</span>
-            </th>
           </tr>
         </thead>
         <tbody>
@@ -74,7 +71,20 @@ export function DeckRows(props: {
             const due = module.dueCounts(record, name, now, vocabulary);
             return (
               <tr key={name} data-testid="deck-progress" data-deck={name}>
-                <td style={{ padding: "4px 8px 4px 0" }}>{displayName}</td>
+                <td>
+                  {displayName}
+                  {/* Under the name, not in a column of its own: the table then fits a 360-point phone. */}
+                  {record.decks.has(name) && (
+                    <button
+                      type="button"
+                      className="text-button small deck-reset"
+                      aria-label={`Reset progress for ${displayName}`}
+                      onClick={() => setResetting(name)}
+                    >
+                      Reset
+                    </button>
+                  )}
+                </td>
                 <td style={CELL} data-testid="known">
                   {progress.known}
                 </td>
@@ -87,18 +97,6 @@ export function DeckRows(props: {
                 <td style={CELL} data-testid="due" title={`${due.tomorrow} by tomorrow`}>
                   {due.today}
                   <span className="visually-hidden"> due today, {due.tomorrow} by tomorrow</span>
-                </td>
-                <td style={{ textAlign: "right" }}>
-                  {record.decks.has(name) && (
-                    <button
-                      type="button"
-                      className="text-button"
-                      aria-label={`Reset progress for ${displayName}`}
-                      onClick={() => setResetting(name)}
-                    >
-                      Reset
-                    </button>
-                  )}
                 </td>
               </tr>
             );
