@@ -292,6 +292,15 @@ test.describe("export and import", () => {
     return readFileSync(path, "utf8");
   }
 
+  /** Picks a file with Import, the page scrolled as a finger leaves it to reach the button: the button at the screen's foot. */
+  async function importFile(page: Page, name: string, text: string) {
+    const button = progressPage(page).getByRole("button", { name: "Import", exact: true });
+    await button.evaluate((el) => el.scrollIntoView({ block: "end" }));
+    await page
+      .getByTestId("import-file")
+      .setInputFiles({ name, mimeType: "application/json", buffer: Buffer.from(text) });
+  }
+
   async function freshPage(browser: Browser) {
     const context = await browser.newContext({ serviceWorkers: "block", timezoneId: "UTC" });
     return context.newPage();
@@ -308,11 +317,14 @@ test.describe("export and import", () => {
     await fresh.clock.setSystemTime(await page.evaluate(() => Date.now()));
     await openProgress(fresh);
     expect(await deckCounts(fresh, GERMAN.name)).toMatchObject({ seen: 0 });
-    await fresh
-      .getByTestId("import-file")
-      .setInputFiles({ name: "mine.json", mimeType: "application/json", buffer: Buffer.from(text) });
-    await expect(fresh.getByTestId("import-message")).toContainText("merged");
+    const message = fresh.getByTestId("import-message");
+    await importFile(fresh, "mine.json", text);
+    // Said where the learner looks, in their words.
+    await expect(message).toHaveText("Added 4 words and 1 day from mine.json.");
+    await expect(message).toBeInViewport();
     expect(await pageFacts(fresh)).toEqual(facts);
+    await importFile(fresh, "again.json", text);
+    await expect(message).toHaveText("again.json held nothing new: your progress already had all of it.");
     await fresh.context().close();
   });
 
@@ -323,11 +335,10 @@ test.describe("export and import", () => {
     const facts = await pageFacts(page);
     const stored = await storedText(page);
     for (const body of ["not a record", JSON.stringify({ version: 2, days: { "2026-01-01": -3 }, decks: {} })]) {
-      await page
-        .getByTestId("import-file")
-        .setInputFiles({ name: "bad.json", mimeType: "application/json", buffer: Buffer.from(body) });
-      await expect(page.getByTestId("import-message")).toContainText("not a Tavrino progress record");
-      await expect(page.getByTestId("import-message")).toContainText("Nothing was changed");
+      await importFile(page, "bad.json", body);
+      const message = page.getByTestId("import-message");
+      await expect(message).toHaveText("This file isn't a Tavrino progress file: nothing was changed.");
+      await expect(message).toBeInViewport();
     }
     await advance(page, 1000);
     expect(await pageFacts(page)).toEqual(facts);

@@ -251,12 +251,12 @@ describe("export and import", () => {
     expect(imported.ok && imported.log).toEqual(log);
     expect(importRecord('{"version":2,"days":{}}', DECKS)).toEqual({
       ok: false,
-      message: "This file is not a Tavrino progress record: the settings are missing. Nothing was changed.",
+      message: "This file isn't a Tavrino progress file: nothing was changed.",
     });
     const strange = logOf([review("circle", true, at(2026, 1, 1), "Klingon"), review("x", true, 1, "Elvish")]);
     expect(importRecord(serializeLog(strange), DECKS)).toEqual({
       ok: false,
-      message: 'This file names decks Tavrino does not have ("Klingon", "Elvish"). Nothing was changed.',
+      message: 'This file has decks Tavrino doesn\'t have ("Klingon", "Elvish"): nothing was changed.',
     });
     expect(exportFileName(at(2026, 7, 4))).toBe("tavrino-progress-2026-07-04.json");
   });

@@ -228,7 +228,7 @@ export function importRecord(
 ): { ok: true; log: RecordLog } | { ok: false; message: string } {
   const result = parseLog(text);
   if (!result.ok) {
-    return { ok: false, message: `This file is not a Tavrino progress record: ${result.reason}. Nothing was changed.` };
+    return { ok: false, message: "This file isn't a Tavrino progress file: nothing was changed." };
   }
   const unknown = new Set<string>();
   for (const entry of result.log.entries.values()) {
@@ -242,7 +242,7 @@ export function importRecord(
       .join(", ");
     return {
       ok: false,
-      message: `This file names decks Tavrino does not have (${names}). Nothing was changed.`,
+      message: `This file has decks Tavrino doesn't have (${names}): nothing was changed.`,
     };
   }
   return { ok: true, log: result.log };
