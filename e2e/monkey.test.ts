@@ -52,6 +52,12 @@ interface Shot {
   options: { name: string; at: Point }[] | null;
   /** The open dialog's own history entry is the current one: the back action closes it. */
   backCloses: boolean;
+  /** A review round is on: its words are spelled, their letters lit in the order tapped. */
+  review: boolean;
+  /** The tiles' indices in the document's order, which is the ring's from the tile at twelve. */
+  ring: number[];
+  /** Each tile's own word for its look ("lit", "wrong"), in index order: a spelled first letter is lit in red. */
+  states: (string | null)[];
 }
 
 async function readScreen(page: Page): Promise<Shot> {
@@ -72,7 +78,8 @@ async function readScreen(page: Page): Promise<Shot> {
       w.circles = (w.circles ?? 0) + 1;
       view.dataset.monkey = String(w.circles);
     }
-    const tiles = [...document.querySelectorAll('[data-testid="letter-tile"]')].sort(
+    const inDocument = [...document.querySelectorAll('[data-testid="letter-tile"]')];
+    const tiles = [...inDocument].sort(
       (a, b) => Number((a as HTMLElement).dataset.index) - Number((b as HTMLElement).dataset.index),
     );
     const row = document.querySelector('[data-testid="word-row"]') as HTMLElement;
@@ -92,6 +99,9 @@ async function readScreen(page: Page): Promise<Shot> {
       next: next === null ? null : centreOf(next),
       language: centreOf(document.querySelector('[aria-label="Select language"]') as Element),
       backCloses: dialog !== null && history.state?.tavrinoDialog === true,
+      review: (document.querySelector('[data-testid="practice-line"]')?.textContent ?? "").startsWith("Review"),
+      ring: inDocument.map((t) => Number((t as HTMLElement).dataset.index)),
+      states: tiles.map((t) => (t as HTMLElement).dataset.state ?? null),
       options:
         dialog === null
           ? null
@@ -132,15 +142,18 @@ function phaseOf(s: Shot): Phase | string {
   if (s.row.trim() === "") {
     if (s.speaker) return "a speaker beside a blank word row";
     if (s.next) return "the Next button before the word is revealed";
-    if (painted.length === 0) return { kind: "waiting" };
-    const wrong = painted.filter((i) => s.colours[i] !== wrongColor);
+    // While spelling, the letters found so far stay lit (under a chase's red too).
+    const red = painted.filter((i) => !s.review || s.states[i] === "wrong");
+    if (red.length === 0) return { kind: "waiting" };
+    const wrong = red.filter((i) => s.colours[i] !== wrongColor);
     if (wrong.length > 0)
       return `tiles ${wrong} lit (${wrong.map((i) => s.colours[i])}) though the word is not revealed`;
-    // A chase is one run of red, spreading clockwise from the tile tapped.
-    const starts = painted.filter((i) => !painted.includes((i - 1 + length) % length));
-    if (painted.length < length && starts.length !== 1)
-      return `red tiles ${painted} are not one run: two chases at once`;
-    return { kind: "chasing", red: painted };
+    // A chase is one run of red round the ring, spreading clockwise from the tile tapped.
+    const places = red.map((i) => s.ring.indexOf(i));
+    const starts = places.filter((k) => !places.includes((k - 1 + length) % length));
+    if (red.length < length && starts.length !== 1)
+      return `red tiles ${red} are not one run round the ring ${s.ring}: two chases at once`;
+    return { kind: "chasing", red };
   }
   const word = s.row;
   const shown = s.letters.join("");
@@ -152,6 +165,10 @@ function phaseOf(s: Shot): Phase | string {
   }
   if (!s.speaker) return "a revealed word without its speaker";
   let lit = 0;
+  // A spelled word's letters are all lit as it is revealed, each in the colour of its turn (a
+  // word without a meaning is asked as a find, and lights as one).
+  if (s.review && s.colours.every((c) => c !== null))
+    return s.next ? { kind: "revealed" } : { kind: "revealing", lit: length };
   while (lit < length && s.colours[lit] === colors[lit % colors.length]) lit++;
   const stray = s.colours.slice(lit).some((c) => c !== null);
   if (stray) return `the revealed word's painted tiles are not its first ${lit} in rainbow order: ${s.colours}`;

@@ -234,6 +234,17 @@ test.describe("the how-to-play hint", () => {
     await changeDeck(page, GERMAN.name, { firstWord: GERMAN.initialWord });
     await expect(hint(page)).toHaveCount(0);
   });
+
+  test("a returning player who has found a word before does not see it again once the record is read", async ({
+    page,
+  }) => {
+    await openApp(page, { clock: true });
+    await revealWord(page);
+    await page.reload();
+    await expect(page.getByTestId("radial-list")).toBeVisible();
+    await advance(page, 3000);
+    await expect(hint(page)).toHaveCount(0);
+  });
 });
 
 /** An opaque computed colour as [r, g, b] in 0–255. */

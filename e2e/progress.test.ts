@@ -120,16 +120,23 @@ test("the ring fills toward the goal once the record is read, and the goal's not
   await advance(page, 500);
   await expect(progressPage(page)).toHaveCount(0);
   await expect(page.getByTestId("progress-ring")).toHaveCount(0);
+  await expect(page.getByTestId("goal-count")).toHaveText("0/10");
 
   await findWords(page, Array(9).fill(true));
   await advance(page, 100);
   await expect(page.getByTestId("progress-ring")).toHaveAttribute("stroke-dasharray", "90 100");
+  // The day's count beside the ring, and said to a screen reader after the button's name.
+  await expect(page.getByTestId("goal-count")).toHaveText("9/10");
+  await expect(progressButton(page)).toHaveAccessibleName("Progress");
+  await expect(progressButton(page)).toHaveAccessibleDescription("9 of 10 words today");
   await expect(notices(page)).toHaveCount(0);
   await nextButton(page).tap();
   await settle(page);
   await findWord(page);
   await advance(page, 100);
-  await expect(notices(page)).toHaveText("Today's goal reached: 10 words");
+  await expect(notices(page)).toHaveText("Today's goal reached: 10 words. Streak: 1 day");
+  await expect(progressButton(page)).toHaveClass(/goal-reached/);
+  await expect(page.getByTestId("goal-count")).toHaveText("10/10");
   await advance(page, 7000);
   await expect(notices(page)).toHaveCount(0);
   await nextButton(page).tap();

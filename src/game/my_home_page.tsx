@@ -21,6 +21,9 @@ import { PracticeLine } from "./practice/practice_line";
 import { ProgressButton } from "./progress/progress_button";
 import { ProgressLayer } from "./progress/progress_layer";
 import { useProgress } from "./progress/use_progress";
+import { ReviewButton } from "./review/review_button";
+import { ReviewSummary } from "./review/review_summary";
+import { useReview } from "./review/use_review";
 import { drawAngle, initialPlayState, isAnimating, isRevealed } from "./rules/play_rules";
 import { usePlayField } from "./rules/play_store";
 import { usePlay } from "./rules/use_play";
@@ -99,6 +102,7 @@ export function MyHomePage({ services, savedLanguage, deckFactory, starting, tit
     focusRequest.set((n) => n + 1);
     play.dispatch({ type: "next", startAngle: newAngle() });
   }, [focusRequest, play, newAngle]);
+  const review = useReview(progress.link, play, focusRequest, newAngle);
   const progressButton = useMemo(
     () => <ProgressButton link={progress.link} onOpen={pages.openProgress} />,
     [progress.link, pages],
@@ -139,6 +143,8 @@ export function MyHomePage({ services, savedLanguage, deckFactory, starting, tit
         <Announcer play={play} />
       </main>
       <NextWordSlot play={play} onNext={nextWord} />
+      <ReviewButton play={play} link={progress.link} onReview={review.due} />
+      <ReviewSummary play={play} onAgain={review.again} onDone={nextWord} />
       <LanguageLayer choice={language} overlays={overlays} names={LANGUAGE_NAMES} play={play} />
       <LicensesLayer overlays={overlays} onClose={pages.closeLicenses} />
       <ProgressLayer

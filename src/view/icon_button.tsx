@@ -12,14 +12,30 @@ export function IconButton(props: {
   edge?: "start" | "end";
   /** The toolkit's own 8 points of padding, as a page's bar has them, instead of the top bar's 12. */
   tight?: boolean;
+  /** A further class of the style sheet's, for a button that shows more than its icon. */
+  className?: string;
+  /** The id of the element that describes it to a screen reader, beyond its label. */
+  describedBy?: string;
   onClick(): void;
   children: ReactNode;
 }) {
-  const { label, edge, tight, onClick, children } = props;
-  const classes = ["icon-button", "ripple", edge === undefined ? null : `edge-${edge}`, tight ? "tight" : null];
+  const { label, edge, tight, className, describedBy, onClick, children } = props;
+  const classes = [
+    "icon-button",
+    "ripple",
+    edge === undefined ? null : `edge-${edge}`,
+    tight ? "tight" : null,
+    className ?? null,
+  ];
   const tap = useTapOnLift(onClick);
   return (
-    <button type="button" className={classes.filter((c) => c !== null).join(" ")} aria-label={label} {...tap}>
+    <button
+      type="button"
+      className={classes.filter((c) => c !== null).join(" ")}
+      aria-label={label}
+      aria-describedby={describedBy}
+      {...tap}
+    >
       {children}
     </button>
   );

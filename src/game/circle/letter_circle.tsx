@@ -28,6 +28,8 @@ export const LetterCircle = memo(function LetterCircle({ play, side, focusReques
   const lang = usePlayField(play, (s) => s.deal.lang);
   const fontFamily = usePlayField(play, (s) => s.deal.fontFamily);
   const startAngle = usePlayField(play, (s) => s.startAngle);
+  // A word to spell stands in a shuffled order; each tile keeps its letter's index.
+  const layout = usePlayField(play, (s) => s.spell?.layout ?? null);
   const focus = useStoreField(focusRequest, (n) => n);
   const letters = useMemo(() => ({ fontFamily: cssFontFamily(fontFamily), fontSize: side / 5.5 }), [fontFamily, side]);
   return (
@@ -36,21 +38,15 @@ export const LetterCircle = memo(function LetterCircle({ play, side, focusReques
       {/* A new word text is a new circle, with its spin; the same text again keeps the circle
           and its drag turn, and only takes the new angle. */}
       <RadialList
-        key={word}
+        key={layout === null ? word : `${word} ${layout.join(",")}`}
         size={side}
         startAngle={startAngle}
         focusRequest={focus}
         spinMs={SPIN_MS}
         documentOrder={readingOrder}
       >
-        {Array.from(word, (letter, i) => (
-          <LetterTile
-            // biome-ignore lint/suspicious/noArrayIndexKey: a tile is its letter position
-            key={i}
-            index={i}
-            letter={letter}
-            play={play}
-          />
+        {(layout ?? Array.from(word, (_, i) => i)).map((i) => (
+          <LetterTile key={i} index={i} letter={word[i]} play={play} />
         ))}
       </RadialList>
     </div>

@@ -1,5 +1,5 @@
 import { memo } from "react";
-import { isLit, isRed } from "../rules/play_rules";
+import { colourPosition, isLit, isRed } from "../rules/play_rules";
 import { type PlayStore, usePlayField } from "../rules/play_store";
 import { letterColor, tileBackground } from "./colors";
 
@@ -16,8 +16,10 @@ interface LetterTileProps {
  * it changes, and nothing round them.
  */
 export const LetterTile = memo(function LetterTile({ play, index, letter }: LetterTileProps) {
-  const state = usePlayField(play, (s) => (isRed(s, index) ? "wrong" : isLit(s, index) ? "lit" : null));
-  const background = tileBackground(index, state === "lit", state === "wrong");
+  // -2 red, -1 plain, else lit in that colour of the rainbow.
+  const look = usePlayField(play, (s) => (isRed(s, index) ? -2 : isLit(s, index) ? colourPosition(s, index) : -1));
+  const state = look === -2 ? "wrong" : look >= 0 ? "lit" : null;
+  const background = tileBackground(Math.max(look, 0), look >= 0, look === -2);
   return (
     <button
       type="button"

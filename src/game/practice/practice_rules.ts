@@ -1,4 +1,7 @@
-import type { Deal, PlayState } from "../rules/play_rules";
+import type { Deal, PlayState, SpellRules } from "../rules/play_rules";
+
+/** A practice round deals the words to practise; a review round the due words, to be spelled. */
+export type RoundKind = "practice" | "review";
 
 /**
  * A practice round over words of the deck in play, dealt apart from the deck's pass: the
@@ -6,6 +9,9 @@ import type { Deal, PlayState } from "../rules/play_rules";
  * if it had been found) once the round is over.
  */
 export interface Practice {
+  readonly kind: RoundKind;
+  /** A review round's spelling rules; null in practice. */
+  readonly spelling: SpellRules | null;
   /** The words still to deal after the one on the circle, in order. */
   readonly queue: readonly string[];
   readonly total: number;
@@ -13,6 +19,8 @@ export interface Practice {
   readonly number: number;
   /** Words of the round found with the first tap so far. */
   readonly firstTaps: number;
+  /** Words of the round found after a wrong tap or letter, in the order answered. */
+  readonly missedWords: readonly string[];
   /** The pass's deal when the round began, and whether it had been found. */
   readonly resume: { readonly deal: Deal; readonly found: boolean };
 }
@@ -22,17 +30,27 @@ export function beginPractice(
   words: readonly string[],
   dealt: (word: string) => boolean,
   resume: Practice["resume"],
+  kind: RoundKind = "practice",
+  spelling: SpellRules | null = null,
 ): { first: string; practice: Practice } | null {
   const [first, ...queue] = words.filter((word, i) => dealt(word) && words.indexOf(word) === i);
   if (first === undefined) return null;
-  return { first, practice: { queue, total: queue.length + 1, number: 1, firstTaps: 0, resume } };
+  const practice = { kind, spelling, queue, total: queue.length + 1, number: 1, firstTaps: 0, missedWords: [], resume };
+  return { first, practice };
 }
+
+/** The round's last word is up: a review round then shows its summary in place of Next. */
+export const roundOver = (state: PlayState): boolean =>
+  state.practice !== null && state.practice.queue.length === 0 && state.phase.kind === "revealed";
 
 /** The line under the top bar during a practice round: where it is, then once over how it went. */
 export function practiceLineOf(state: PlayState): string | null {
   const { practice } = state;
   if (practice === null) return null;
-  if (practice.queue.length === 0 && state.phase.kind === "revealed")
-    return `Practice done: ${practice.firstTaps} of ${practice.total} found with the first tap`;
+  if (practice.kind === "review") {
+    if (roundOver(state)) return `Review done: ${practice.firstTaps} of ${practice.total} right`;
+    return `Review ${practice.number} of ${practice.total}`;
+  }
+  if (roundOver(state)) return `Practice done: ${practice.firstTaps} of ${practice.total} found with the first tap`;
   return `Practice ${practice.number} of ${practice.total}`;
 }

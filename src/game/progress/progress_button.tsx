@@ -30,14 +30,35 @@ function RingIcon({ share }: { share: number | null }) {
   );
 }
 
-/** The top bar's Progress button at its left end: it opens the progress page. */
+/**
+ * The top bar's Progress button at its left end, with the day's count against the goal beside
+ * its ring once the record is read: it opens the progress page. As the goal is reached the
+ * ring, full, pulses for a moment (the notice says the streak's new number).
+ */
 export const ProgressButton = memo(function ProgressButton(props: { link: ProgressLink; onOpen(): void }) {
   const { link, onOpen } = props;
   const ring = useStoreValue(link.ring);
+  const celebrating = useStoreValue(link.celebration);
   return (
     <HoverTip title="Progress">
-      <IconButton label="Progress" onClick={onOpen} edge="start">
+      <IconButton
+        label="Progress"
+        onClick={onOpen}
+        edge="start"
+        className={celebrating ? "progress-button goal-reached" : "progress-button"}
+        describedBy={ring === null ? undefined : "goal-description"}
+      >
         <RingIcon share={ring === null ? null : ring.today / ring.goal} />
+        {ring !== null && (
+          <span className="goal-count" data-testid="goal-count" aria-hidden="true">
+            {`${ring.today}/${ring.goal}`}
+          </span>
+        )}
+        {ring !== null && (
+          <span id="goal-description" className="visually-hidden">
+            {`${ring.today} of ${ring.goal} words today`}
+          </span>
+        )}
       </IconButton>
     </HoverTip>
   );

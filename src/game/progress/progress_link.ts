@@ -4,9 +4,13 @@ import { shellPreferences } from "../../platform/storage/shell_preferences";
 import type { Timers } from "../../platform/timers";
 import { createValueStore, type Store } from "../../store";
 import { DEFAULT_FEEDBACK, type FeedbackSettings } from "./feedback_settings";
-import type { Find } from "./record/record";
+import type { Find, LearnerRecord } from "./record/record";
 import type { Answer } from "./record/record_find";
+import type { Dealt } from "./record/record_queries";
 import recordingUrl from "./recording.ts?chunk-url";
+
+/** How long the ring pulses as the goal is reached: two beats. */
+const GOAL_PULSE_MS = 1600; // ms
 
 type RecordingModule = typeof import("./recording");
 export type Ring = import("./recording").Ring;
@@ -32,6 +36,17 @@ export interface ProgressLink {
   loaded(): Recording | null;
   /** Today's count and the goal, null until the stored record is read. */
   readonly ring: Store<Ring | null>;
+  /** The record as last read, null until it is: for what the game screen counts of it. */
+  readonly record: Store<LearnerRecord | null>;
+  /**
+   * How many words of a deck are due for review by the end of today, among those `dealt`;
+   * null until the record is read. Counted once per change of the record, deck or day.
+   */
+  dueCount(deck: string, dealt: Dealt): number | null;
+  /** True for a moment as the goal is reached: the ring pulses. */
+  readonly celebration: Store<boolean>;
+  /** Starts that moment, which ends by itself. */
+  celebrate(): void;
   /** Reads the ring afresh: a new day may have begun since. */
   refresh(): void;
   /** The play's sounds and speech settings; the defaults until the record is read. */
@@ -44,8 +59,11 @@ export function createProgressLink(options: { timers: Timers; onNotice(message: 
   let buffer: ((recorder: import("./recording").Recorder) => void)[] = [];
   const ring = createValueStore<Ring | null>(null);
   let feedback = DEFAULT_FEEDBACK;
+  const record = createValueStore<LearnerRecord | null>(null);
+  const celebration = createValueStore(false);
   let read = false;
   let refreshing = false;
+  let due: { record: LearnerRecord; deck: string; day: string; count: number } | null = null;
 
   const recording = lazy(
     (failures, waitedFor) =>
@@ -81,8 +99,16 @@ export function createProgressLink(options: { timers: Timers; onNotice(message: 
       feedback = { sounds, vibration, sayWhenFound };
     const next = loaded.module.ringOf(loaded.recorder, now());
     ring.set((was) =>
-      was !== null && next.today === was.today && next.goal === was.goal && next.goalDue === was.goalDue ? was : next,
+      was !== null &&
+      next.today === was.today &&
+      next.goal === was.goal &&
+      next.goalDue === was.goalDue &&
+      next.streak === was.streak &&
+      next.foundEver === was.foundEver
+        ? was
+        : next,
     );
+    record.set(() => loaded.recorder.get());
   }
 
   const link: ProgressLink = {
@@ -101,6 +127,24 @@ export function createProgressLink(options: { timers: Timers; onNotice(message: 
     load: (waitedFor = true) => recording.load(waitedFor),
     loaded: () => recording.peek(),
     ring,
+    record,
+    dueCount(deck, dealt) {
+      const loaded = recording.peek();
+      const current = record.get();
+      if (loaded === null || current === null) return null;
+      const time = now();
+      const day = loaded.module.localDay(time);
+      if (due === null || due.record !== current || due.deck !== deck || due.day !== day) {
+        // Due by the day's end: a word due later today counts from the morning on.
+        due = { record: current, deck, day, count: loaded.module.dueCounts(current, deck, time, dealt).today };
+      }
+      return due.count;
+    },
+    celebration,
+    celebrate() {
+      celebration.set(() => true);
+      timers.after(GOAL_PULSE_MS, () => celebration.set(() => false));
+    },
     refresh,
     // A copy taken as the ring is read: asked on the tap's path, it never runs the record's rules.
     feedbackSettings: () => feedback,

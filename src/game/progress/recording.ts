@@ -1,6 +1,6 @@
 import { broadcastTabChannel, onPageLeave } from "../../platform/storage/record_events";
 import { type PreferencesLike, platformRecordStore } from "../../platform/storage/record_store";
-import { foundToday, goalNoticeDue } from "./record/record_queries";
+import { everFound, foundToday, goalNoticeDue, streakDays } from "./record/record_queries";
 import { createRecorder, type Recorder } from "./recorder";
 
 /**
@@ -9,7 +9,8 @@ import { createRecorder, type Recorder } from "./recorder";
  * review round ask of the record, so that the page's own chunk holds the page alone.
  */
 
-export { DAILY_GOALS, type LearnerRecord } from "./record/record";
+export { SPELL_RULES } from "../review/spell_rules";
+export { DAILY_GOALS, type LearnerRecord, localDay } from "./record/record";
 export type { Answer } from "./record/record_find";
 export { exportFileName, exportRecord, importRecord } from "./record/record_format";
 export {
@@ -53,10 +54,20 @@ export interface Ring {
   readonly goal: number;
   /** The goal is reached and its notice not yet shown today. */
   readonly goalDue: boolean;
+  /** Days in a row with a find (a freeze bridging a missed one), today's included once it has one. */
+  readonly streak: number;
+  /** A word has ever been found: the how-to-play hint is not shown again. */
+  readonly foundEver: boolean;
 }
 
 /** What the top bar's ring shows. */
 export function ringOf(recorder: Recorder, now: number): Ring {
   const record = recorder.get();
-  return { today: foundToday(record, now), goal: record.settings.goal, goalDue: goalNoticeDue(record, now) };
+  return {
+    today: foundToday(record, now),
+    goal: record.settings.goal,
+    goalDue: goalNoticeDue(record, now),
+    streak: streakDays(record, now),
+    foundEver: everFound(record),
+  };
 }

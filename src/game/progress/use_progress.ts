@@ -38,9 +38,14 @@ export function useProgress(play: PlayStore, timers: Timers, animating: boolean,
         else if (event.type === "dealt") afterThisTask(() => link.refresh());
       }
     });
+    // A returning player has found a word before: the how-to-play line goes once the record says so.
+    const stopTaught = link.ring.subscribe(() => {
+      if (link.ring.get()?.foundEver === true) play.dispatch({ type: "taught" });
+    });
     const stopLoad = timers.after(backgroundAfterMs("record"), () => void link.load(false).catch(() => undefined));
     return () => {
       stopEvents();
+      stopTaught();
       stopLoad();
     };
   }, [play, timers, link]);
@@ -51,8 +56,10 @@ export function useProgress(play: PlayStore, timers: Timers, animating: boolean,
     const loaded = link.loaded();
     if (!goalDue || loaded === null) return;
     loaded.recorder.markGoalShown();
-    notices.tell("record", `Today's goal reached: ${ring?.goal} words`);
-  }, [goalDue, link, ring?.goal, notices]);
+    link.celebrate();
+    const days = ring?.streak ?? 1;
+    notices.tell("record", `Today's goal reached: ${ring?.goal} words. Streak: ${days} ${days === 1 ? "day" : "days"}`);
+  }, [goalDue, link, ring?.goal, ring?.streak, notices]);
 
   return { link, feedbackSettings: link.feedbackSettings };
 }

@@ -22,18 +22,16 @@ export type PlayEvent =
 export function playEventsBetween(before: PlayState, after: PlayState): PlayEvent[] {
   if (after.deal !== before.deal) return [{ type: "dealt" }];
   if (after.animation !== before.animation) {
-    if (after.phase.kind === "revealing")
-      return [
-        {
-          type: "found",
-          deckName: after.deckName,
-          word: after.deal.word,
-          firstTap: !after.missed,
-          kind: after.practice === null ? "play" : "practice",
-        },
-      ];
+    if (after.phase.kind === "revealing") {
+      const kind = after.practice?.kind ?? "play";
+      return [{ type: "found", deckName: after.deckName, word: after.deal.word, firstTap: !after.missed, kind }];
+    }
     return after.phase.kind === "chasing" ? [{ type: "missed" }] : [];
   }
+  // A right letter of a word to spell lights its tile, in the order spelled.
+  const spelled = after.spell?.spelled.length ?? 0;
+  if (after.spell !== before.spell && spelled > (before.spell?.spelled.length ?? 0))
+    return [{ type: "lit", index: spelled - 1 }];
   const [was, is] = [before.phase, after.phase];
   if (was.kind !== "revealing" || is.kind !== "revealing" || is.lit <= was.lit) return [];
   // Tiles below `lit` are lit: the tick that raises it to k lights tile k − 1.

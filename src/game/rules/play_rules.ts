@@ -1,6 +1,7 @@
 import { type Deck, type DeckFactory, languageCode, prepareNextWord, textStyle } from "../../decks/deck";
 import { nextSeed } from "../../platform/random";
-import { beginPractice, type Practice } from "../practice/practice_rules";
+import { beginPractice, type Practice, type RoundKind } from "../practice/practice_rules";
+import { type Spell, seedOf, spellOf } from "./spell_state";
 
 /** The word in play as the deck dealt it: a copy that never changes, taken at the deal. */
 export interface Deal {
@@ -53,12 +54,28 @@ export interface PlayState {
   readonly startAngle: number;
   readonly phase: Phase;
   readonly late: LateDeck | null;
-  /** A first letter has been found in this run: the how-to-play hint has done its job. */
+  /** A first letter has been found, in this run or (as the record says) an earlier one: the how-to-play hint has done its job. */
   readonly taught: boolean;
   /** Counts the animations started, so that each one's timer is a timer of its own. */
   readonly animation: number;
-  /** A practice round under way, or null: the deck's pass deals. */
+  /** A practice or review round under way, or null: the deck's pass deals. */
   readonly practice: Practice | null;
+  /** The word in play is to be spelled from its meaning (in a review round), or null: a find. */
+  readonly spell: Spell | null;
+}
+
+/**
+ * The rules of a spelled review, loaded with the record rather than with the first screen:
+ * they come in the action that begins a review round and stay with the round.
+ */
+export interface SpellRules {
+  /** The letters' places round the ring for this deal, or null when it is asked as a find. */
+  layout(deal: Deal, seed: number): readonly number[] | null;
+  /**
+   * A tap on the tile of letter `index` while spelling: the next letter spelled (`spelled`),
+   * a wrong letter at its ring `place`, or null for a tap that does nothing.
+   */
+  tap(letters: string, spell: Spell, index: number): { spelled: Spell } | { wrongAt: number } | null;
 }
 
 /**
@@ -75,8 +92,12 @@ export type PlayAction =
   | { type: "dropLate" }
   /** A deck's words came in the background: the word in play takes its meaning from them. */
   | { type: "meaningsArrived" }
+  /** The record says a word was found in an earlier run: the how-to-play hint has done its job. */
+  | { type: "taught" }
   /** A practice round over these words of the deck in play, in this order. */
-  | { type: "practise"; words: readonly string[]; startAngle: number };
+  | { type: "practise"; words: readonly string[]; startAngle: number }
+  /** A review round over these due words, each asked back from its meaning and spelled. */
+  | { type: "review"; words: readonly string[]; startAngle: number; spelling: SpellRules };
 
 /** A new random turn of the circle: a draw × 360, taken as radians, so many whole turns and uniform. */
 export const drawAngle = (nextDouble: () => number): number => nextDouble() * 360;
@@ -122,6 +143,7 @@ export function initialPlayState(deckName: string, factory: DeckFactory, startAn
     taught: false,
     animation: 0,
     practice: null,
+    spell: null,
   };
 }
 
@@ -140,15 +162,23 @@ function shown(state: PlayState, deckName: string, dealing: DeckFactory, startAn
 const nextOfPass = (state: PlayState, startAngle: number): PlayState =>
   shown(state, state.deckName, (seed) => prepareNextWord(state.dealer, seed), startAngle);
 
+/** A new deal; in a review round its letters are laid out to be spelled, the turn's draw shuffling them. */
 function withDeal(state: PlayState, deal: Deal, startAngle: number): PlayState {
-  return { ...state, deal, missed: false, startAngle, phase: WAITING };
+  const layout = state.practice?.spelling?.layout(deal, seedOf(startAngle)) ?? null;
+  return { ...state, deal, missed: false, startAngle, phase: WAITING, spell: layout === null ? null : spellOf(layout) };
 }
 
-/** A practice round begins with its first word; the pass's word waits. */
-function practise(state: PlayState, words: readonly string[], startAngle: number): PlayState {
+/** A practice or review round begins with its first word; the pass's word waits. */
+function practise(
+  state: PlayState,
+  words: readonly string[],
+  startAngle: number,
+  kind: RoundKind,
+  spelling: SpellRules | null,
+): PlayState {
   // A round begun during another keeps the pass's word the first one left.
   const resume = state.practice?.resume ?? { deal: state.deal, found: isRevealed(state) };
-  const begun = beginPractice(words, (word) => state.dealer.kind.hasWord(word), resume);
+  const begun = beginPractice(words, (word) => state.dealer.kind.hasWord(word), resume, kind, spelling);
   if (begun === null) return state;
   return withDeal({ ...state, practice: begun.practice }, dealOfWord(state.dealer, begun.first), startAngle);
 }
@@ -182,12 +212,46 @@ function settled(state: PlayState): PlayState {
 export function tapLetter(state: PlayState, i: number): PlayState {
   if (state.phase.kind !== "waiting") return state;
   const animation = state.animation + 1;
+  const { spell, practice } = state;
+  if (spell !== null && practice?.spelling) return spellTap(state, spell, practice.spelling, i);
   if (i !== 0) return { ...state, animation, missed: true, phase: { kind: "chasing", position: i, ticks: 0 } };
-  // The word is found here, at the first tap or after a miss (`state.missed`): the record of
-  // finds hears of it through the play's events.
+  return foundIn(state);
+}
+
+/**
+ * A tap while spelling: a right letter lights and stays lit, the last one revealing the word as
+ * a find does; a wrong one floods red from its place on the ring, as a miss does.
+ */
+function spellTap(state: PlayState, spell: Spell, rules: SpellRules, i: number): PlayState {
+  const answer = rules.tap(state.deal.letters, spell, i);
+  if (answer === null) return state;
+  if ("wrongAt" in answer) {
+    const phase: Phase = { kind: "chasing", position: answer.wrongAt, ticks: 0 };
+    return { ...state, animation: state.animation + 1, missed: true, phase };
+  }
+  const next = { ...state, spell: answer.spelled };
+  return answer.spelled.spelled.length < state.deal.letters.length ? next : foundIn(next);
+}
+
+/**
+ * The word found, at the first tap or after a miss (`state.missed`): its reveal begins, and a
+ * round counts it. The record of finds hears of it through the play's events.
+ */
+function foundIn(state: PlayState): PlayState {
   const { practice } = state;
-  const counted = practice === null || state.missed ? practice : { ...practice, firstTaps: practice.firstTaps + 1 };
-  return { ...state, animation, taught: true, practice: counted, phase: { kind: "revealing", lit: 0 } };
+  const counted =
+    practice === null
+      ? practice
+      : state.missed
+        ? { ...practice, missedWords: [...practice.missedWords, state.deal.word] }
+        : { ...practice, firstTaps: practice.firstTaps + 1 };
+  return {
+    ...state,
+    animation: state.animation + 1,
+    taught: true,
+    practice: counted,
+    phase: { kind: "revealing", lit: 0 },
+  };
 }
 
 /** One reveal tick: one more letter lit; two ticks after the last letter the button comes. */
@@ -235,8 +299,12 @@ export function playReducer(state: PlayState, action: PlayAction): PlayState {
       return state.late === null ? state : { ...state, late: null };
     case "meaningsArrived":
       return withMeaning(state);
+    case "taught":
+      return state.taught ? state : { ...state, taught: true };
     case "practise":
-      return practise(state, action.words, action.startAngle);
+      return practise(state, action.words, action.startAngle, "practice", null);
+    case "review":
+      return practise(state, action.words, action.startAngle, "review", action.spelling);
   }
 }
 
@@ -248,16 +316,24 @@ export const isRevealed = (state: PlayState): boolean =>
 export const isAnimating = (state: PlayState): boolean =>
   state.phase.kind === "revealing" || state.phase.kind === "chasing";
 
-/** Tile i is lit: reached by the reveal. */
+/** Tile i is lit: reached by the reveal, or spelled. */
 export function isLit(state: PlayState, i: number): boolean {
   const { phase } = state;
+  if (state.spell?.spelled.includes(i)) return true;
   return phase.kind === "revealed" || (phase.kind === "revealing" && i < phase.lit);
 }
 
-/** Tile i is red: between the tapped tile and where the chase has reached, clockwise. */
-export function isRed(state: PlayState, i: number): boolean {
+/** The rainbow's colour a lit tile takes: its letter's, or while spelling the order it was spelled in. */
+export function colourPosition(state: PlayState, i: number): number {
+  const spelled = state.spell?.spelled.indexOf(i) ?? -1;
+  return spelled < 0 ? i : spelled;
+}
+
+/** Tile i is red: between the tapped tile and where the chase has reached, clockwise round the ring. */
+export function isRed(state: PlayState, tile: number): boolean {
   const { phase } = state;
   if (phase.kind !== "chasing") return false;
+  const i = state.spell?.place[tile] ?? tile;
   const length = state.deal.letters.length;
   const tapped = (((phase.position - phase.ticks) % length) + length) % length;
   return (i - tapped + length) % length <= phase.ticks;
@@ -265,7 +341,7 @@ export function isRed(state: PlayState, i: number): boolean {
 
 /** The how-to-play line: shown until a first letter has been found, saying so after a miss. */
 export function hintOf(state: PlayState): string | null {
-  if (state.taught) return null;
+  if (state.taught || state.spell !== null) return null;
   return isAnimating(state)
     ? "Not the first letter: read clockwise"
     : "Tap the word's first letter: it reads clockwise";
@@ -281,6 +357,15 @@ export function announcementOf(state: PlayState): string {
     const meaning = definition.trim();
     const found = meaning === "" ? word : `${word}: ${meaning}`;
     return form === null ? found : `${found} (${form})`;
+  }
+  const { spell } = state;
+  if (spell !== null) {
+    if (isAnimating(state)) return "Not the next letter";
+    const last = spell.spelled.at(-1);
+    const { letters } = state.deal;
+    return last === undefined
+      ? `Spell the word for: ${state.deal.definition.trim()}`
+      : `${letters[last]}: ${spell.spelled.length} of ${letters.length}`;
   }
   return isAnimating(state) ? "Not the first letter" : "";
 }

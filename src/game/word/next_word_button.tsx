@@ -20,6 +20,10 @@ export function NextWordButton({ onNext }: { onNext(): void }) {
 
 /** The button while the play shows it: once a word is revealed, until the next deal. */
 export const NextWordSlot = memo(function NextWordSlot({ play, onNext }: { play: PlayStore; onNext(): void }) {
-  const shown = usePlayField(play, (s) => s.phase.kind === "revealed");
+  // At a review round's end its summary stands here instead.
+  const shown = usePlayField(
+    play,
+    (s) => s.phase.kind === "revealed" && !(s.practice?.kind === "review" && s.practice.queue.length === 0),
+  );
   return shown ? <NextWordButton onNext={onNext} /> : null;
 });

@@ -16,6 +16,8 @@ interface WordSlotProps {
   style: TextStyle;
   /** The how-to-play line, shown in the definition's place until a first letter is found. */
   hint: string | null;
+  /** A word to spell: its meaning, asked from before it is found; null otherwise. */
+  prompt?: string | null;
   onSay(): void;
 }
 
@@ -28,6 +30,7 @@ export const WordSlot = memo(function WordSlot({
   lang,
   style,
   hint,
+  prompt = null,
   onSay,
 }: WordSlotProps) {
   return (
@@ -49,7 +52,11 @@ export const WordSlot = memo(function WordSlot({
         fontSize={style.fontSize}
         onTap={onSay}
       />
-      {hint === null ? (
+      {prompt !== null ? (
+        <div data-testid="prompt-meaning" lang="en" style={{ ...fontOf(style), textAlign: "center", lineHeight: 1.3 }}>
+          {prompt}
+        </div>
+      ) : hint === null ? (
         <>
           <div data-testid="definition-row" lang="en" style={{ ...fontOf(style), whiteSpace: "pre", lineHeight: 1.3 }}>
             {revealed ? definition : ""}
@@ -88,6 +95,7 @@ export const PlayWordSlot = memo(function PlayWordSlot({ play, say }: { play: Pl
   const lang = usePlayField(play, (s) => s.deal.lang);
   const fontFamily = usePlayField(play, (s) => s.deal.fontFamily);
   const hint = usePlayField(play, hintOf);
+  const prompt = usePlayField(play, (s) => (s.spell !== null && !isRevealed(s) ? s.deal.definition.trim() : null));
   const style = useMemo(() => ({ fontFamily, fontSize: 25 }), [fontFamily]);
   const onSay = useCallback(() => {
     if (revealed) say(word, () => lang);
@@ -101,6 +109,7 @@ export const PlayWordSlot = memo(function PlayWordSlot({ play, say }: { play: Pl
       lang={lang}
       style={style}
       hint={hint}
+      prompt={prompt}
       onSay={onSay}
     />
   );
