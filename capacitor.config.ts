@@ -20,6 +20,7 @@ const config = {
     "@capacitor/app",
     "@capacitor/filesystem",
     "@capacitor/haptics",
+    "@capacitor/local-notifications",
     "@capacitor/preferences",
     "@capacitor/share",
   ],

@@ -239,6 +239,8 @@ test("the Sounds and Say it when found switches start on and off, and are kept a
   const say = page.getByRole("switch", { name: "Say it when found" });
   await expect(sounds).toBeChecked();
   await expect(say).not.toBeChecked();
+  // The daily reminder is the native apps' alone.
+  await expect(page.getByRole("switch", { name: "Daily reminder" })).toHaveCount(0);
   await sounds.tap();
   await say.tap();
   await advance(page, 1000);

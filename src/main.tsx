@@ -18,6 +18,7 @@ import { fontLicense, LicenseRegistry, thirdPartyLicenses } from "./platform/lic
 import { installBackButton } from "./platform/native/back_button";
 import { createHaptics } from "./platform/native/haptics";
 import { isNativeShell, operatingSystem } from "./platform/native/os";
+import { createReminders } from "./platform/native/reminders";
 import { fitSystemBars } from "./platform/native/system_bars";
 import { seededRandom, seedFromQuery, systemRandom } from "./platform/random";
 import { loadServiceWorkerHook, serviceWorkerSupported, untilControlled } from "./platform/service_worker";
@@ -105,6 +106,7 @@ async function main() {
     ads,
     preferences,
     haptics: createHaptics(),
+    reminders: createReminders(),
     sound: createWebAudioPlayer(),
     whenPrecached: untilControlled,
     // The native shells have their files already.

@@ -21,6 +21,7 @@ import { PracticeLine } from "./practice/practice_line";
 import { ProgressButton } from "./progress/progress_button";
 import { ProgressLayer } from "./progress/progress_layer";
 import { useProgress } from "./progress/use_progress";
+import { useReminders } from "./reminders/use_reminders";
 import { ReviewButton } from "./review/review_button";
 import { ReviewSummary } from "./review/review_summary";
 import { useReview } from "./review/use_review";
@@ -103,6 +104,7 @@ export function MyHomePage({ services, savedLanguage, deckFactory, starting, tit
     play.dispatch({ type: "next", startAngle: newAngle() });
   }, [focusRequest, play, newAngle]);
   const review = useReview(progress.link, play, focusRequest, newAngle);
+  useReminders(services.reminders, progress.link, play);
   const progressButton = useMemo(
     () => <ProgressButton link={progress.link} onOpen={pages.openProgress} />,
     [progress.link, pages],
@@ -153,6 +155,7 @@ export function MyHomePage({ services, savedLanguage, deckFactory, starting, tit
         play={play}
         speech={speech}
         drawAngle={newAngle}
+        reminders={services.reminders}
         onClose={pages.closeProgress}
       />
       {update.watch && <UpdateWatch {...update.watch} />}

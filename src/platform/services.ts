@@ -2,6 +2,7 @@ import type { AdsSdk } from "./ads/ads";
 import type { SoundPlayer } from "./audio/sound_player";
 import type { Haptics } from "./native/haptics";
 import type { OperatingSystem } from "./native/os";
+import type { Reminders } from "./native/reminders";
 import type { RandomSource } from "./random";
 import type { ServiceWorkerHook } from "./service_worker";
 import type { SpeechEngine } from "./speech/speech";
@@ -22,6 +23,8 @@ export interface PlatformServices {
   ads: AdsSdk;
   preferences: PreferenceStore;
   haptics: Haptics;
+  /** The daily reminder of the native apps; null on the web, where none is offered. */
+  reminders: Reminders | null;
   /** The play's cues: started only from a tap. */
   sound: SoundPlayer;
   /** Settles once the service worker holds the app's files (or never will): background loads wait for it, so nothing is fetched twice. */

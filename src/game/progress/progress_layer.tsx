@@ -3,6 +3,7 @@ import { DECK_TABLE } from "../../decks/deck_table";
 import { languageDecks } from "../../decks/language_decks";
 import { LazyPart } from "../../loading/lazy_part";
 import { holdBackEntry } from "../../platform/history";
+import type { Reminders } from "../../platform/native/reminders";
 import { useStoreField } from "../../view/store";
 import type { OverlayStore } from "../overlays";
 import { dealOfWord } from "../rules/play_rules";
@@ -31,6 +32,8 @@ interface ProgressLayerProps {
   /** Says a word in a language, as the word row does; made ready as the page opens. */
   speech: Speech;
   drawAngle(): number;
+  /** The daily reminder's switch is offered where the platform has reminders. */
+  reminders: Reminders | null;
   onClose(): void;
 }
 
@@ -61,7 +64,16 @@ function ProgressPageLayer(layer: ProgressLayerProps) {
     },
     [onClose, play, drawAngle],
   );
-  const props: ProgressPageProps = { link, decks: DECKS, deckName, meaningOf, onSay, onPractise, onClose };
+  const props: ProgressPageProps = {
+    link,
+    decks: DECKS,
+    deckName,
+    meaningOf,
+    onSay,
+    onPractise,
+    reminders: layer.reminders,
+    onClose,
+  };
   const latestClose = useRef(onClose);
   latestClose.current = onClose;
   useLayoutEffect(() => holdBackEntry(() => latestClose.current()), []);

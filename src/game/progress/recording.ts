@@ -9,6 +9,7 @@ import { createRecorder, type Recorder } from "./recorder";
  * review round ask of the record, so that the page's own chunk holds the page alone.
  */
 
+export { reminderPlan } from "../reminders/reminder_plan";
 export { SPELL_RULES } from "../review/spell_rules";
 export { DAILY_GOALS, type LearnerRecord, localDay } from "./record/record";
 export type { Answer } from "./record/record_find";

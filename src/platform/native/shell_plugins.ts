@@ -28,3 +28,5 @@ export const shellFiles: ShellFiles = {
   cache: Directory.Cache,
   utf8: Encoding.UTF8,
 };
+
+export { LocalNotifications } from "@capacitor/local-notifications";

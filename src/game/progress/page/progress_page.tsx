@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from "react";
+import type { Reminders } from "../../../platform/native/reminders";
 import { FullScreenPage } from "../../../view/full_screen_page";
 import type { ProgressLink, Recording } from "../progress_link";
 import type { PageDeck } from "./deck_rows";
@@ -15,6 +16,8 @@ export interface ProgressPageProps {
   onSay(word: string): void;
   /** Closes the page and starts a practice round over these words. */
   onPractise(words: readonly string[]): void;
+  /** The daily reminder, where the platform has one. */
+  reminders: Reminders | null;
   onClose(): void;
 }
 

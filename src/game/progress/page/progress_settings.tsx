@@ -1,9 +1,19 @@
+import type { Reminders } from "../../../platform/native/reminders";
 import type { Recording } from "../progress_link";
 import type { Settings } from "../record/record";
 import { PageSwitch } from "./page_button";
+import { ReminderSettings } from "./reminder_settings";
 
 /** The daily goal, and the sounds, vibration and speech switches: kept with the record, so across runs. */
-export function ProgressSettings({ settings, recording }: { settings: Settings; recording: Recording }) {
+export function ProgressSettings({
+  settings,
+  recording,
+  reminders,
+}: {
+  settings: Settings;
+  recording: Recording;
+  reminders: Reminders | null;
+}) {
   const { module, recorder } = recording;
   const set = (change: Parameters<typeof recorder.changeSettings>[0]) => recorder.changeSettings(change);
   return (
@@ -35,6 +45,7 @@ export function ProgressSettings({ settings, recording }: { settings: Settings; 
           onChange={(sayWhenFound) => set({ sayWhenFound })}
         />
       </div>
+      {reminders !== null && <ReminderSettings settings={settings} reminders={reminders} set={set} />}
     </>
   );
 }

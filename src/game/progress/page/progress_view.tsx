@@ -77,7 +77,7 @@ export function ProgressView(props: ProgressPageProps & { recording: Recording }
         <DeckRows decks={decks} record={record} recording={recording} vocabularies={vocabularies} now={now} />
       </Section>
       <Section title="Settings">
-        <ProgressSettings settings={record.settings} recording={recording} />
+        <ProgressSettings settings={record.settings} recording={recording} reminders={props.reminders} />
       </Section>
       <Section title="Your record">
         <RecordTransfer recording={recording} decks={deckNames} />

@@ -41,6 +41,9 @@ export interface Settings {
   readonly sounds: boolean;
   readonly vibration: boolean;
   readonly sayWhenFound: boolean;
+  /** A daily reminder in the native apps, at `reminderTime` (local "HH:MM"), while the day's goal is unmet. */
+  readonly reminders: boolean;
+  readonly reminderTime: string;
   /** When they were last changed, epoch ms: the later change wins a merge. */
   readonly changedAt: number;
 }
@@ -50,8 +53,14 @@ export const DEFAULT_SETTINGS: Settings = {
   sounds: true,
   vibration: true,
   sayWhenFound: false,
+  reminders: false,
+  reminderTime: "19:00",
   changedAt: 0,
 };
+
+/** A time of day as the reminder's setting holds it, 00:00 to 23:59. */
+export const isReminderTime = (value: unknown): value is string =>
+  typeof value === "string" && /^([01]\d|2[0-3]):[0-5]\d$/.test(value);
 
 export type DeckRecord = ReadonlyMap<string, WordStats>;
 
@@ -132,6 +141,8 @@ export function changeSettings<T extends { readonly settings: Settings }>(
   time: number,
 ): T {
   if (change.goal !== undefined && !isDailyGoal(change.goal)) throw new RangeError(`not a daily goal: ${change.goal}`);
+  if (change.reminderTime !== undefined && !isReminderTime(change.reminderTime))
+    throw new RangeError(`not a time of day: ${change.reminderTime}`);
   return {
     ...record,
     settings: { ...record.settings, ...change, changedAt: Math.max(time, record.settings.changedAt) },

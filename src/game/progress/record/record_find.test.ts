@@ -67,9 +67,12 @@ describe("settings and the goal notice", () => {
       sounds: true,
       vibration: true,
       sayWhenFound: true,
+      reminders: false,
+      reminderTime: "19:00",
       changedAt: at(2026, 1, 1),
     });
     expect(() => changeSettings(record, { goal: 15 as 10 }, at(2026, 1, 1))).toThrow(RangeError);
+    expect(() => changeSettings(record, { reminderTime: "24:00" }, at(2026, 1, 1))).toThrow(RangeError);
 
     const words = Array.from({ length: 10 }, (_, i) => find(`w${i}`, i % 2 === 0, at(2026, 1, 2, 8, i)));
     const nine = play(words.slice(0, 9), record);

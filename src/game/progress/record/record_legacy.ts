@@ -3,6 +3,7 @@ import {
   type DeckRecord,
   dayNumber,
   isDailyGoal,
+  isReminderTime,
   type Settings,
   type StoredCard,
   type WordStats,
@@ -133,15 +134,19 @@ export function parseDeck(v: unknown, deck: string, word: (v: unknown, what: str
 
 export function parseSettings(v: unknown): Settings {
   if (!isObject(v)) return refuse("the settings are missing");
-  const { goal, sounds, vibration, sayWhenFound, changedAt } = v;
+  const { goal, sounds, vibration, sayWhenFound, reminders, reminderTime, changedAt } = v;
   if (!isDailyGoal(goal)) refuse("the daily goal must be 10, 20, 30 or 50");
   if (typeof sounds !== "boolean" || typeof sayWhenFound !== "boolean") refuse("the sound settings must be on or off");
   if (vibration !== undefined && typeof vibration !== "boolean") refuse("the vibration setting must be on or off");
+  if (reminders !== undefined && typeof reminders !== "boolean") refuse("the reminder setting must be on or off");
+  if (reminderTime !== undefined && !isReminderTime(reminderTime)) refuse("the reminder's time must be HH:MM");
   return {
     goal,
     sounds,
     vibration: vibration ?? DEFAULT_SETTINGS.vibration,
     sayWhenFound,
+    reminders: reminders ?? DEFAULT_SETTINGS.reminders,
+    reminderTime: reminderTime ?? DEFAULT_SETTINGS.reminderTime,
     changedAt: moment(changedAt, "the settings' date", 0),
   } as Settings;
 }
