@@ -149,9 +149,12 @@ test("a file imported twice changes nothing, and two devices' files add up", asy
   await findWords(tablet, [true, false]);
   await openProgress(tablet);
   await expect(todayCount(tablet)).toHaveText("2");
-  for (const time of [1, 2]) {
+  for (const [time, said] of [
+    [1, "Added 2 words from phone-1.json."],
+    [2, "phone-2.json held nothing new: your progress already had all of it."],
+  ] as const) {
     await importFile(tablet, phone, `phone-${time}.json`);
-    await expect(importMessage(tablet)).toContainText(`phone-${time}.json was merged`);
+    await expect(importMessage(tablet)).toHaveText(said);
     await expect(todayCount(tablet)).toHaveText("5");
   }
   // The first word of both is found once on each: twice.
@@ -315,12 +318,12 @@ test.describe("the record's faults", () => {
         ["i0002", "review", GERMAN.name, word, NOON - DAY, "again", "play"],
       ]),
     );
-    await expect(importMessage(page)).toContainText("was merged");
+    await expect(importMessage(page)).toHaveText(/^Added .+ from record\.json\.$/);
     await expect(practiseWords(page)).toHaveText([word]);
     await expect(progressPage(page).getByRole("button", { name: /^Practise/ })).toHaveText("Practise 1 word");
     await importFile(page, log([["i0003", "review", "Klingon", "qapla", NOON, "good", "play"]]));
     await expect(importMessage(page)).toHaveText(
-      'This file names decks Tavrino does not have ("Klingon"). Nothing was changed.',
+      'This file has decks Tavrino doesn\'t have ("Klingon"): nothing was changed.',
     );
   });
 
@@ -329,7 +332,7 @@ test.describe("the record's faults", () => {
     await openProgress(page);
     await importFile(page, Buffer.alloc(17_000_000, 32), "huge.json");
     await expect(importMessage(page)).toHaveText(
-      "huge.json is too large to be a progress record (at most 16 MB): nothing was changed.",
+      "huge.json is too large to be a Tavrino progress file (at most 16 MB): nothing was changed.",
     );
   });
 
