@@ -1,5 +1,6 @@
 import { importChunk } from "../../loading/chunks";
 import { lazy } from "../../loading/lazy";
+import { localPendingJournal, onPageLeave, type PendingJournal } from "../../platform/storage/record_events";
 import { shellPreferences } from "../../platform/storage/shell_preferences";
 import type { Timers } from "../../platform/timers";
 import { createValueStore, type Store } from "../../store";
@@ -53,10 +54,23 @@ export interface ProgressLink {
   feedbackSettings(): FeedbackSettings;
 }
 
-export function createProgressLink(options: { timers: Timers; onNotice(message: string): void; now?: () => number }) {
+export function createProgressLink(options: {
+  timers: Timers;
+  onNotice(message: string): void;
+  now?: () => number;
+  journal?: PendingJournal;
+}) {
   const { timers, onNotice } = options;
   const now = options.now ?? Date.now;
-  let buffer: ((recorder: import("./recording").Recorder) => void)[] = [];
+  const journal = options.journal ?? localPendingJournal();
+  let buffer: Find[] = [];
+  /** A page left before the record's code came keeps its finds for the next start. */
+  let journaled = false;
+  onPageLeave(() => {
+    if (buffer.length === 0) return;
+    journal.keep("finds", buffer);
+    journaled = true;
+  });
   const ring = createValueStore<Ring | null>(null);
   let feedback = DEFAULT_FEEDBACK;
   const record = createValueStore<LearnerRecord | null>(null);
@@ -70,8 +84,9 @@ export function createProgressLink(options: { timers: Timers; onNotice(message: 
       Promise.all([importChunk<RecordingModule>(recordingUrl, failures, waitedFor), shellPreferences()]).then(
         ([module, shell]): Recording => {
           const recorder = module.startRecording({ onNotice, shell });
-          for (const take of buffer) take(recorder);
+          for (const find of buffer) recorder.recordFind(find);
           buffer = [];
+          if (journaled) journal.keep("finds", []);
           // The ring is read a frame later: a find's rules run then, never on the tap's path.
           recorder.subscribe(() => {
             if (refreshing) return;
@@ -115,13 +130,13 @@ export function createProgressLink(options: { timers: Timers; onNotice(message: 
     recordFind(find) {
       const loaded = recording.peek();
       if (loaded !== null) return loaded.recorder.recordFind(find);
-      buffer.push((recorder) => recorder.recordFind(find));
+      buffer.push(find);
       void link.load(false).catch(() => undefined);
     },
     recordAnswer(answer) {
       const loaded = recording.peek();
       if (loaded !== null) return loaded.recorder.recordAnswer(answer);
-      buffer.push((recorder) => recorder.recordAnswer(answer));
+      buffer.push({ ...answer, firstTap: answer.rating === "good" });
       void link.load(false).catch(() => undefined);
     },
     load: (waitedFor = true) => recording.load(waitedFor),

@@ -74,7 +74,7 @@ describe("the recorder", () => {
     expect(put).not.toHaveBeenCalled();
     expect(seen).toEqual([1, 2]);
     runDeferred();
-    await first.flush();
+    await vi.waitFor(() => expect(put).toHaveBeenCalledTimes(2));
     expect(get).not.toHaveBeenCalled();
     expect(
       put.mock.calls.map(([value, key]) => [String(key).startsWith(ENTRY_PREFIX), String(value).length < 80]),
@@ -82,6 +82,7 @@ describe("the recorder", () => {
       [true, true],
       [true, true],
     ]);
+    await first.flush();
     expect((await stored()).entries).toHaveLength(7002);
     expect(await storedToday()).toBe(2);
     expect(notices).toEqual([]);
@@ -175,6 +176,40 @@ describe("the recorder", () => {
     expect(after.entries).toHaveLength(1);
     expect(after.record.decks).toEqual(r.get().decks);
     expect(notices).toEqual([]);
+  });
+});
+
+describe("the derived record kept beside the log", () => {
+  it("spares the next start its derivation while it stands for the log, and is derived afresh once it does not", async () => {
+    const first = recorder();
+    await first.ready;
+    for (const word of ["circle", "square"]) first.recordFind(find(word, word === "circle", NOW - 86_400_000));
+    await first.flush();
+    const derived = first.get();
+    const kept = (await indexedDbRecordStore().read()).cache ?? "";
+    expect(kept).toContain("square");
+    const second = recorder();
+    await second.ready;
+    expect(second.get()).toEqual(derived);
+
+    // Proof that it was read, not derived: a kept record that says otherwise is believed...
+    await indexedDbRecordStore().putCache(kept.replace('"square"', '"triangle"'));
+    const third = recorder();
+    await third.ready;
+    expect([...(third.get().decks.get("English")?.keys() ?? [])].sort()).toEqual(["circle", "triangle"]);
+    // ...until the log has an entry it was not made from (an older build's, a write after
+    // the last cache): then the log is derived again.
+    await indexedDbRecordStore().append([
+      ["late0001", JSON.stringify(["review", "English", "circle", NOW, "good", "play"])],
+    ]);
+    const fourth = recorder();
+    await fourth.ready;
+    expect([...(fourth.get().decks.get("English")?.keys() ?? [])].sort()).toEqual(["circle", "square"]);
+    expect(fourth.get().decks.get("English")?.get("circle")?.found).toBe(2);
+    await indexedDbRecordStore().putCache("{not json");
+    const fifth = recorder();
+    await fifth.ready;
+    expect(fifth.get()).toEqual(fourth.get());
   });
 });
 

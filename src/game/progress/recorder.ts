@@ -1,4 +1,4 @@
-import type { TabChannel } from "../../platform/storage/record_events";
+import type { PendingJournal, TabChannel } from "../../platform/storage/record_events";
 import { RECORD_KEY, type RecordStore, StorageFault, type StoreWrite } from "../../platform/storage/record_store";
 import { afterThisTask } from "../../platform/timers";
 import { listenerSet, type Store } from "../../store";
@@ -11,6 +11,7 @@ import {
   markGoalShown,
   type Settings,
 } from "./record/record";
+import { cacheKey, parseCache, serializeCache } from "./record/record_cache";
 import { LATEST } from "./record/record_checks";
 import { type Answer, answerOf } from "./record/record_find";
 import {
@@ -42,6 +43,8 @@ export interface RecorderOptions {
   /** Runs a write in a task of its own after the one now running: off the tap's path, and at once. */
   defer?: (run: () => void) => void;
   random?: () => number;
+  /** Where answers not yet written are kept as the page is left, and found at the next start. */
+  journal?: PendingJournal;
 }
 
 type MetaChange = (meta: Pick<RecordLog, "settings" | "goalShownOn">) => Pick<RecordLog, "settings" | "goalShownOn">;
@@ -84,7 +87,7 @@ const entryText = (entry: LogEntry) => JSON.stringify(entryValue(entry));
  * and a record of a newer version is left exactly as it is.
  */
 export function createRecorder(store: RecordStore, options: RecorderOptions): Recorder {
-  const { onNotice, tabs } = options;
+  const { onNotice, tabs, journal } = options;
   const now = options.now ?? Date.now;
   const defer = options.defer ?? afterThisTask;
   const random = options.random ?? Math.random;
@@ -94,7 +97,7 @@ export function createRecorder(store: RecordStore, options: RecorderOptions): Re
   const entries = new Map<string, LogEntry>();
   let meta: Pick<RecordLog, "settings" | "goalShownOn"> = { settings: DEFAULT_SETTINGS, goalShownOn: null };
   const logNow = (): RecordLog => ({ entries, ...meta });
-  const tally: LogTally = tallyOf(logNow());
+  let tally: LogTally = tallyOf(logNow());
   /** The record derived from the log without `unapplied`, the entries taken since. */
   let record = emptyRecord();
   let unapplied: LogEntry[] = [];
@@ -107,6 +110,8 @@ export function createRecorder(store: RecordStore, options: RecorderOptions): Re
   /** The stored record was taken away under the page: everything held is written back. */
   let rewriteAll = false;
   let writeQueued = false;
+  /** The key of the derived record kept in storage, when it stands for the log as held. */
+  let cacheKept: string | null = null;
   let chain: Promise<void> = Promise.resolve();
 
   const notice = (kind: RecorderNoticeKind) => {
@@ -189,7 +194,11 @@ export function createRecorder(store: RecordStore, options: RecorderOptions): Re
     if (taken.length > 0) tabs?.announce("settings");
   }
 
-  /** Writes every entry not yet written, and then any settings changed. */
+  /**
+   * Writes every entry not yet written, and then any settings changed. Not in turn behind the
+   * read or another write: entries are written as they are, any number of times, and a write
+   * that waited for another's transaction to end could come too late for a page being closed.
+   */
   async function write(): Promise<void> {
     if (newer || !read) return;
     const taken = rewriteAll ? [...entries.values()] : [...unwritten.values()];
@@ -202,7 +211,8 @@ export function createRecorder(store: RecordStore, options: RecorderOptions): Re
         if (wasRewrite) rewriteAll = false;
         tabs?.announce({ entries: writable.map((entry) => [entry.id, entryValue(entry)]) });
       }
-      if (metaPending.length > 0 || wasRewrite) await writeMeta(wasRewrite);
+      // The settings' text is read and written in turn with the rest; the entries need no turn.
+      if (metaPending.length > 0 || wasRewrite) await enqueue(() => writeMeta(wasRewrite));
     } catch (error) {
       fail(error);
     }
@@ -217,7 +227,7 @@ export function createRecorder(store: RecordStore, options: RecorderOptions): Re
     writeQueued = true;
     defer(() => {
       writeQueued = false;
-      void enqueue(write);
+      void write();
     });
   };
 
@@ -238,18 +248,81 @@ export function createRecorder(store: RecordStore, options: RecorderOptions): Re
             bad = true;
           }
         }
+        // What was taken before the read goes on top of what was stored, one step each.
+        const before = [...entries.values()];
+        entries.clear();
+        tally = tallyOf(logNow());
+        const journaled = takeJournal();
         take(found, false);
+        const key = cacheKey(found);
+        const cached = parseCache(stored.cache, key);
+        if (cached === null) {
+          rederive();
+          cacheKept = null;
+        } else {
+          record = { ...cached, ...meta };
+          unapplied = [];
+          cacheKept = key;
+        }
+        take(journaled, true);
+        take(before, false);
         if (bad && !aside) notice("damaged");
         // An older record becomes the log's base, in one step with its key's replacement.
         if (aside || (log !== null && version !== RECORD_VERSION)) await writeMeta();
       }
     } catch (error) {
       fail(error);
+      rederive();
     }
-    rederive();
     read = true;
     tell();
     if (unwritten.size > 0 || metaPending.length > 0) schedule();
+    // Derived afresh: kept for the next start once this one is done.
+    if (cacheKept === null && entries.size > 0) defer(() => void enqueue(keepCache));
+  }
+
+  /** Keeps what the log derives to now, unless what is kept already stands for it. */
+  async function keepCache(): Promise<void> {
+    if (newer || !read) return;
+    const key = cacheKey(entries.values());
+    if (key === cacheKept) return;
+    try {
+      await store.putCache(serializeCache(current(), key));
+      cacheKept = key;
+    } catch {
+      // A cache that could not be kept costs the next start its derivation, nothing more.
+    }
+  }
+
+  /** Answers a page left before they were written: entries with their identity, and finds taken before the record's code came. */
+  function takeJournal(): LogEntry[] {
+    if (journal === undefined) return [];
+    const kept: LogEntry[] = [];
+    for (const item of journal.take("entries")) {
+      try {
+        const [id, ...value] = item as unknown[];
+        kept.push(parseEntry(id, value));
+      } catch {
+        // Not an entry: left out.
+      }
+    }
+    for (const item of journal.take("finds")) {
+      const f = item as Partial<Find>;
+      if (typeof f?.deck !== "string" || typeof f.word !== "string" || typeof f.time !== "number") continue;
+      try {
+        const answer = answerOf({
+          deck: f.deck,
+          word: f.word,
+          time: f.time,
+          firstTap: f.firstTap === true,
+          kind: f.kind,
+        });
+        kept.push(parseEntry(newEntryId(random), entryValue({ type: "review", id: "", ...answer })));
+      } catch {
+        // Not a find: left out.
+      }
+    }
+    return kept;
   }
 
   let ready = enqueue(firstRead);
@@ -331,6 +404,8 @@ export function createRecorder(store: RecordStore, options: RecorderOptions): Re
       const excess = merged.excess();
       if (excess !== null) return `together with your progress, ${excess}`;
       take(imported.entries.values(), true);
+      // Derived afresh at the next start otherwise: kept once written.
+      defer(() => void enqueue(keepCache));
       if (imported.settings.changedAt > meta.settings.changedAt) {
         const { settings } = imported;
         changeMeta((m) => (settings.changedAt > m.settings.changedAt ? { ...m, settings } : m));
@@ -339,8 +414,19 @@ export function createRecorder(store: RecordStore, options: RecorderOptions): Re
       schedule();
       return null;
     },
+    // The entries' write starts within the call: a page being left may run no later task.
     flush() {
-      return enqueue(write);
+      journal?.keep(
+        "entries",
+        [...unwritten.values()].map((entry) => [entry.id, ...entryValue(entry)]),
+      );
+      return write().then(() => {
+        journal?.keep(
+          "entries",
+          [...unwritten.values()].map((entry) => [entry.id, ...entryValue(entry)]),
+        );
+        return enqueue(keepCache);
+      });
     },
     retry() {
       // Not behind the read under way, which may be what waits; what comes after waits for this one.

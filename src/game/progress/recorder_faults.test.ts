@@ -1,5 +1,6 @@
 import { IDBFactory, IDBKeyRange } from "fake-indexeddb";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { localPendingJournal } from "../../platform/storage/record_events";
 import { indexedDbRecordStore } from "../../platform/storage/record_store";
 import type { Find } from "./record/record";
 import { LIMITS } from "./record/record_checks";
@@ -201,6 +202,33 @@ describe("tabs and devices", () => {
     await vi.waitFor(async () => expect(foundToday((await stored()).record, NOW)).toBe(5));
     const again = await restarted();
     expect(again.get().settings.goal).toBe(30);
+  });
+});
+
+describe("a page left before its answers were written", () => {
+  it("keeps them in the journal as it goes, and the next start writes each once", async () => {
+    const saved = new Map<string, string>();
+    const storage = {
+      getItem: (key: string) => saved.get(key) ?? null,
+      setItem: (key: string, value: string) => void saved.set(key, value),
+      removeItem: (key: string) => void saved.delete(key),
+    } as Storage;
+    const journal = localPendingJournal(() => storage);
+    const leaving = recorder({ journal });
+    // Found before the stored record was read, and the page left at once.
+    leaving.recordFind(find("circle"));
+    void leaving.flush();
+    // A find the first screen held before the record's code came.
+    journal.keep("finds", [find("square", false)]);
+    expect([...saved.keys()].sort()).toEqual(["tavrinoprogress.pending.entries", "tavrinoprogress.pending.finds"]);
+    await leaving.ready;
+    await leaving.flush(); // the same entry written by the page itself too: still one
+
+    const next = recorder({ journal });
+    await next.ready;
+    await vi.waitFor(async () => expect((await stored()).entries).toHaveLength(2));
+    expect(foundToday(next.get(), NOW)).toBe(2);
+    expect(saved.size).toBe(0);
   });
 });
 

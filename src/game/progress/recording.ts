@@ -1,4 +1,4 @@
-import { broadcastTabChannel, onPageLeave } from "../../platform/storage/record_events";
+import { broadcastTabChannel, localPendingJournal, onPageLeave } from "../../platform/storage/record_events";
 import { type PreferencesLike, platformRecordStore } from "../../platform/storage/record_store";
 import { everFound, foundToday, goalNoticeDue, streakDays } from "./record/record_queries";
 import { createRecorder, type Recorder } from "./recorder";
@@ -43,6 +43,7 @@ export function startRecording(options: RecordingOptions): Recorder {
   const made = createRecorder(platformRecordStore(options.shell), {
     onNotice: (_kind, message) => options.onNotice(message),
     tabs: broadcastTabChannel(),
+    journal: localPendingJournal(),
   });
   // Anything still pending goes out at once when the page is hidden or left: it may never run again.
   onPageLeave(() => void made.flush());

@@ -58,3 +58,42 @@ export function onPageLeave(run: () => void, page: LeavablePage = window): () =>
     page.document.removeEventListener("visibilitychange", hidden);
   };
 }
+
+/**
+ * Answers not yet in the record's store, kept in local storage as the page is left: its
+ * write is synchronous, so it is done before the page goes, where an IndexedDB transaction
+ * begun then may never run. The next start takes them into the store and clears the key.
+ */
+export interface PendingJournal {
+  /** Keeps `items` under `name` in place of what it held; none clears it. */
+  keep(name: string, items: readonly unknown[]): void;
+  /** What was kept under `name`, emptied. */
+  take(name: string): unknown[];
+}
+
+export function localPendingJournal(
+  storage: () => Storage | undefined = () => globalThis.localStorage,
+): PendingJournal {
+  const key = (name: string) => `tavrinoprogress.pending.${name}`;
+  return {
+    keep(name, items) {
+      try {
+        if (items.length === 0) storage()?.removeItem(key(name));
+        else storage()?.setItem(key(name), JSON.stringify(items));
+      } catch {
+        // Storage refused (full, blocked): the answers stay in memory and in the write under way.
+      }
+    },
+    take(name) {
+      try {
+        const text = storage()?.getItem(key(name)) ?? null;
+        if (text === null) return [];
+        storage()?.removeItem(key(name));
+        const items: unknown = JSON.parse(text);
+        return Array.isArray(items) ? items : [];
+      } catch {
+        return [];
+      }
+    },
+  };
+}

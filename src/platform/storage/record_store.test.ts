@@ -19,7 +19,7 @@ describe("the native shells' record store", () => {
     const { entries, backend } = preferences();
     entries.set("tavrinolanguage", "English");
     const store = preferencesRecordStore(backend);
-    expect(await store.read()).toEqual({ text: null, entries: [] });
+    expect(await store.read()).toEqual({ text: null, entries: [], cache: null });
     await store.update((stored) => ({
       text: `${stored}!`,
       aside: { key: "old", text: "bad" },
@@ -33,6 +33,7 @@ describe("the native shells' record store", () => {
     expect(entries.get("tavrinolanguage")).toBe("English");
     expect(entries.get("old")).toBe("bad");
     expect(await store.read()).toEqual({
+      cache: null,
       text: "null!",
       entries: [
         ["a1", "[1]"],
@@ -50,7 +51,7 @@ describe("the native shells' record store", () => {
     const write = store.append([["a1", "[]"]]);
     await expect(write).rejects.toBeInstanceOf(StorageFault);
     await expect(write).rejects.toMatchObject({ kind });
-    expect(await store.read()).toEqual({ text: null, entries: [] }); // one failure leaves the store usable
+    expect(await store.read()).toEqual({ text: null, entries: [], cache: null }); // one failure leaves the store usable
   });
 });
 

@@ -12,6 +12,8 @@
 export const RECORD_KEY = "tavrinoprogress";
 /** Each entry of the log is kept under this prefix and its identity. */
 export const ENTRY_PREFIX = `${RECORD_KEY}.log.`;
+/** What the log derives to, kept to spare a start the work; rebuilt from the log whenever it does not match. */
+export const CACHE_KEY = `${RECORD_KEY}.derived`;
 
 /** Why storage refused: full (quota) or not there at all (disabled, private mode, broken). */
 export class StorageFault extends Error {
@@ -34,6 +36,7 @@ export interface StoreWrite {
 export interface StoredRecord {
   readonly text: string | null;
   readonly entries: readonly (readonly [id: string, text: string])[];
+  readonly cache: string | null;
 }
 
 export interface RecordStore {
@@ -51,6 +54,8 @@ export interface RecordStore {
    * back what it holds.
    */
   onLost(listener: (cleared: boolean) => void): void;
+  /** Keeps what the log derives to, replacing what was kept. */
+  putCache(text: string): Promise<void>;
 }
 
 const isQuota = (error: unknown) =>
@@ -156,14 +161,15 @@ export function indexedDbRecordStore(
         "readonly",
         async (s) => {
           const text = s.get(RECORD_KEY);
+          const cache = s.get(CACHE_KEY);
           const range = globalThis.IDBKeyRange.bound(ENTRY_PREFIX, `${ENTRY_PREFIX}\uffff`);
           const keys = s.getAllKeys(range);
           const values = s.getAll(range);
-          await Promise.all([done(text), done(keys), done(values)]);
+          await Promise.all([done(text), done(cache), done(keys), done(values)]);
           const entries = keys.result.map(
             (key, i) => [String(key).slice(ENTRY_PREFIX.length), asText(values.result[i]) ?? ""] as const,
           );
-          return { text: asText(text.result), entries };
+          return { text: asText(text.result), entries, cache: asText(cache.result) };
         },
         true,
       ),
@@ -182,6 +188,10 @@ export function indexedDbRecordStore(
         s.put(write.text, RECORD_KEY);
       }),
     onLost: (listener) => void lost.add(listener),
+    putCache: (text) =>
+      use("readwrite", async (s) => {
+        s.put(text, CACHE_KEY);
+      }),
   };
 }
 
@@ -223,7 +233,8 @@ export function preferencesRecordStore(backend: PreferencesLike): RecordStore {
     read: () =>
       serial(async () => {
         const text = (await backend.get({ key: RECORD_KEY })).value;
-        return { text, entries: lines((await backend.get({ key: LOG_KEY })).value) };
+        const cache = (await backend.get({ key: CACHE_KEY })).value;
+        return { text, entries: lines((await backend.get({ key: LOG_KEY })).value), cache };
       }),
     append: (entries) => serial(() => appendLines(entries)),
     update: (change) =>
@@ -235,6 +246,7 @@ export function preferencesRecordStore(backend: PreferencesLike): RecordStore {
         await backend.set({ key: RECORD_KEY, value: write.text });
       }),
     onLost: () => undefined,
+    putCache: (text) => serial(() => backend.set({ key: CACHE_KEY, value: text })),
   };
 }
 

@@ -164,21 +164,27 @@ export function deriveAfter(record: LearnerRecord, log: RecordLog, added: readon
   if (added.length === 0) return record;
   if (added.some((entry) => entry.type !== "review")) return deriveRecord(log);
   const resets = resetTimes(log);
-  let decks: Map<string, DeckRecord> | null = null;
+  const decks = new Map(record.decks);
+  // Each deck touched is copied once for the whole batch, then changed in place.
+  const copied = new Map<string, Map<string, WordStats>>();
   const days = new Map(record.days);
   for (const entry of added) {
     if (entry.type !== "review") return deriveRecord(log);
-    const words = decks?.get(entry.deck) ?? record.decks.get(entry.deck);
-    const before = words?.get(entry.word) ?? null;
+    let words = copied.get(entry.deck);
+    const before = (words ?? record.decks.get(entry.deck))?.get(entry.word) ?? null;
     const reset = resets.get(entry.deck);
     if ((before !== null && entry.time < before.lastAt) || (reset !== undefined && entry.time <= reset))
       return deriveRecord(log);
-    decks ??= new Map(record.decks);
-    decks.set(entry.deck, new Map(words).set(entry.word, answerWord(before, entry)));
+    if (words === undefined) {
+      words = new Map(record.decks.get(entry.deck));
+      copied.set(entry.deck, words);
+      decks.set(entry.deck, words);
+    }
+    words.set(entry.word, answerWord(before, entry));
     const day = localDay(entry.time);
     days.set(day, (days.get(day) ?? 0) + 1);
   }
-  return { ...record, decks: decks ?? record.decks, days, everFound: true };
+  return { ...record, decks, days, everFound: true };
 }
 
 /** The union of two logs; the settings changed later win, and the later day the goal notice was shown. */
