@@ -157,3 +157,37 @@ test("a wrong letter floods red from its tile, the letters spelled light again, 
   await expect(practiceLine(page)).toHaveText("Review 1 of 1");
   await expect(prompt(page)).toHaveText(germanWords.get(first) as string);
 });
+
+test("a word to spell is spelled from the keyboard: Tab walks the ring's order, which never spells it, Enter taps, and each letter is said", async ({
+  page,
+}) => {
+  const morning = new Date("2026-03-10T09:00:00Z").getTime();
+  const [first] = await threeFinds(page, morning);
+  await comeBack(page, morning + 3 * DAY);
+  await reviewButton(page).focus();
+  await page.keyboard.press("Enter");
+  await settle(page);
+  await spinEnded(page);
+  const letters = await circleWord(page);
+  const focused = () => page.evaluate(() => Number(document.activeElement?.getAttribute("data-index")));
+  await page.getByTestId("radial-list").focus();
+  const order: number[] = [];
+  for (let i = 0; i < letters.length; i++) {
+    await page.keyboard.press("Tab");
+    order.push(await focused());
+  }
+  const walked = order.map((i) => letters[i]).join("");
+  expect(`${walked}${walked}`.includes(letters)).toBe(false);
+
+  for (let n = 0; n < letters.length; n++) {
+    await page.getByTestId("radial-list").focus();
+    for (let k = 0; k <= order.indexOf(n); k++) await page.keyboard.press("Tab");
+    expect(await focused()).toBe(n);
+    await page.keyboard.press("Enter");
+    await settle(page);
+    if (n < letters.length - 1)
+      await expect(page.locator("[aria-live=polite]")).toHaveText(`${letters[n]}: ${n + 1} of ${letters.length}`);
+  }
+  await expect(wordRow(page)).toHaveText(first);
+  await expect(page.locator("[aria-live=polite]")).toHaveText(new RegExp(`^${first}: `));
+});
