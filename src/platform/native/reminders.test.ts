@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { createReminders, type NotificationsPlugin } from "./reminders";
+import { type NotificationsPlugin, pluginReminders } from "./plugin_reminders";
+import { createReminders } from "./reminders";
 
 /** The plugin at the platform edge: what it was asked, and a permission that a request may change. */
 function fakePlugin(permission: string, answer = permission, failing = false) {
@@ -31,7 +32,7 @@ const REMINDER = { at: Date.UTC(2027, 0, 5, 19), title: "Tavrino", body: "8 Germ
 
 describe("the daily reminder", () => {
   it("is not offered on the web", () => {
-    expect(createReminders("web", () => Promise.reject(new Error("no plugin")))).toBeNull();
+    expect(createReminders("web")).toBeNull();
   });
 
   it.each([
@@ -41,14 +42,14 @@ describe("the daily reminder", () => {
     ["refused before: the system would not ask again", "denied", "denied", false, ["check"]],
   ])("leave to notify %s", async (_, permission, answer, allowed, calls) => {
     const fake = fakePlugin(permission, answer);
-    const reminders = createReminders("android", async () => fake.plugin);
+    const reminders = pluginReminders(async () => fake.plugin);
     expect(await reminders?.allow()).toBe(allowed);
     expect(fake.calls).toEqual(calls);
   });
 
   it("replaces the one pending reminder, cancels it for none, and never asks for leave itself", async () => {
     const fake = fakePlugin("granted");
-    const reminders = createReminders("ios", async () => fake.plugin);
+    const reminders = pluginReminders(async () => fake.plugin);
     await reminders?.set(REMINDER);
     await reminders?.set(null);
     expect(fake.calls).toEqual([
@@ -59,14 +60,14 @@ describe("the daily reminder", () => {
     ]);
 
     const unasked = fakePlugin("prompt");
-    await createReminders("android", async () => unasked.plugin)?.set(REMINDER);
+    await pluginReminders(async () => unasked.plugin)?.set(REMINDER);
     expect(unasked.calls).toEqual(["cancel 1", "check"]);
   });
 
   it("goes on when the plugin fails or cannot load", async () => {
-    const failing = createReminders("android", async () => fakePlugin("granted", "granted", true).plugin);
+    const failing = pluginReminders(async () => fakePlugin("granted", "granted", true).plugin);
     await expect(failing?.set(REMINDER)).resolves.toBeUndefined();
-    const missing = createReminders("android", () => Promise.reject(new Error("not in this shell")));
+    const missing = pluginReminders(() => Promise.reject(new Error("not in this shell")));
     await expect(missing?.set(REMINDER)).resolves.toBeUndefined();
     expect(await missing?.allow()).toBe(false);
   });

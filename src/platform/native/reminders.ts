@@ -15,71 +15,29 @@ export interface Reminders {
   set(reminder: Reminder | null): Promise<void>;
 }
 
-/** The part of the local-notifications plugin the reminder uses. */
-export interface NotificationsPlugin {
-  checkPermissions(): Promise<{ display: string }>;
-  requestPermissions(): Promise<{ display: string }>;
-  schedule(options: {
-    notifications: { id: number; title: string; body: string; schedule: { at: Date; allowWhileIdle: boolean } }[];
-  }): Promise<unknown>;
-  cancel(options: { notifications: { id: number }[] }): Promise<void>;
-}
-
-/** The app's one reminder: scheduling it again replaces it. */
-const REMINDER_ID = 1;
-
-const shellNotifications = () => import("./shell_plugins").then((m) => m.LocalNotifications as NotificationsPlugin);
-
 /**
- * The reminders of the native apps over the local-notifications plugin; null on the web, where
- * the switch is not shown. Loaded with the other plugins, from the shell's own files.
+ * The reminders of the native apps; null on the web, where the switch is not shown. Their code
+ * and the plugin load with the shell's other plugins, when first asked for.
  */
-export function createReminders(
-  platform: string = shellPlatform(),
-  plugin: () => Promise<NotificationsPlugin> = shellNotifications,
-): Reminders | null {
+export function createReminders(platform: string = shellPlatform()): Reminders | null {
   if (platform !== "android" && platform !== "ios") return null;
-  let loaded: Promise<NotificationsPlugin> | null = null;
-  const notifications = () => {
-    loaded ??= plugin();
-    return loaded;
+  let made: Promise<Reminders> | null = null;
+  const reminders = () => {
+    made ??= import("./plugin_reminders").then((m) =>
+      m.pluginReminders(() => import("./shell_plugins").then((p) => p.LocalNotifications)),
+    );
+    return made;
   };
-  // One change after another, so that a cancel never lands after the schedule that replaced it.
-  let chain: Promise<void> = Promise.resolve();
   return {
-    async allow() {
-      try {
-        const p = await notifications();
-        const { display } = await p.checkPermissions();
-        if (display === "granted") return true;
-        if (display === "denied") return false;
-        return (await p.requestPermissions()).display === "granted";
-      } catch {
-        return false;
-      }
-    },
-    set(reminder) {
-      chain = chain.then(async () => {
-        try {
-          const p = await notifications();
-          await p.cancel({ notifications: [{ id: REMINDER_ID }] });
-          // Scheduling would ask for leave by itself: the reminder waits for the switch's asking.
-          if (reminder === null || (await p.checkPermissions()).display !== "granted") return;
-          await p.schedule({
-            notifications: [
-              {
-                id: REMINDER_ID,
-                title: reminder.title,
-                body: reminder.body,
-                schedule: { at: new Date(reminder.at), allowWhileIdle: false },
-              },
-            ],
-          });
-        } catch {
-          // A plugin that fails leaves no reminder, and the game goes on.
-        }
-      });
-      return chain;
-    },
+    allow: () =>
+      reminders().then(
+        (r) => r.allow(),
+        () => false,
+      ),
+    set: (reminder) =>
+      reminders().then(
+        (r) => r.set(reminder),
+        () => undefined,
+      ),
   };
 }
