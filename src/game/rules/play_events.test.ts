@@ -6,10 +6,10 @@ import { createPlayStore } from "./play_store";
 
 /** A deck that deals the given words in turn, the first one first. */
 const listDeck =
-  (words: string[]): DeckFactory =>
+  (words: string[], definitionOf?: (word: string) => string): DeckFactory =>
   () =>
     deckDealing(
-      deckKind({ initialWord: words[0], pronunciationLanguageCode: "xx", source: () => words.slice(1) }),
+      deckKind({ initialWord: words[0], pronunciationLanguageCode: "xx", source: () => words.slice(1), definitionOf }),
       words,
     );
 
@@ -55,6 +55,29 @@ describe("play events", () => {
       { type: "tap", position: 0 },
     ]);
     expect(steps[1]).toEqual([{ type: "found", deckName: "Test", word: "fig", firstTap: true, kind: "practice" }]);
+  });
+
+  it("tells a new deal of the same word as a new word, and a meaning that comes late as none", () => {
+    // Meanings that the test lets arrive, as a deck's table does in the background.
+    const meanings = new Map<string, string>();
+    const store = createPlayStore(
+      initialPlayState(
+        "Test",
+        listDeck(["kiwi", "kiwi"], (word) => meanings.get(word) ?? " "),
+        0,
+        0,
+      ),
+    );
+    const steps: PlayEvent[][] = [];
+    onPlayEvents(store, (events) => steps.push(events));
+    store.dispatch({ type: "tap", position: 0 });
+    meanings.set("kiwi", "a small fruit");
+    store.dispatch({ type: "meaningsArrived" });
+    expect(store.get().deal.definition).toBe("a small fruit");
+    for (const action of ticks(6)) store.dispatch(action);
+    store.dispatch({ type: "next", startAngle: 1 });
+    expect(store.get().deal.word).toBe("kiwi");
+    expect(steps.filter((events) => events.some((event) => event.type === "dealt"))).toHaveLength(1);
   });
 
   it("tells nothing of taps the rule ignores", () => {

@@ -20,7 +20,7 @@ export type PlayEvent =
  * is a new word. Chase ticks, ignored taps and a late deck waiting are nothing.
  */
 export function playEventsBetween(before: PlayState, after: PlayState): PlayEvent[] {
-  if (after.deal !== before.deal) return [{ type: "dealt" }];
+  if (after.deal !== before.deal) return meaningOnly(before, after) ? [] : [{ type: "dealt" }];
   if (after.animation !== before.animation) {
     if (after.phase.kind === "revealing") {
       const kind = after.practice?.kind ?? "play";
@@ -37,6 +37,16 @@ export function playEventsBetween(before: PlayState, after: PlayState): PlayEven
   // Tiles below `lit` are lit: the tick that raises it to k lights tile k − 1.
   return is.lit <= after.deal.letters.length ? [{ type: "lit", index: is.lit - 1 }] : [];
 }
+
+/**
+ * The word in play took its meaning, which came after it: no new word, so no new word's cue
+ * and no move of the circle. Every new deal turns the circle anew, even for the same word.
+ */
+const meaningOnly = (before: PlayState, after: PlayState): boolean =>
+  after.deal.word === before.deal.word &&
+  after.deal.letters === before.deal.letters &&
+  after.startAngle === before.startAngle &&
+  after.phase === before.phase;
 
 /**
  * Calls `listener` with each step's events, within the dispatch that caused them (a tap's
