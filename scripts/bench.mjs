@@ -324,6 +324,17 @@ for (const [label, list] of [
   row(`The progress page, ${label}: touch to its record drawn`, pick(list, "progress"), ms);
   row(`… its longest task`, pick(list, "progressLongestTask"), ms);
 }
+const spellTaps = years.year.flatMap((r) => r.spell ?? []);
+row(
+  "A spelled review's letter, a year: touch to the tile lit",
+  spellTaps.map((t) => t.shown),
+  ms,
+);
+row(
+  "… the longest task meanwhile",
+  spellTaps.map((t) => t.longestTask),
+  ms,
+);
 
 section("CPU throttle");
 row("Effective slowdown of the 4× throttle", slowdowns, (v) => `${v.toFixed(1)}×`, "a fixed JS loop, throttled vs not");
@@ -505,6 +516,13 @@ goal(
     ms,
   )}`,
   known(yearFind) ? yearFind <= 50 : null,
+);
+const spellShown = mid(spellTaps.map((t) => t.shown));
+goal(
+  "Every spell tap answers within 50 ms at 4× (touch to the tile lit, a year's record)",
+  either(spellShown, ms),
+  "",
+  known(spellShown) ? spellShown <= 50 : null,
 );
 const [yearTile, emptyTile] = [years.year, years.empty].map((list) => yearOf(list, (r) => r.startup.tile));
 const [yearStartTask, emptyStartTask] = [years.year, years.empty].map((list) =>

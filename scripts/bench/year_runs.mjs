@@ -41,6 +41,48 @@ async function touch(session, page, locator) {
   return at;
 }
 
+/**
+ * A review round begun from the game screen (a year leaves words due), and its first word
+ * spelled: for each letter but the last (which reveals the word, a find), the time from the
+ * touch to the frame that shows the tile lit, and the longest task meanwhile.
+ */
+async function spellTaps(session, page) {
+  await page.goBack();
+  const review = page.getByRole("button", { name: /^Review/ });
+  await review.waitFor({ timeout: TIMEOUT_MS });
+  await sleep(500);
+  await touch(session, page, review);
+  await page.getByTestId("prompt-meaning").waitFor({ timeout: TIMEOUT_MS });
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
+  await sleep(500);
+  const count = await page.getByTestId("letter-tile").count();
+  const taps = [];
+  for (let k = 0; k < count - 1; k++) {
+    await page.evaluate((index) => {
+      window.__lit = null;
+      const tile = document.querySelector(`[data-testid="letter-tile"][data-index="${index}"]`);
+      const observer = new MutationObserver(() => {
+        if (tile?.getAttribute("data-state") !== "lit") return;
+        observer.disconnect();
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            window.__lit = performance.now();
+          }),
+        );
+      });
+      observer.observe(document, { subtree: true, attributes: true });
+    }, k);
+    const at = await touch(session, page, page.locator(`[data-testid="letter-tile"][data-index="${k}"]`));
+    const litAt = await page
+      .waitForFunction(() => window.__lit, null, { timeout: TIMEOUT_MS })
+      .then((h) => h.jsonValue());
+    await sleep(300);
+    const tasks = await page.evaluate(() => window.__year.longTasks);
+    taps.push({ shown: litAt - at, longestTask: longest(tasks, at, litAt + 50) });
+  }
+  return taps;
+}
+
 /** One run: a fresh profile, the year imported when `withYear`, then reloaded and measured at 4×. */
 export async function yearRun(browser, baseUrl, withYear) {
   const context = await newPhoneContext(browser, "English");
@@ -110,6 +152,7 @@ export async function yearRun(browser, baseUrl, withYear) {
       find,
       progress: shownAt - progressAt,
       progressLongestTask: longest(tasks, progressAt, shownAt + 100),
+      spell: withYear ? await spellTaps(session, page) : null,
     };
   } finally {
     await context.close();

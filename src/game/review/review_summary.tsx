@@ -1,14 +1,14 @@
 import { memo } from "react";
 import { TextButton } from "../../view/text_button";
 import { roundOver } from "../practice/practice_rules";
+import type { PlayState } from "../rules/play_rules";
 import { type PlayStore, usePlayField } from "../rules/play_store";
 
-/** The words a review round missed, once its last word is up; empty otherwise. */
-const missedOfRound = (s: import("../rules/play_rules").PlayState) =>
-  s.practice?.kind === "review" && roundOver(s) ? s.practice.missedWords : null;
+/** The words a review round missed, once its last word is up; null before then or outside one. */
+const missedOfRound = (s: PlayState) => (s.practice?.kind === "review" && roundOver(s) ? s.practice.missedWords : null);
 
 /** A review round is over: it stands in the place of Next. */
-export const reviewOver = (s: import("../rules/play_rules").PlayState): boolean => missedOfRound(s) !== null;
+export const reviewOver = (s: PlayState): boolean => missedOfRound(s) !== null;
 
 /**
  * The end of a review round, in Next's place: the words missed, named, with a round of them
