@@ -1,6 +1,6 @@
 import { importChunk } from "../../loading/chunks";
 import { lazy } from "../../loading/lazy";
-import { localPendingJournal, onPageLeave, type PendingJournal } from "../../platform/storage/record_events";
+import { localPendingJournal, onPageLeave, type PendingJournal } from "../../platform/storage/page_leave";
 import { shellPreferences } from "../../platform/storage/shell_preferences";
 import type { Timers } from "../../platform/timers";
 import { createValueStore, type Store } from "../../store";
@@ -83,7 +83,12 @@ export function createProgressLink(options: {
     (failures, waitedFor) =>
       Promise.all([importChunk<RecordingModule>(recordingUrl, failures, waitedFor), shellPreferences()]).then(
         ([module, shell]): Recording => {
-          const recorder = module.startRecording({ onNotice, shell });
+          const recorder = module.startRecording({
+            onNotice,
+            shell,
+            journal,
+            onPageLeave: (run) => void onPageLeave(run),
+          });
           for (const find of buffer) recorder.recordFind(find);
           buffer = [];
           if (journaled) journal.keep("finds", []);

@@ -1,6 +1,7 @@
 import { IDBFactory, IDBKeyRange, IDBObjectStore } from "fake-indexeddb";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { broadcastTabChannel, type LeavablePage, onPageLeave } from "../../platform/storage/record_events";
+import { type LeavablePage, onPageLeave } from "../../platform/storage/page_leave";
+import { broadcastTabChannel } from "../../platform/storage/record_events";
 import { ENTRY_PREFIX, indexedDbRecordStore, RECORD_KEY } from "../../platform/storage/record_store";
 import type { Find } from "./record/record";
 import { parseEntry, parseLog } from "./record/record_format";

@@ -1,4 +1,5 @@
-import type { PendingJournal, TabChannel } from "../../platform/storage/record_events";
+import type { PendingJournal } from "../../platform/storage/page_leave";
+import type { TabChannel } from "../../platform/storage/record_events";
 import { RECORD_KEY, type RecordStore, StorageFault, type StoreWrite } from "../../platform/storage/record_store";
 import { afterThisTask } from "../../platform/timers";
 import { listenerSet, type Store } from "../../store";

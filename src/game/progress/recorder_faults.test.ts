@@ -1,6 +1,6 @@
 import { IDBFactory, IDBKeyRange } from "fake-indexeddb";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { localPendingJournal } from "../../platform/storage/record_events";
+import { localPendingJournal } from "../../platform/storage/page_leave";
 import { indexedDbRecordStore } from "../../platform/storage/record_store";
 import type { Find } from "./record/record";
 import { LIMITS } from "./record/record_checks";

@@ -1,4 +1,5 @@
-import { broadcastTabChannel, localPendingJournal, onPageLeave } from "../../platform/storage/record_events";
+import type { PendingJournal } from "../../platform/storage/page_leave";
+import { broadcastTabChannel } from "../../platform/storage/record_events";
 import { type PreferencesLike, platformRecordStore } from "../../platform/storage/record_store";
 import { everFound, foundToday, goalNoticeDue, streakDays } from "./record/record_queries";
 import { createRecorder, type Recorder } from "./recorder";
@@ -33,6 +34,10 @@ export interface RecordingOptions {
   onNotice(message: string): void;
   /** The shells' preference plugin, null on the web. */
   shell: PreferencesLike | null;
+  /** Where answers not yet written are kept as the page is left. */
+  journal: PendingJournal;
+  /** Calls `run` as the page is hidden or left. */
+  onPageLeave(run: () => void): void;
 }
 
 let recorder: Recorder | null = null;
@@ -43,10 +48,10 @@ export function startRecording(options: RecordingOptions): Recorder {
   const made = createRecorder(platformRecordStore(options.shell), {
     onNotice: (_kind, message) => options.onNotice(message),
     tabs: broadcastTabChannel(),
-    journal: localPendingJournal(),
+    journal: options.journal,
   });
   // Anything still pending goes out at once when the page is hidden or left: it may never run again.
-  onPageLeave(() => void made.flush());
+  options.onPageLeave(() => void made.flush());
   recorder = made;
   return made;
 }
