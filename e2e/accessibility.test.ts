@@ -27,6 +27,14 @@ import {
 
 const liveRegion = (page: Page) => page.locator('main [aria-live="polite"]');
 
+/** Until every open dialog and page has faded in: axe reads a text still fading in as a faint one. */
+const fadedIn = (page: Page) =>
+  page.waitForFunction(() =>
+    [...document.querySelectorAll("dialog[open]")].every((dialog) =>
+      dialog.getAnimations({ subtree: true }).every((fade) => fade.playState !== "running"),
+    ),
+  );
+
 test.describe("accessibility", () => {
   const serious = (violations: { impact?: string | null; id: string }[]) =>
     violations.filter((v) => v.impact === "serious" || v.impact === "critical").map((v) => v.id);
@@ -38,12 +46,14 @@ test.describe("accessibility", () => {
 
     await languageButton(page).click();
     await expect(languageDialog(page)).toBeVisible();
+    await fadedIn(page);
     expect(serious((await new AxeBuilder({ page }).include('[role="dialog"]').analyze()).violations)).toEqual([]);
     await page.keyboard.press("Escape");
     await expect(languageDialog(page)).toBeHidden();
 
     await page.getByRole("button", { name: "Licenses" }).click();
     await expect(page.getByTestId("licenses-page").getByText("Nanum Gothic")).toBeVisible();
+    await fadedIn(page);
     expect(serious((await new AxeBuilder({ page }).analyze()).violations)).toEqual([]);
   });
 
@@ -54,9 +64,11 @@ test.describe("accessibility", () => {
     await openProgress(page);
     // axe waits on timers of its own.
     await page.clock.resume();
+    await fadedIn(page);
     expect(await ids()).toEqual([]);
     await page.getByRole("button", { name: /^Reset progress for/ }).click();
     await expect(page.getByRole("dialog", { name: /^Reset progress for/ })).toBeVisible();
+    await fadedIn(page);
     expect(await ids()).toEqual([]);
   });
 
