@@ -9,8 +9,11 @@ import { buildMark } from "./build/build_mark.ts";
 import { chunkUrls } from "./build/chunk_url.ts";
 import { contentSecurityPolicy } from "./build/content_security_policy.ts";
 import { inlineStyleSheet } from "./build/first_paint.ts";
+import { firstScreenGroup } from "./build/first_screen_chunk.ts";
 import { pwaOptions } from "./build/precache.ts";
 import { themeValues } from "./build/theme_values.ts";
+
+const sourcePath = (path: string) => fileURLToPath(new URL(`./${path}`, import.meta.url));
 
 /** Where the build goes: DIST_DIR lets several builds of one checkout stand side by side. */
 const outDir = process.env.DIST_DIR ?? "dist";
@@ -71,5 +74,12 @@ export default defineConfig({
     assetsInlineLimit: (file) => (file.endsWith(".woff2") ? false : undefined),
     // Every engine the app runs in preloads modules itself; one without it only loads them later.
     modulePreload: { polyfill: false },
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [firstScreenGroup(sourcePath("src/main.tsx"), [sourcePath("src/platform/speech/speech_plugin.ts")])],
+        },
+      },
+    },
   },
 });

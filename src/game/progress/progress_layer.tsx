@@ -1,6 +1,4 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useRef } from "react";
-import { DECK_TABLE } from "../../decks/deck_table";
-import { languageDecks } from "../../decks/language_decks";
 import { LazyPart } from "../../loading/lazy_part";
 import { holdBackEntry } from "../../platform/history";
 import type { Reminders } from "../../platform/native/reminders";
@@ -9,22 +7,9 @@ import type { OverlayStore } from "../overlays";
 import { dealOfWord } from "../rules/play_rules";
 import { type PlayStore, usePlayField } from "../rules/play_store";
 import type { Speech } from "../word/use_speech";
-import type { PageDeck } from "./page/deck_rows";
 import type { ProgressPageProps } from "./page/progress_page";
 import progressPageUrl from "./page/progress_page.tsx?chunk-url";
 import type { ProgressLink } from "./progress_link";
-
-/** The decks as the page lists them: handed over, so that the page's chunk shares no module with the first screen. */
-const DECKS: readonly PageDeck[] = DECK_TABLE.map(({ name, displayName }) => ({
-  name,
-  displayName,
-  async vocabulary() {
-    const entry = languageDecks.get(name);
-    if (entry === undefined) return new Set<string>();
-    await entry.loadWords(false);
-    return new Set(entry.vocabulary());
-  },
-}));
 
 interface ProgressLayerProps {
   link: ProgressLink;
@@ -66,7 +51,6 @@ function ProgressPageLayer(layer: ProgressLayerProps) {
   );
   const props: ProgressPageProps = {
     link,
-    decks: DECKS,
     deckName,
     meaningOf,
     onSay,

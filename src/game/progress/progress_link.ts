@@ -1,11 +1,10 @@
 import { importChunk } from "../../loading/chunks";
 import { lazy } from "../../loading/lazy";
 import { localPendingJournal, onPageLeave, type PendingJournal } from "../../platform/storage/page_leave";
-import { shellPreferences } from "../../platform/storage/shell_preferences";
 import type { Timers } from "../../platform/timers";
 import { createValueStore, type Store } from "../../store";
-import { DEFAULT_FEEDBACK, type FeedbackSettings } from "./feedback_settings";
-import type { Find, LearnerRecord } from "./record/record";
+import type { FeedbackSettings } from "../sound/use_feedback";
+import { DEFAULT_SETTINGS, type Find, type LearnerRecord } from "./record/record";
 import type { Answer } from "./record/record_find";
 import type { Dealt } from "./record/record_queries";
 import recordingUrl from "./recording.ts?chunk-url";
@@ -72,7 +71,7 @@ export function createProgressLink(options: {
     journaled = true;
   });
   const ring = createValueStore<Ring | null>(null);
-  let feedback = DEFAULT_FEEDBACK;
+  let feedback: FeedbackSettings = DEFAULT_SETTINGS;
   const record = createValueStore<LearnerRecord | null>(null);
   const celebration = createValueStore(false);
   let read = false;
@@ -81,33 +80,30 @@ export function createProgressLink(options: {
 
   const recording = lazy(
     (failures, waitedFor) =>
-      Promise.all([importChunk<RecordingModule>(recordingUrl, failures, waitedFor), shellPreferences()]).then(
-        ([module, shell]): Recording => {
-          const recorder = module.startRecording({
-            onNotice,
-            shell,
-            journal,
-            onPageLeave: (run) => void onPageLeave(run),
-          });
-          for (const find of buffer) recorder.recordFind(find);
-          buffer = [];
-          if (journaled) journal.keep("finds", []);
-          // The ring is read a frame later: a find's rules run then, never on the tap's path.
-          recorder.subscribe(() => {
-            if (refreshing) return;
-            refreshing = true;
-            timers.afterNextFrame(() => {
-              refreshing = false;
-              refresh();
-            });
-          });
-          void recorder.ready.then(() => {
-            read = true;
+      importChunk<RecordingModule>(recordingUrl, failures, waitedFor).then((module): Recording => {
+        const recorder = module.startRecording({
+          onNotice,
+          journal,
+          onPageLeave: (run) => void onPageLeave(run),
+        });
+        for (const find of buffer) recorder.recordFind(find);
+        buffer = [];
+        if (journaled) journal.keep("finds", []);
+        // The ring is read a frame later: a find's rules run then, never on the tap's path.
+        recorder.subscribe(() => {
+          if (refreshing) return;
+          refreshing = true;
+          timers.afterNextFrame(() => {
+            refreshing = false;
             refresh();
           });
-          return { module, recorder };
-        },
-      ),
+        });
+        void recorder.ready.then(() => {
+          read = true;
+          refresh();
+        });
+        return { module, recorder };
+      }),
     "progress record",
   );
 

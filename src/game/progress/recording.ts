@@ -1,6 +1,6 @@
 import type { PendingJournal } from "../../platform/storage/page_leave";
 import { broadcastTabChannel } from "../../platform/storage/record_events";
-import { type PreferencesLike, platformRecordStore } from "../../platform/storage/record_store";
+import { platformRecordStore } from "../../platform/storage/record_store";
 import { everFound, foundToday, goalNoticeDue, streakDays } from "./record/record_queries";
 import { createRecorder, type Recorder } from "./recorder";
 
@@ -32,8 +32,6 @@ export type { Recorder } from "./recorder";
 export interface RecordingOptions {
   /** A storage fault, told once per kind in a run. */
   onNotice(message: string): void;
-  /** The shells' preference plugin, null on the web. */
-  shell: PreferencesLike | null;
   /** Where answers not yet written are kept as the page is left. */
   journal: PendingJournal;
   /** Calls `run` as the page is hidden or left. */
@@ -45,7 +43,7 @@ let recorder: Recorder | null = null;
 /** The one recorder of the page, made on the first call, with its store, the other tabs and the page's leaving. */
 export function startRecording(options: RecordingOptions): Recorder {
   if (recorder !== null) return recorder;
-  const made = createRecorder(platformRecordStore(options.shell), {
+  const made = createRecorder(platformRecordStore(), {
     onNotice: (_kind, message) => options.onNotice(message),
     tabs: broadcastTabChannel(),
     journal: options.journal,

@@ -5,7 +5,7 @@ import type { Notices } from "../notices/notice_queue";
 import { onPlayEvents } from "../rules/play_events";
 import type { PlayStore } from "../rules/play_store";
 import { backgroundAfterMs } from "../rules/timing";
-import type { FeedbackSettings } from "./feedback_settings";
+import type { FeedbackSettings } from "../sound/use_feedback";
 import { createProgressLink, type ProgressLink } from "./progress_link";
 
 export interface Progress {

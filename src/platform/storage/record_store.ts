@@ -1,3 +1,6 @@
+import { isNativeShell } from "../native/os";
+import { shellPreferences } from "./shell_preferences";
+
 /**
  * The learner's record's durable home, apart from the preference entries ("tavrinolanguage"
  * stays where it is): its settings as one text under the record's key, and its log of answers
@@ -262,13 +265,9 @@ export async function askPersistence(
   }
 }
 
-/**
- * The store for where the app runs; on the web it asks for persistent storage too. Made once.
- * The shell's plugin comes from the caller, which has it already: the record's chunk then
- * shares no module with the first screen.
- */
-export function platformRecordStore(shell: PreferencesLike | null): RecordStore {
-  if (shell !== null) return preferencesRecordStore(shell);
+/** The store for where the app runs; on the web it asks for persistent storage too. Made once. */
+export function platformRecordStore(): RecordStore {
+  if (isNativeShell()) return preferencesRecordStore(shellPreferences);
   void askPersistence();
   return indexedDbRecordStore();
 }

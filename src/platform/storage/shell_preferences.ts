@@ -1,9 +1,12 @@
-import { isNativeShell } from "../native/os";
 import type { PreferencesLike } from "./record_store";
+
+const plugin = () => import("../native/shell_plugins").then((m) => m.Preferences);
 
 /**
  * The native shells' preference plugin, where the learner's record is kept there (the system
- * evicts it only with the app's data); null on the web, where IndexedDB keeps it.
+ * evicts it only with the app's data), loaded with the shell's other plugins at its first use.
  */
-export const shellPreferences = async (): Promise<PreferencesLike | null> =>
-  isNativeShell() ? (await import("../native/shell_plugins")).Preferences : null;
+export const shellPreferences: PreferencesLike = {
+  get: async (options) => (await plugin()).get(options),
+  set: async (options) => (await plugin()).set(options),
+};

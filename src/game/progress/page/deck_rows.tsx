@@ -1,26 +1,28 @@
 import { useEffect, useRef, useState } from "react";
+import type { DeckFacts } from "../../../decks/deck_table";
+import { languageDecks } from "../../../decks/language_decks";
 import { ConfirmDialog } from "../../../view/confirm_dialog";
+import { TextButton } from "../../../view/text_button";
 import type { Recording } from "../progress_link";
 import type { LearnerRecord } from "../record/record";
-import { PageButton } from "./page_button";
 
 export type Vocabularies = ReadonlyMap<string, ReadonlySet<string>>;
 
-/** The seven decks by their stored names, in the dialog's order, each with its words once loaded. */
-export interface PageDeck {
-  readonly name: string;
-  /** As the player reads it. */
-  readonly displayName: string;
-  vocabulary(): Promise<ReadonlySet<string>>;
+/** A deck's words, its initial word among them, loaded in the background as after the opening spin. */
+async function vocabularyOf(name: string): Promise<ReadonlySet<string>> {
+  const entry = languageDecks.get(name);
+  if (entry === undefined) return new Set();
+  await entry.loadWords(false);
+  return new Set(entry.vocabulary());
 }
 
-/** Every deck's words, as each deck's words arrive (in the background, as after the opening spin). */
-export function useVocabularies(decks: readonly PageDeck[]): Vocabularies {
+/** Every deck's words, as each deck's words arrive. */
+export function useVocabularies(decks: readonly DeckFacts[]): Vocabularies {
   const [vocabularies, setVocabularies] = useState<Vocabularies>(new Map());
   useEffect(() => {
     let live = true;
     for (const deck of decks) {
-      deck.vocabulary().then(
+      vocabularyOf(deck.name).then(
         (words) => live && setVocabularies((known) => new Map(known).set(deck.name, words)),
         () => undefined,
       );
@@ -39,7 +41,7 @@ const CELL = { textAlign: "right", fontVariantNumeric: "tabular-nums" } as const
  * tomorrow), and its reset behind a confirmation.
  */
 export function DeckRows(props: {
-  decks: readonly PageDeck[];
+  decks: readonly DeckFacts[];
   record: LearnerRecord;
   recording: Recording;
   vocabularies: Vocabularies;
@@ -111,8 +113,8 @@ export function DeckRows(props: {
       >
         <p style={{ margin: "0 24px 16px" }}>Its words found, known and to practise are forgotten.</p>
         <div style={{ display: "flex", justifyContent: "flex-end", gap: 8, padding: "0 16px 16px" }}>
-          <PageButton onClick={() => setResetting(null)}>Cancel</PageButton>
-          <PageButton
+          <TextButton onClick={() => setResetting(null)}>Cancel</TextButton>
+          <TextButton
             contained
             onClick={() => {
               const name = resetting;
@@ -121,7 +123,7 @@ export function DeckRows(props: {
             }}
           >
             Reset progress
-          </PageButton>
+          </TextButton>
         </div>
       </ConfirmDialog>
     </>

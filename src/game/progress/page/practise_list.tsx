@@ -1,6 +1,7 @@
 import { useState } from "react";
+import { VolumeUpIcon } from "../../../view/icons";
 import { ListButton } from "../../../view/list_button";
-import { PageButton, SpeakerIcon } from "./page_button";
+import { TextButton } from "../../../view/text_button";
 
 /** Rows drawn at first, and added by each "Show more": a year's record holds thousands of words to practise. */
 export const PRACTISE_ROWS = 50;
@@ -24,15 +25,15 @@ export function PractiseList(props: {
   const more = words.length - rows;
   return (
     <>
-      <PageButton contained onClick={() => onPractise(selection)}>
+      <TextButton contained onClick={() => onPractise(selection)}>
         {`Practise ${selection.length} ${selection.length === 1 ? "word" : "words"}`}
-      </PageButton>
+      </TextButton>
       <ul className="list" style={{ marginTop: 8 }}>
         {words.slice(0, rows).map((word) => (
           <ListButton
             key={word}
             dense
-            icon={<SpeakerIcon />}
+            icon={<VolumeUpIcon style={{ fontSize: 20 }} />}
             primary={<span data-testid="practise-word">{word}</span>}
             secondary={meaningOf(word).trim()}
             onClick={() => onSay(word)}
@@ -42,7 +43,7 @@ export function PractiseList(props: {
       {more > 0 && (
         <p className="page-line" data-testid="practise-more" style={{ display: "flex", alignItems: "center", gap: 8 }}>
           {`and ${more.toLocaleString("en-US")} more`}
-          <PageButton onClick={() => setRows((n) => n + PRACTISE_ROWS)}>Show more</PageButton>
+          <TextButton onClick={() => setRows((n) => n + PRACTISE_ROWS)}>Show more</TextButton>
         </p>
       )}
     </>

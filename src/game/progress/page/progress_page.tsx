@@ -1,14 +1,12 @@
 import { useEffect, useRef, useState } from "react";
 import type { Reminders } from "../../../platform/native/reminders";
 import { FullScreenPage } from "../../../view/full_screen_page";
+import { TextButton } from "../../../view/text_button";
 import type { ProgressLink, Recording } from "../progress_link";
-import type { PageDeck } from "./deck_rows";
-import { PageButton } from "./page_button";
 import { ProgressView } from "./progress_view";
 
 export interface ProgressPageProps {
   link: ProgressLink;
-  decks: readonly PageDeck[];
   /** The deck in play, by its stored name: its words to practise are listed. */
   deckName: string;
   /** A word of the deck in play's meaning. */
@@ -71,7 +69,7 @@ function ProgressPage(props: ProgressPageProps) {
         ) : reading.kind === "waiting" ? (
           <div data-testid="progress-failed">
             <p>Your progress could not be read yet.</p>
-            <PageButton
+            <TextButton
               contained
               onClick={() => {
                 tries.current++;
@@ -79,14 +77,14 @@ function ProgressPage(props: ProgressPageProps) {
               }}
             >
               Try again
-            </PageButton>
+            </TextButton>
           </div>
         ) : (
           <div data-testid="progress-failed">
             <p>Your progress could not be read.</p>
-            <PageButton contained onClick={() => setReading({ kind: "reading" })}>
+            <TextButton contained onClick={() => setReading({ kind: "reading" })}>
               Try again
-            </PageButton>
+            </TextButton>
           </div>
         )}
       </div>

@@ -1,7 +1,7 @@
 import type { Reminders } from "../../../platform/native/reminders";
 import type { Recording } from "../progress_link";
 import type { Settings } from "../record/record";
-import { PageSwitch } from "./page_button";
+import { PageSwitch } from "./page_switch";
 import { ReminderSettings } from "./reminder_settings";
 
 /** The daily goal, and the sounds, vibration and speech switches: kept with the record, so across runs. */

@@ -1,4 +1,5 @@
-import { type ReactNode, useMemo } from "react";
+import type { ReactNode } from "react";
+import { DECK_TABLE } from "../../../decks/deck_table";
 import { useStoreValue } from "../../../view/store";
 import type { Recording } from "../progress_link";
 import { DailyChart } from "./daily_chart";
@@ -28,13 +29,15 @@ function forgivenLine(days: readonly string[]): string {
   return `A freeze kept your streak on ${named.join(" and ")}`;
 }
 
+/** The decks an imported record may name. */
+const DECK_NAMES: ReadonlySet<string> = new Set(DECK_TABLE.map((deck) => deck.name));
+
 /** The page's content once the record is read; it follows every change, this tab's or another's. */
 export function ProgressView(props: ProgressPageProps & { recording: Recording }) {
-  const { recording, decks, deckName, meaningOf, onSay, onPractise } = props;
+  const { recording, deckName, meaningOf, onSay, onPractise } = props;
   const { module, recorder } = recording;
   const record = useStoreValue(recorder);
-  const vocabularies = useVocabularies(decks);
-  const deckNames = useMemo(() => new Set(decks.map((deck) => deck.name)), [decks]);
+  const vocabularies = useVocabularies(DECK_TABLE);
   const now = Date.now();
   const today = module.foundToday(record, now);
   const streak = module.streakOf(record, now);
@@ -64,7 +67,7 @@ export function ProgressView(props: ProgressPageProps & { recording: Recording }
           <DailyChart days={module.dailyCounts(record, now)} />
         </div>
       </section>
-      <Section title={`To practise: ${decks.find((deck) => deck.name === deckName)?.displayName ?? deckName}`}>
+      <Section title={`To practise: ${DECK_TABLE.find((deck) => deck.name === deckName)?.displayName ?? deckName}`}>
         <PractiseList
           words={module.wordsToPractise(record, deckName, dealt)}
           selection={module.practiceSelection(record, deckName, dealt)}
@@ -74,13 +77,13 @@ export function ProgressView(props: ProgressPageProps & { recording: Recording }
         />
       </Section>
       <Section title="Decks">
-        <DeckRows decks={decks} record={record} recording={recording} vocabularies={vocabularies} now={now} />
+        <DeckRows decks={DECK_TABLE} record={record} recording={recording} vocabularies={vocabularies} now={now} />
       </Section>
       <Section title="Settings">
         <ProgressSettings settings={record.settings} recording={recording} reminders={props.reminders} />
       </Section>
       <Section title="Your record">
-        <RecordTransfer recording={recording} decks={deckNames} />
+        <RecordTransfer recording={recording} decks={DECK_NAMES} />
       </Section>
     </>
   );

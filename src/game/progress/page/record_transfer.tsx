@@ -1,8 +1,8 @@
 import { useLayoutEffect, useRef, useState } from "react";
 import { FileTooLarge, readPickedFile, recordFileTypes, saveJsonFile } from "../../../platform/record_file";
+import { TextButton } from "../../../view/text_button";
 import type { Recording } from "../progress_link";
 import type { LearnerRecord } from "../record/record";
-import { PageButton } from "./page_button";
 
 const megabytes = (characters: number) => Math.round(characters / 1_000_000);
 const counted = (n: number, what: string) => `${n} ${what}${n === 1 ? "" : "s"}`;
@@ -75,8 +75,8 @@ export function RecordTransfer({ recording, decks }: { recording: Recording; dec
   return (
     <>
       <div style={{ display: "flex", gap: 8, flexWrap: "wrap" }}>
-        <PageButton onClick={exportFile}>Export</PageButton>
-        <PageButton onClick={() => picker.current?.click()}>Import</PageButton>
+        <TextButton onClick={exportFile}>Export</TextButton>
+        <TextButton onClick={() => picker.current?.click()}>Import</TextButton>
         <input
           ref={picker}
           type="file"

@@ -2,7 +2,7 @@ import { useState } from "react";
 import type { Reminders } from "../../../platform/native/reminders";
 import { switchReminders } from "../../reminders/switch_reminders";
 import type { Settings } from "../record/record";
-import { PageSwitch } from "./page_button";
+import { PageSwitch } from "./page_switch";
 
 /**
  * The daily reminder's switch and time, in the native apps. Leave to notify is asked only as
