@@ -86,9 +86,11 @@ export function createProgressLink(options: {
           journal,
           onPageLeave: (run) => void onPageLeave(run),
         });
-        for (const find of buffer) recorder.recordFind(find);
+        // After a leave the finds stay in the journal, which the recorder's first read takes
+        // and keeps until they are written: a page being closed may not get so far itself.
+        if (journaled) journal.keep("finds", buffer);
+        else for (const find of buffer) recorder.recordFind(find);
         buffer = [];
-        if (journaled) journal.keep("finds", []);
         // The ring is read a frame later: a find's rules run then, never on the tap's path.
         recorder.subscribe(() => {
           if (refreshing) return;

@@ -267,6 +267,9 @@ export function createRecorder(store: RecordStore, options: RecorderOptions): Re
         }
         take(journaled, true);
         take(before, false);
+        // Taken from the journal, kept in it until written: a page being closed may read
+        // its record after it has kept its answers there, and never write them.
+        keepJournal();
         if (bad && !aside) notice("damaged");
         // An older record becomes the log's base, in one step with its key's replacement.
         if (aside || (log !== null && version !== RECORD_VERSION)) await writeMeta();
@@ -293,6 +296,14 @@ export function createRecorder(store: RecordStore, options: RecorderOptions): Re
     } catch {
       // A cache that could not be kept costs the next start its derivation, nothing more.
     }
+  }
+
+  /** Keeps the answers not yet written where a page being left can leave them: its identity goes with each. */
+  function keepJournal(): void {
+    journal?.keep(
+      "entries",
+      [...unwritten.values()].map((entry) => [entry.id, ...entryValue(entry)]),
+    );
   }
 
   /** Answers a page left before they were written: entries with their identity, and finds taken before the record's code came. */
@@ -417,15 +428,9 @@ export function createRecorder(store: RecordStore, options: RecorderOptions): Re
     },
     // The entries' write starts within the call: a page being left may run no later task.
     flush() {
-      journal?.keep(
-        "entries",
-        [...unwritten.values()].map((entry) => [entry.id, ...entryValue(entry)]),
-      );
+      keepJournal();
       return write().then(() => {
-        journal?.keep(
-          "entries",
-          [...unwritten.values()].map((entry) => [entry.id, ...entryValue(entry)]),
-        );
+        keepJournal();
         return enqueue(keepCache);
       });
     },

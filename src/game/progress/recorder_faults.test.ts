@@ -230,6 +230,31 @@ describe("a page left before its answers were written", () => {
     expect(foundToday(next.get(), NOW)).toBe(2);
     expect(saved.size).toBe(0);
   });
+
+  it("keeps what it takes from the journal there until written: a page closed as it reads its record writes nothing", async () => {
+    const saved = new Map<string, string>();
+    const storage = {
+      getItem: (key: string) => saved.get(key) ?? null,
+      setItem: (key: string, value: string) => void saved.set(key, value),
+      removeItem: (key: string) => void saved.delete(key),
+    } as Storage;
+    const journal = localPendingJournal(() => storage);
+    // The first screen kept a find as the page was left, and the record's code came after.
+    journal.keep("finds", [find("circle")]);
+    const closing = recorder({ journal });
+    await closing.ready;
+    // Its write would come in the task after, which a closed page never runs.
+    expect([...saved.keys()]).toEqual(["tavrinoprogress.pending.entries"]);
+
+    deferred = [];
+    const next = recorder({ journal });
+    await next.ready;
+    runDeferred();
+    await next.flush();
+    expect(foundToday(next.get(), NOW)).toBe(1);
+    expect((await stored()).entries).toHaveLength(1);
+    expect(saved.size).toBe(0);
+  });
 });
 
 describe("a review round cut by a reload", () => {
