@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { colors } from "../src/game/circle/colors";
-import { TICK_MS } from "../src/game/rules/timing";
+import { TICK_MS } from "../src/timing";
 import { words as spanishWords } from "../src/words/spanish_words";
 import {
   advance,

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { SPIN_MS } from "../src/game/rules/timing";
+import { SPIN_MS } from "../src/timing";
 import {
   centre,
   circleWord,

@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { TICK_MS } from "../src/game/rules/timing";
+import { TICK_MS } from "../src/timing";
 import { advance, openApp, revealWord, spinEnded, tile, tiles } from "./support";
 
 // A player's own display settings: the game stays whole under them.

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { TICK_MS } from "../src/game/rules/timing";
+import { TICK_MS } from "../src/timing";
 import {
   advance,
   definitionRow,

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { displayNameOf } from "../src/decks/deck_table";
-import { TICK_MS } from "../src/game/rules/timing";
+import { TICK_MS } from "../src/timing";
 import {
   advance,
   centre,

@@ -1,6 +1,6 @@
 import { type CDPSession, expect, type Page, test } from "@playwright/test";
 import { wrongColor } from "../src/game/circle/colors";
-import { PREFETCH_AFTER_MS, TICK_MS } from "../src/game/rules/timing";
+import { PREFETCH_AFTER_MS, TICK_MS } from "../src/timing";
 import {
   advance,
   changeDeck,

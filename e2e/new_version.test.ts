@@ -7,7 +7,7 @@ import { join, resolve } from "node:path";
 import { type BrowserContext, expect, type Page, test } from "@playwright/test";
 import { createStaticServer } from "../scripts/serve.mjs";
 import { colors } from "../src/game/circle/colors";
-import { TICK_MS } from "../src/game/rules/timing";
+import { TICK_MS } from "../src/timing";
 import {
   advance,
   circleKept,

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { colors, wrongColor } from "../src/game/circle/colors";
-import { TICK_MS } from "../src/game/rules/timing";
+import { TICK_MS } from "../src/timing";
 import {
   advance,
   changeDeck,

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { START_WAIT_MS, TICK_MS } from "../src/game/rules/timing";
+import { START_WAIT_MS, TICK_MS } from "../src/timing";
 import {
   advance,
   FAULTS,

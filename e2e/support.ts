@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page, type Route, test } from "@playwright/test";
 import { DECK_TABLE, displayNameOf, SAVED_LANGUAGE_KEY } from "../src/decks/deck_table";
-import { TICK_MS } from "../src/game/rules/timing";
 import { anchoredAdaptiveSize } from "../src/platform/ads/ads";
+import { TICK_MS } from "../src/timing";
 
 // The app, seen from outside: its facts, opening it, its parts, and the play on a fake clock.
 
@@ -23,7 +23,7 @@ export const FRENCH = deck("fr-FR");
 export const ITALIAN = deck("it-IT");
 export const PORTUGUESE = deck("pt-PT");
 
-export { CHOICE_TIMEOUT_MS, FONT_WAIT_MS, PREFETCH_AFTER_MS, START_WAIT_MS } from "../src/game/rules/timing";
+export { CHOICE_TIMEOUT_MS, FONT_WAIT_MS, PREFETCH_AFTER_MS, START_WAIT_MS } from "../src/timing";
 
 /** The anchored banner's size on a screen `viewportWidth` CSS pixels wide, by the app's own rule. */
 export function bannerSize(viewportWidth: number): { width: number; height: number } {

@@ -8,7 +8,6 @@ import { languageDecks, prepareDeckFactory } from "./decks/language_decks";
 import { preloadLanguageDialog } from "./game/language/language_dialog_loading";
 import type { StartingDeck } from "./game/language/use_language_choice";
 import { MyHomePage } from "./game/my_home_page";
-import { START_WAIT_MS } from "./game/rules/timing";
 import { installChunkRecovery } from "./loading/chunk_recovery";
 import { createAds } from "./platform/ads/ads_choice";
 import { createWebAudioPlayer } from "./platform/audio/web_audio";
@@ -26,6 +25,7 @@ import type { PlatformServices } from "./platform/services";
 import { createSpeechEngine, prepareSpeech } from "./platform/speech/speech";
 import { openPreferences } from "./platform/storage/preferences";
 import { browserTimers } from "./platform/timers";
+import { START_WAIT_MS } from "./timing";
 
 /** How long start-up waits for a saved deck's words before starting in English. */
 

@@ -5,7 +5,7 @@
 // style, layout and paint of the frame that shows it.
 
 import facts from "../../src/decks/deck_table.json" with { type: "json" };
-import timing from "../../src/game/rules/timing.json" with { type: "json" };
+import timing from "../../src/timing.json" with { type: "json" };
 import { newPhoneContext } from "./chromium.mjs";
 import { median, sleep } from "./stats.mjs";
 import { mainThreadTasks, rendererMainThreads, startTrace, threadEvents } from "./trace.mjs";

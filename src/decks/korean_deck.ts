@@ -1,8 +1,8 @@
-import { FONT_WAIT_MS } from "../game/rules/timing";
 import { importChunk } from "../loading/chunks";
 import { lazy, type WaitedFor } from "../loading/lazy";
 import { loadWebFontWithin, webFontTextStyle } from "../platform/fonts/fonts";
 import { browserTimers } from "../platform/timers";
+import { FONT_WAIT_MS } from "../timing";
 import { deckKind } from "./deck";
 import { DECK_TABLE } from "./deck_table";
 import koreanUrl from "./korean_chunk.ts?chunk-url";

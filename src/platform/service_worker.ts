@@ -4,20 +4,7 @@
  * (service_worker_hook.ts), with the plugin's registration, loads after the opening spin.
  */
 
-export interface ServiceWorkerState {
-  /** Switches to the new version and reloads this page into it; null while there is none to take. */
-  update: (() => void) | null;
-  /**
-   * Another page switched to the new version, which now controls this one too: this page
-   * still runs the old build, so it reloads, when the screen allows (or at once while hidden).
-   */
-  outdated: boolean;
-  /** The worker's install failed (a file did not come right): no offline play until a later visit's succeeds. */
-  installFailed: boolean;
-}
-
-/** The hook that registers the worker as its component is first drawn. */
-export type ServiceWorkerHook = () => ServiceWorkerState;
+import type { ServiceWorkerHook } from "./service_worker_state";
 
 let registered = false;
 let giveUp: () => void = () => undefined;
@@ -30,11 +17,6 @@ export function serviceWorkerSupported(): boolean {
   return typeof navigator !== "undefined" && "serviceWorker" in navigator;
 }
 
-/** The hook's side: this page will not be taken over (its install failed, or there was none). */
-export function markGivenUp(): void {
-  giveUp();
-}
-
 /**
  * Loads the hook, in a chunk of its own. From now on background downloads wait for the
  * worker, unless this load fails: then no worker comes this visit.
@@ -42,7 +24,7 @@ export function markGivenUp(): void {
 export function loadServiceWorkerHook(): Promise<ServiceWorkerHook> {
   registered = true;
   return import("./service_worker_hook").then(
-    (m) => m.useServiceWorker,
+    (m) => m.serviceWorkerHook(giveUp),
     (error: unknown) => {
       giveUp();
       throw error;

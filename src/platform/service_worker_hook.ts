@@ -8,7 +8,16 @@
  */
 import { useRegisterSW } from "virtual:pwa-register/preact";
 import { useCallback, useState } from "react";
-import { markGivenUp, type ServiceWorkerState } from "./service_worker";
+import type { ServiceWorkerHook, ServiceWorkerState } from "./service_worker_state";
+
+/** Told that this page will not be taken over: its install failed, or there was none to do. */
+let markGivenUp: () => void = () => undefined;
+
+/** The hook, telling `onGiveUp` when this page will not be taken over. */
+export function serviceWorkerHook(onGiveUp: () => void): ServiceWorkerHook {
+  markGivenUp = onGiveUp;
+  return useServiceWorker;
+}
 
 /** This page's player asked for the waiting version: only this page reloads as soon as it takes over. */
 let asked = false;
@@ -80,7 +89,7 @@ async function takeWaiting(skipWaiting: () => Promise<void>): Promise<void> {
  * after the opening spin, so the first screen fetches nothing for it), and keeps the screen
  * told of what the worker does.
  */
-export function useServiceWorker(): ServiceWorkerState {
+function useServiceWorker(): ServiceWorkerState {
   const [outdated, setOutdated] = useState(false);
   const [installFailed, setInstallFailed] = useState(false);
   useState(() => {

@@ -4,7 +4,7 @@ import type { Haptics } from "./native/haptics";
 import type { OperatingSystem } from "./native/os";
 import type { Reminders } from "./native/reminders";
 import type { RandomSource } from "./random";
-import type { ServiceWorkerHook } from "./service_worker";
+import type { ServiceWorkerHook } from "./service_worker_state";
 import type { SpeechEngine } from "./speech/speech";
 import type { PreferenceStore } from "./storage/preferences";
 import type { Timers } from "./timers";

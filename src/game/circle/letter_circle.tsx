@@ -1,10 +1,10 @@
 import { memo, useMemo } from "react";
 import { cssFontFamily } from "../../platform/fonts/fonts";
 import type { Store } from "../../store";
+import { SPIN_MS } from "../../timing";
 import { RadialList } from "../../view/radial_list";
 import { useStoreField } from "../../view/store";
 import { type PlayStore, usePlayField } from "../rules/play_store";
-import { SPIN_MS } from "../rules/timing";
 import { LetterTile } from "./letter_tile";
 import { readingOrder } from "./reading_order";
 

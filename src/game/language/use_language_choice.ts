@@ -5,10 +5,10 @@ import { loadAllDecks, prepareDeckFactory } from "../../decks/language_decks";
 import type { PreferenceStore } from "../../platform/storage/preferences";
 import { afterThisTask, type Timers } from "../../platform/timers";
 import { createValueStore, type Store } from "../../store";
+import { backgroundAfterMs, CHOICE_TIMEOUT_MS } from "../../timing";
 import type { Notices } from "../notices/notice_queue";
 import type { OverlayStore, Overlays } from "../overlays";
 import type { PlayStore } from "../rules/play_store";
-import { backgroundAfterMs, CHOICE_TIMEOUT_MS } from "../rules/timing";
 import { preloadLanguageDialog } from "./language_dialog_loading";
 
 /** The deck the screen started with, and the saved one still loading when it did. */

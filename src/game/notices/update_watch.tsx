@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useState } from "react";
-import type { ServiceWorkerHook, ServiceWorkerState } from "../../platform/service_worker";
+import type { ServiceWorkerHook, ServiceWorkerState } from "../../platform/service_worker_state";
 
 export interface UpdateWatchProps {
   /** Loads the platform's hook, which registers the worker as it is first drawn. */

@@ -2,13 +2,13 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import { reloadOnceForNewBuild } from "../../loading/chunk_recovery";
 import { reloadPage } from "../../loading/chunks";
 import { newBuild as newBuildStore } from "../../loading/new_build";
-import type { ServiceWorkerHook, ServiceWorkerState } from "../../platform/service_worker";
+import type { ServiceWorkerHook, ServiceWorkerState } from "../../platform/service_worker_state";
 import type { Timers } from "../../platform/timers";
 import type { Store } from "../../store";
+import { SPIN_MS } from "../../timing";
 import { useStoreValue } from "../../view/store";
 import { isAnimating, type PlayState } from "../rules/play_rules";
 import { type PlayStore, usePlayField } from "../rules/play_store";
-import { SPIN_MS } from "../rules/timing";
 import type { Notices } from "./notice_queue";
 import { OFFLINE_NOT_READY } from "./notice_texts";
 import type { UpdateWatchProps } from "./update_watch";

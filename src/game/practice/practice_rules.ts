@@ -1,4 +1,4 @@
-import type { Deal, PlayState, SpellRules } from "../rules/play_rules";
+import type { Deal, SpellRules } from "../rules/deal";
 
 /** A practice round deals the words to practise; a review round the due words, to be spelled. */
 export type RoundKind = "practice" | "review";
@@ -39,12 +39,18 @@ export function beginPractice(
   return { first, practice };
 }
 
+/** What a round's line reads of the play: the round, and where the word in play is. */
+interface RoundState {
+  readonly practice: Practice | null;
+  readonly phase: { readonly kind: string };
+}
+
 /** The round's last word is up: a review round then shows its summary in place of Next. */
-export const roundOver = (state: PlayState): boolean =>
+export const roundOver = (state: RoundState): boolean =>
   state.practice !== null && state.practice.queue.length === 0 && state.phase.kind === "revealed";
 
 /** The line under the top bar during a practice round: where it is, then once over how it went. */
-export function practiceLineOf(state: PlayState): string | null {
+export function practiceLineOf(state: RoundState): string | null {
   const { practice } = state;
   if (practice === null) return null;
   if (practice.kind === "review") {

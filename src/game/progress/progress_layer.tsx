@@ -7,8 +7,8 @@ import type { OverlayStore } from "../overlays";
 import { dealOfWord } from "../rules/play_rules";
 import { type PlayStore, usePlayField } from "../rules/play_store";
 import type { Speech } from "../word/use_speech";
-import type { ProgressPageProps } from "./page/progress_page";
 import progressPageUrl from "./page/progress_page.tsx?chunk-url";
+import type { ProgressPageProps } from "./page/progress_page_props";
 import type { ProgressLink } from "./progress_link";
 
 interface ProgressLayerProps {

@@ -1,10 +1,10 @@
 import { useEffect, useState } from "react";
 import { afterThisTask, type Timers } from "../../platform/timers";
+import { backgroundAfterMs } from "../../timing";
 import { useStoreValue } from "../../view/store";
 import type { Notices } from "../notices/notice_queue";
 import { onPlayEvents } from "../rules/play_events";
 import type { PlayStore } from "../rules/play_store";
-import { backgroundAfterMs } from "../rules/timing";
 import type { FeedbackSettings } from "../sound/use_feedback";
 import { createProgressLink, type ProgressLink } from "./progress_link";
 

@@ -1,4 +1,4 @@
-import type { Deal, SpellRules } from "../rules/play_rules";
+import type { Deal, SpellRules } from "../rules/deal";
 import type { Spell } from "../rules/spell_state";
 
 /** A small seeded generator (mulberry32): the same seed lays the same ring in every test. */

@@ -1,8 +1,8 @@
 import { useLayoutEffect, useState } from "react";
 import type { Timers } from "../../platform/timers";
+import { TICK_MS } from "../../timing";
 import type { PlayState } from "./play_rules";
 import { createPlayStore, type PlayStore, usePlayField } from "./play_store";
-import { TICK_MS } from "./timing";
 
 const runningAnimation = (s: PlayState) =>
   s.phase.kind === "revealing" || s.phase.kind === "chasing" ? s.animation : null;

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from "react"
 import { isInterruption, reportSpeechFailure, type SpeechEngine } from "../../platform/speech/speech";
 import type { Timers } from "../../platform/timers";
 import type { Store } from "../../store";
-import { backgroundAfterMs } from "../rules/timing";
+import { backgroundAfterMs } from "../../timing";
 import { pronounce } from "./pronounce";
 
 /**

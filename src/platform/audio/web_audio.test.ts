@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { TICK_MS } from "../../game/rules/timing";
+import { TICK_MS } from "../../timing";
 import { letterFrequency } from "./cue_tones";
 import { type FakeAudioContext, fakeAudioEnvironment, type HeardTone } from "./fake_audio_context";
 import type { Cue } from "./sound_player";

@@ -1,4 +1,17 @@
-import type { Reminder, Reminders } from "./reminders";
+/** What a reminder says and when: the plan the game makes. */
+export interface Reminder {
+  readonly at: number;
+  readonly title: string;
+  readonly body: string;
+}
+
+/** The daily reminder, where the platform can give one (the native apps). */
+export interface Reminders {
+  /** Asks for leave to notify, only ever as the learner turns the switch on; true when given. */
+  allow(): Promise<boolean>;
+  /** Replaces the pending reminder by this one, or by none. Never asks for leave; never throws. */
+  set(reminder: Reminder | null): Promise<void>;
+}
 
 /** The part of the local-notifications plugin the reminder uses. */
 export interface NotificationsPlugin {

@@ -1,19 +1,7 @@
 import { shellPlatform } from "./os";
+import type { Reminder, Reminders } from "./plugin_reminders";
 
-/** What a reminder says and when: the plan the game makes. */
-export interface Reminder {
-  readonly at: number;
-  readonly title: string;
-  readonly body: string;
-}
-
-/** The daily reminder, where the platform can give one (the native apps). */
-export interface Reminders {
-  /** Asks for leave to notify, only ever as the learner turns the switch on; true when given. */
-  allow(): Promise<boolean>;
-  /** Replaces the pending reminder by this one, or by none. Never asks for leave; never throws. */
-  set(reminder: Reminder | null): Promise<void>;
-}
+export type { Reminder, Reminders };
 
 /**
  * The reminders of the native apps; null on the web, where the switch is not shown. Their code

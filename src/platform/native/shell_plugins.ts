@@ -7,7 +7,6 @@ import { SystemBars, SystemBarsStyle } from "@capacitor/core";
 import { Directory, Encoding, Filesystem } from "@capacitor/filesystem";
 import { Haptics, ImpactStyle } from "@capacitor/haptics";
 import { Share } from "@capacitor/share";
-import type { ShellFiles } from "../record_file";
 
 export { Preferences } from "@capacitor/preferences";
 export { App };
@@ -22,7 +21,7 @@ export const vibrator = {
 export const lightBarIcons = () => SystemBars.setStyle({ style: SystemBarsStyle.Dark });
 
 /** The file and share plugins, for the record's export through the share sheet. */
-export const shellFiles: ShellFiles = {
+export const shellFiles = {
   filesystem: Filesystem,
   share: Share,
   cache: Directory.Cache,

@@ -1,7 +1,7 @@
 import { importChunk } from "../../loading/chunks";
 import { lazy } from "../../loading/lazy";
 import { isNativeShell } from "../native/os";
-import type { SpeechListener } from "./speech_plugin";
+import type { SpeechListener, SpeechSettings } from "./speech_plugin";
 import pluginUrl from "./speech_plugin.ts?chunk-url";
 
 /**
@@ -15,14 +15,6 @@ export interface SpeechEngine {
   setLanguage(tag: string): Promise<void>;
   speak(text: string): Promise<void>;
   stop(): Promise<void>;
-}
-
-/** What an utterance is said with, kept in memory between words. */
-export interface SpeechSettings {
-  volume: number;
-  rate: number;
-  pitch: number;
-  language: string;
 }
 
 /**

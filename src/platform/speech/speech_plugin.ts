@@ -3,7 +3,6 @@
  * revealed, so that the first screen carries neither it nor the plugin runtime.
  */
 import { TextToSpeech } from "@capacitor-community/text-to-speech";
-import type { SpeechSettings } from "./speech";
 
 /** Rate 0.5 is the engine's natural pace on the mobile scale; on the plugin's scale 1.0 is. */
 const RATE_SCALE = 1.8;
@@ -34,6 +33,14 @@ export function warmUp(): Promise<void> {
     () => undefined,
     () => undefined,
   );
+}
+
+/** What an utterance is said with, kept in memory between words. */
+export interface SpeechSettings {
+  volume: number;
+  rate: number;
+  pitch: number;
+  language: string;
 }
 
 /** Who hears of an utterance's trouble: no voice of the language, or the engine's failure. */

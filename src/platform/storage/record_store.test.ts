@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import { askPersistence, type PreferencesLike, preferencesRecordStore, StorageFault } from "./record_store";
+import { askPersistence, preferencesRecordStore, StorageFault } from "./record_store";
+import type { PreferencesLike } from "./shell_preferences";
 
 /** The Preferences plugin as a map, failing where a test wants it to. */
 function preferences(fail: { set?: unknown } = {}) {

@@ -1,5 +1,5 @@
 import { isNativeShell } from "../native/os";
-import { shellPreferences } from "./shell_preferences";
+import { type PreferencesLike, shellPreferences } from "./shell_preferences";
 
 /**
  * The learner's record's durable home, apart from the preference entries ("tavrinolanguage"
@@ -199,11 +199,6 @@ export function indexedDbRecordStore(
 }
 
 /** The subset of the Preferences plugin the record uses. */
-export interface PreferencesLike {
-  get(options: { key: string }): Promise<{ value: string | null }>;
-  set(options: { key: string; value: string }): Promise<void>;
-}
-
 /**
  * The record in the native shells' preference store: one app, one writer, so read then write.
  * The plugin has no listing of keys that is cheap over the bridge: the log is one text, an

@@ -1,4 +1,8 @@
-import type { PreferencesLike } from "./record_store";
+/** What the record asks of a preference store: the shells' plugin, or a test's map. */
+export interface PreferencesLike {
+  get(options: { key: string }): Promise<{ value: string | null }>;
+  set(options: { key: string; value: string }): Promise<void>;
+}
 
 const plugin = () => import("../native/shell_plugins").then((m) => m.Preferences);
 

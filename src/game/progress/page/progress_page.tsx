@@ -1,23 +1,9 @@
 import { useEffect, useRef, useState } from "react";
-import type { Reminders } from "../../../platform/native/reminders";
 import { FullScreenPage } from "../../../view/full_screen_page";
 import { TextButton } from "../../../view/text_button";
-import type { ProgressLink, Recording } from "../progress_link";
+import type { Recording } from "../progress_link";
+import type { ProgressPageProps } from "./progress_page_props";
 import { ProgressView } from "./progress_view";
-
-export interface ProgressPageProps {
-  link: ProgressLink;
-  /** The deck in play, by its stored name: its words to practise are listed. */
-  deckName: string;
-  /** A word of the deck in play's meaning. */
-  meaningOf(word: string): string;
-  onSay(word: string): void;
-  /** Closes the page and starts a practice round over these words. */
-  onPractise(words: readonly string[]): void;
-  /** The daily reminder, where the platform has one. */
-  reminders: Reminders | null;
-  onClose(): void;
-}
 
 type Reading =
   | { kind: "reading" }

@@ -5,7 +5,7 @@ import type { Recording } from "../progress_link";
 import { DailyChart } from "./daily_chart";
 import { DeckRows, useVocabularies } from "./deck_rows";
 import { PractiseList } from "./practise_list";
-import type { ProgressPageProps } from "./progress_page";
+import type { ProgressPageProps } from "./progress_page_props";
 import { ProgressSettings } from "./progress_settings";
 import { RecordTransfer } from "./record_transfer";
 
