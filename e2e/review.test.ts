@@ -1,3 +1,4 @@
+import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
 import { colors, wrongColor } from "../src/game/circle/colors";
 import { TICK_MS } from "../src/timing";
@@ -156,6 +157,15 @@ test("a wrong letter floods red from its tile, the letters spelled light again, 
   await settle(page);
   await expect(practiceLine(page)).toHaveText("Review 1 of 1");
   await expect(prompt(page)).toHaveText(germanWords.get(first) as string);
+  // A word to spell, its first letter lit, passes the scan (its checks wait on real timers).
+  await spinEnded(page);
+  await tile(page, 0).tap();
+  await settle(page);
+  await page.clock.resume();
+  const serious = (await new AxeBuilder({ page }).analyze()).violations.filter(
+    (v) => v.impact === "serious" || v.impact === "critical",
+  );
+  expect(serious.map((v) => v.id)).toEqual([]);
 });
 
 test("a word to spell is spelled from the keyboard: Tab walks the ring's order, which never spells it, Enter taps, and each letter is said", async ({
