@@ -1,5 +1,5 @@
 import { type Browser, expect, type Page, test } from "@playwright/test";
-import { Hangul, KoreanString } from "../src/hangul";
+import { Hangul, KoreanString } from "../src/decks/hangul";
 import {
   advance,
   circleWord,

@@ -2,7 +2,7 @@ import { createRoot } from "react-dom/client";
 import { buildSettings } from "./build_settings";
 import "./app.css";
 import type { DeckFactory } from "./decks/deck";
-import { DECK_TABLE, SAVED_LANGUAGE_KEY } from "./decks/deck_table";
+import { DECKS, SAVED_LANGUAGE_KEY } from "./decks/deck_table";
 import { englishDeckFactory } from "./decks/english_deck";
 import { languageDecks, prepareDeckFactory } from "./decks/language_decks";
 import { preloadLanguageDialog } from "./game/language/language_dialog_loading";
@@ -55,7 +55,7 @@ export function MyApp({ services, deckFactory, starting, savedLanguage }: MyAppP
  * nobody waits for the saved deck: its failure is a background load's, never a reload.
  */
 async function startingDeck(saved: string | null): Promise<{ factory: DeckFactory; starting: StartingDeck }> {
-  const english = DECK_TABLE[0].name;
+  const english = DECKS.english.name;
   const name = saved !== null && languageDecks.has(saved) ? saved : english;
   let waiting = true;
   const load = prepareDeckFactory(name, () => waiting);

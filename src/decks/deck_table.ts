@@ -8,6 +8,8 @@
 import facts from "./deck_table.json" with { type: "json" };
 
 export interface DeckFacts {
+  /** The deck's name in the code: each deck's module takes its facts by it. */
+  readonly id: string;
   /** The deck's key everywhere it is kept: the registry, the saved choice, the record. */
   readonly name: string;
   /** The language's name for itself, as the dialog, the pages and the notices show it: "Deutsch (German)". */
@@ -19,6 +21,25 @@ export interface DeckFacts {
 }
 
 export const DECK_TABLE: readonly DeckFacts[] = facts.decks;
+
+export type DeckId = "english" | "korean" | "german" | "spanish" | "french" | "italian" | "portuguese";
+
+function factsOf(id: DeckId): DeckFacts {
+  const deck = DECK_TABLE.find((facts) => facts.id === id);
+  if (deck === undefined) throw new Error(`deck_table.json has no deck "${id}"`);
+  return deck;
+}
+
+/** Each deck's facts by its id, never by its place in the table. */
+export const DECKS: Readonly<Record<DeckId, DeckFacts>> = {
+  english: factsOf("english"),
+  korean: factsOf("korean"),
+  german: factsOf("german"),
+  spanish: factsOf("spanish"),
+  french: factsOf("french"),
+  italian: factsOf("italian"),
+  portuguese: factsOf("portuguese"),
+};
 
 /** Each stored name and the name a player reads for it: installed apps keep the older names, so only the shown text moved. */
 const DISPLAY_NAMES: ReadonlyMap<string, string> = new Map(DECK_TABLE.map((deck) => [deck.name, deck.displayName]));

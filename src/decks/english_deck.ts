@@ -3,9 +3,9 @@ import { lazy } from "../loading/lazy";
 import definitionsUrl from "../words/english_definitions.ts?chunk-url";
 import { allWords } from "../words/english_words";
 import { type DeckFactory, deckKind, newDeck } from "./deck";
-import { DECK_TABLE } from "./deck_table";
+import { DECKS } from "./deck_table";
 
-const [english] = DECK_TABLE;
+const { english } = DECKS;
 
 /**
  * The definitions come in the background, never waited for: English is every start's

@@ -4,11 +4,11 @@ import { loadWebFontWithin, webFontTextStyle } from "../platform/fonts/fonts";
 import { browserTimers } from "../platform/timers";
 import { FONT_WAIT_MS } from "../timing";
 import { deckKind } from "./deck";
-import { DECK_TABLE } from "./deck_table";
+import { DECKS } from "./deck_table";
 import koreanUrl from "./korean_chunk.ts?chunk-url";
 import { definitionOf } from "./translated_decks";
 
-const [, korean] = DECK_TABLE;
+const { korean } = DECKS;
 
 const koreanWords = lazy(
   (failures, waitedFor) =>

@@ -13,7 +13,7 @@ import {
   shuffleDeck,
   textStyle,
 } from "./deck";
-import { DECK_TABLE } from "./deck_table";
+import { DECK_TABLE, DECKS } from "./deck_table";
 import { EnglishDeck, englishDeckFactory } from "./english_deck";
 import { KoreanDeck } from "./korean_deck";
 import { languageDecks, loadAllDecks, prepareDeckFactory } from "./language_decks";
@@ -190,7 +190,7 @@ describe("the Korean deck", () => {
 });
 
 describe("languageDecks", () => {
-  const [, korean, , spanish] = DECK_TABLE;
+  const { korean, spanish } = DECKS;
   it("lists the seven decks in their order, each factory making a fresh deck", () => {
     expect([...languageDecks.keys()]).toEqual(DECK_TABLE.map((deck) => deck.name));
     expect(languageDecks.size).toBe(7);

@@ -1,12 +1,12 @@
 import type { WaitedFor } from "../loading/lazy";
 import { allWords } from "../words/english_words";
 import { type DeckEntry, type DeckFactory, newDeck } from "./deck";
-import { DECK_TABLE } from "./deck_table";
+import { DECKS } from "./deck_table";
 import { englishDeckFactory, loadEnglishDefinitions } from "./english_deck";
 import { KoreanDeck, koreanVocabulary, loadKorean } from "./korean_deck";
 import { translatedEntries } from "./translated_decks";
 
-const [english, korean] = DECK_TABLE;
+const { english, korean } = DECKS;
 
 /**
  * The decks by display name, in the order the language dialog lists them. The names are

@@ -7,9 +7,9 @@ import { type ArticleLanguage, type NounGender, nounForm } from "../words/noun_f
 import portugueseUrl from "../words/portuguese_words.ts?chunk-url";
 import spanishUrl from "../words/spanish_words.ts?chunk-url";
 import { type DeckEntry, type DeckKind, deckKind, newDeck } from "./deck";
-import { DECK_TABLE, type DeckFacts } from "./deck_table";
+import { DECKS, type DeckFacts } from "./deck_table";
 
-const [, , german, spanish, french, italian, portuguese] = DECK_TABLE;
+const { german, spanish, french, italian, portuguese } = DECKS;
 
 /**
  * The meaning of a word as spelled, exactly: a single space only when the table has no

@@ -3,6 +3,8 @@
  * page's own chunks may be gone from the host, and only a reload into the new build helps;
  * otherwise the failure is the caller's to retry.
  */
+
+import { wallClock } from "../platform/clock";
 import { newBuildFound } from "./new_build";
 
 /** The module script a page starts from, as the build writes it into index.html. */
@@ -40,7 +42,7 @@ export async function isStaleBuild(check: Partial<StaleBuildCheck> = {}): Promis
   if (currentEntry === null) return false;
   // A query of its own keeps the service worker's precache (and any shared cache) out of it.
   const url = new URL(indexUrl);
-  url.searchParams.set("build-check", String(Date.now()));
+  url.searchParams.set("build-check", String(wallClock()));
   try {
     const response = await fetchPage(url.href, { cache: "no-store" });
     if (!response.ok || !(response.headers.get("Content-Type") ?? "").includes("text/html")) return false;
@@ -100,7 +102,7 @@ export function reloadOnceForNewBuild(place: Partial<ReloadPlace> = {}): boolean
   return reloadOnce("new build", {
     storage,
     location: place.location ?? window.location,
-    now: place.now ?? Date.now(),
+    now: place.now ?? wallClock(),
   });
 }
 

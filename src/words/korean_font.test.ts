@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { create, type Font } from "fontkit";
 import { expect, it } from "vitest";
-import { Hangul, KoreanString } from "../hangul";
+import { Hangul, KoreanString } from "../decks/hangul";
 import { englishDefinitions } from "./korean_words";
 
 const font = create(readFileSync(new URL("../../assets/fonts/nanum-gothic-tavrino.woff2", import.meta.url))) as Font;

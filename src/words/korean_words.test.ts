@@ -1,5 +1,5 @@
 import { expect, it } from "vitest";
-import { Hangul, KoreanString } from "../hangul";
+import { Hangul, KoreanString } from "../decks/hangul";
 import { englishDefinitions, koreanWords } from "./korean_words";
 
 const letters = (word: string) => Hangul.spread(new KoreanString(word)).length;

@@ -1,5 +1,5 @@
-import { part } from "../../loading/lazy_part";
 import { loadInterfaceHangul } from "../../platform/fonts/fonts";
+import { part } from "../../view/lazy_part";
 import dialogUrl from "./language_dialog.tsx?chunk-url";
 
 /** The language dialog's chunk, loaded apart from the screen. */

@@ -1,6 +1,6 @@
 import { memo, useEffect, useLayoutEffect } from "react";
-import { LazyPart, part } from "../../loading/lazy_part";
 import { loadInterfaceHangul } from "../../platform/fonts/fonts";
+import { LazyPart, part } from "../../view/lazy_part";
 import { useStoreField } from "../../view/store";
 import type { DialogStage, OverlayStore } from "../overlays";
 import type { PlayStore } from "../rules/play_store";

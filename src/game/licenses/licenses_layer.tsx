@@ -1,6 +1,6 @@
 import { memo, useLayoutEffect, useRef } from "react";
-import { LazyPart } from "../../loading/lazy_part";
 import { holdBackEntry } from "../../platform/history";
+import { LazyPart } from "../../view/lazy_part";
 import { useStoreField } from "../../view/store";
 import type { OverlayStore } from "../overlays";
 import licensesPageUrl from "./licenses_page.tsx?chunk-url";

@@ -1,7 +1,7 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useRef } from "react";
-import { LazyPart } from "../../loading/lazy_part";
 import { holdBackEntry } from "../../platform/history";
 import type { Reminders } from "../../platform/native/reminders";
+import { LazyPart } from "../../view/lazy_part";
 import { useStoreField } from "../../view/store";
 import type { OverlayStore } from "../overlays";
 import { dealOfWord } from "../rules/play_rules";

@@ -1,5 +1,6 @@
 import { importChunk } from "../../loading/chunks";
 import { lazy } from "../../loading/lazy";
+import { wallClock } from "../../platform/clock";
 import { localPendingJournal, onPageLeave, type PendingJournal } from "../../platform/storage/page_leave";
 import type { Timers } from "../../platform/timers";
 import { createValueStore, type Store } from "../../store";
@@ -60,7 +61,7 @@ export function createProgressLink(options: {
   journal?: PendingJournal;
 }) {
   const { timers, onNotice } = options;
-  const now = options.now ?? Date.now;
+  const now = options.now ?? wallClock;
   const journal = options.journal ?? localPendingJournal();
   let buffer: Find[] = [];
   /** A page left before the record's code came keeps its finds for the next start. */

@@ -1,3 +1,4 @@
+import { wallClock } from "../../platform/clock";
 import type { PendingJournal } from "../../platform/storage/page_leave";
 import type { TabChannel } from "../../platform/storage/record_events";
 import { RECORD_KEY, type RecordStore, StorageFault, type StoreWrite } from "../../platform/storage/record_store";
@@ -89,7 +90,7 @@ const entryText = (entry: LogEntry) => JSON.stringify(entryValue(entry));
  */
 export function createRecorder(store: RecordStore, options: RecorderOptions): Recorder {
   const { onNotice, tabs, journal } = options;
-  const now = options.now ?? Date.now;
+  const now = options.now ?? wallClock;
   const defer = options.defer ?? afterThisTask;
   const random = options.random ?? Math.random;
   const listeners = listenerSet();

@@ -1,4 +1,5 @@
 import { useEffect, useState } from "react";
+import { wallClock } from "../../platform/clock";
 import { afterThisTask, type Timers } from "../../platform/timers";
 import { backgroundAfterMs } from "../../timing";
 import { useStoreValue } from "../../view/store";
@@ -30,7 +31,7 @@ export function useProgress(play: PlayStore, timers: Timers, animating: boolean,
             deck: event.deckName,
             word: event.word,
             firstTap: event.firstTap,
-            time: Date.now(),
+            time: wallClock(),
             kind: event.kind,
           });
         // A new word may come on a new day: the ring counts that day's finds. Counted in the

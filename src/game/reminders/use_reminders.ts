@@ -1,4 +1,5 @@
 import { useEffect } from "react";
+import { wallClock } from "../../platform/clock";
 import type { Reminders } from "../../platform/native/reminders";
 import type { ProgressLink } from "../progress/progress_link";
 import type { PlayStore } from "../rules/play_store";
@@ -18,7 +19,7 @@ export function useReminders(reminders: Reminders | null, link: ProgressLink, pl
       if (loaded === null || record === null) return;
       const { deckName, dealer } = play.get();
       const dealt = { has: (word: string) => dealer.kind.hasWord(word) };
-      const plan = loaded.module.reminderPlan(record, Date.now(), deckName, dealt);
+      const plan = loaded.module.reminderPlan(record, wallClock(), deckName, dealt);
       const key = plan === null ? "none" : `${plan.at} ${plan.body}`;
       if (key === last) return;
       last = key;

@@ -1,4 +1,5 @@
 import { useCallback, useMemo } from "react";
+import { wallClock } from "../../platform/clock";
 import type { ValueStore } from "../../store";
 import type { ProgressLink } from "../progress/progress_link";
 import type { PlayStore } from "../rules/play_store";
@@ -25,7 +26,7 @@ export function useReview(
       const list =
         words ??
         module
-          .dueWords(recorder.get(), deckName, Date.now(), { has: (word) => dealer.kind.hasWord(word) })
+          .dueWords(recorder.get(), deckName, wallClock(), { has: (word) => dealer.kind.hasWord(word) })
           .slice(0, REVIEW_SIZE);
       focusRequest.set((n) => n + 1);
       play.dispatch({ type: "review", words: list, startAngle: drawAngle(), spelling: module.SPELL_RULES });

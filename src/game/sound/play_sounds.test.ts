@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { type FakeAudioContext, fakeAudioEnvironment } from "../../../test/fake_audio_context";
 import { type DeckFactory, deckDealing, deckKind } from "../../decks/deck";
 import { letterFrequency } from "../../platform/audio/cue_tones";
-import { type FakeAudioContext, fakeAudioEnvironment } from "../../platform/audio/fake_audio_context";
 import { createWebAudioPlayer } from "../../platform/audio/web_audio";
 import { type PlayEvent, playEventsBetween } from "../rules/play_events";
 import { initialPlayState, type PlayAction, type PlayState, playReducer } from "../rules/play_rules";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { type FakeAudioContext, fakeAudioEnvironment } from "../../../test/fake_audio_context";
 import { type DeckFactory, deckDealing, deckKind } from "../../decks/deck";
-import { type FakeAudioContext, fakeAudioEnvironment } from "../../platform/audio/fake_audio_context";
 import { createWebAudioPlayer } from "../../platform/audio/web_audio";
 import { createHaptics } from "../../platform/native/haptics";
 import type { SpeechEngine } from "../../platform/speech/speech";

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { type FakeAudioContext, fakeAudioEnvironment, type HeardTone } from "../../../test/fake_audio_context";
 import { TICK_MS } from "../../timing";
 import { letterFrequency } from "./cue_tones";
-import { type FakeAudioContext, fakeAudioEnvironment, type HeardTone } from "./fake_audio_context";
 import type { Cue } from "./sound_player";
 import { type AudioContextLike, type AudioEnvironment, createWebAudioPlayer } from "./web_audio";
 

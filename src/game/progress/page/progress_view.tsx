@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { DECK_TABLE } from "../../../decks/deck_table";
+import { wallClock } from "../../../platform/clock";
 import { useStoreValue } from "../../../view/store";
 import type { Recording } from "../progress_link";
 import { DailyChart } from "./daily_chart";
@@ -38,7 +39,7 @@ export function ProgressView(props: ProgressPageProps & { recording: Recording }
   const { module, recorder } = recording;
   const record = useStoreValue(recorder);
   const vocabularies = useVocabularies(DECK_TABLE);
-  const now = Date.now();
+  const now = wallClock();
   const today = module.foundToday(record, now);
   const streak = module.streakOf(record, now);
   // Until the deck's words are there, nothing is offered that the deck might not deal.

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState } from "react";
+import { wallClock } from "../../../platform/clock";
 import { FileTooLarge, readPickedFile, recordFileTypes, saveJsonFile } from "../../../platform/record_file";
 import { TextButton } from "../../../view/text_button";
 import type { Recording } from "../progress_link";
@@ -40,7 +41,7 @@ export function RecordTransfer({ recording, decks }: { recording: Recording; dec
   }, [message]);
 
   const exportFile = () => {
-    const now = Date.now();
+    const now = wallClock();
     saveJsonFile(module.exportFileName(now), module.exportRecord(recorder.log())).catch(() =>
       setMessage("Your progress could not be exported: nothing was saved."),
     );

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { at, find, play } from "../../../../test/record_fixtures";
 import { changeSettings, emptyRecord, localDay, markGoalShown } from "./record";
 import { recordFind } from "./record_find";
-import { at, find, play } from "./record_fixtures";
 import { foundToday, goalNoticeDue, streakDays } from "./record_queries";
 
 /** A local time, so that the tests hold in every time zone. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { at } from "./record_fixtures";
+import { at } from "../../../../test/record_fixtures";
 import {
   addEntries,
   deriveAfter,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { at, find as findIn, play } from "../../../../test/record_fixtures";
 import { emptyRecord, type Find } from "./record";
 import { recordFind } from "./record_find";
-import { at, find as findIn, play } from "./record_fixtures";
 import { dailyCounts, deckProgress, practiceSelection, streakDays, wordsToPractise } from "./record_queries";
 
 const GERMAN = "Deutsche (German)";

@@ -1,4 +1,4 @@
-import type { AudioContextLike, AudioEnvironment } from "./web_audio";
+import type { AudioContextLike, AudioEnvironment } from "../src/platform/audio/web_audio";
 
 /** A recording stand-in for the Web Audio API, for tests: what would have been heard, and when. */
 

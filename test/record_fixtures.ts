@@ -1,6 +1,6 @@
 // Shared by the record's tests: a local time, a find, and a record made by playing finds.
-import { emptyRecord, type Find, type LearnerRecord } from "./record";
-import { recordFind } from "./record_find";
+import { emptyRecord, type Find, type LearnerRecord } from "../src/game/progress/record/record";
+import { recordFind } from "../src/game/progress/record/record_find";
 
 export const at = (y: number, m: number, d: number, h = 12, min = 0, s = 0): number =>
   new Date(y, m - 1, d, h, min, s).getTime();

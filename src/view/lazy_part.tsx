@@ -1,7 +1,7 @@
 import { type ComponentType, type ReactNode, useLayoutEffect, useState } from "react";
-import { TextButton } from "../view/text_button";
-import { importChunk, ReloadNeeded, reloadPage } from "./chunks";
-import { type Lazy, lazy } from "./lazy";
+import { importChunk, ReloadNeeded, reloadPage } from "../loading/chunks";
+import { type Lazy, lazy } from "../loading/lazy";
+import { TextButton } from "./text_button";
 
 // biome-ignore lint/suspicious/noExplicitAny: each part's props are checked where it is drawn
 type AnyComponent = ComponentType<any>;
