@@ -77,6 +77,10 @@ export interface Recorder extends Store<LearnerRecord> {
   close(): void;
 }
 
+/** Entries read in one task at start: about 15 ms on a slow phone. */
+const READ_SLICE = 1500;
+const nextTask = () => new Promise<void>((resolve) => afterThisTask(resolve));
+
 /** The text an entry is stored as. */
 const entryText = (entry: LogEntry) => JSON.stringify(entryValue(entry));
 
@@ -243,13 +247,17 @@ export function createRecorder(store: RecordStore, options: RecorderOptions): Re
         if (log !== null) meta = { settings: log.settings, goalShownOn: log.goalShownOn };
         const found: LogEntry[] = [];
         let bad = false;
-        for (const [id, text] of stored.entries) {
+        // A year's entries are read in slices, each its own task: no long task at start.
+        for (let i = 0; i < stored.entries.length; i++) {
+          if (i > 0 && i % READ_SLICE === 0) await nextTask();
+          const [id, text] = stored.entries[i];
           try {
             found.push(parseEntry(id, JSON.parse(text)));
           } catch {
             bad = true;
           }
         }
+        if (stored.entries.length > READ_SLICE) await nextTask();
         // What was taken before the read goes on top of what was stored, one step each.
         const before = [...entries.values()];
         entries.clear();
