@@ -44,6 +44,26 @@ describe("the native shells' record store", () => {
     });
   });
 
+  it("keeps the log in pages, so that an answer rewrites the last page alone", async () => {
+    const { entries, backend } = preferences();
+    const store = preferencesRecordStore(backend, 2);
+    await store.append([
+      ["a1", "[1]"],
+      ["b2", "[2]"],
+      ["c3", "[3]"],
+    ]);
+    const set = vi.spyOn(backend, "set");
+    await store.append([["d4", "[4]"]]);
+    expect(set.mock.calls.map(([{ key }]) => key)).toEqual(["tavrinoprogress.log.1"]);
+    await store.append([["e5", "[5]"]]);
+    expect([...entries.keys()].sort()).toEqual([0, 1, 2].map((n) => `tavrinoprogress.log.${n}`));
+    // A store made afresh, as at the next start, reads every page and goes on from the last.
+    const again = preferencesRecordStore(backend, 2);
+    expect((await again.read()).entries.map(([id]) => id)).toEqual(["a1", "b2", "c3", "d4", "e5"]);
+    await again.append([["f6", "[6]"]]);
+    expect(entries.get("tavrinoprogress.log.2")).toBe("e5\t[5]\nf6\t[6]\n");
+  });
+
   it.each([
     ["a quota error as full", new DOMException("full", "QuotaExceededError"), "full"],
     ["any other error as unavailable", new Error("plugin gone"), "unavailable"],

@@ -201,11 +201,12 @@ export function indexedDbRecordStore(
 /** The subset of the Preferences plugin the record uses. */
 /**
  * The record in the native shells' preference store: one app, one writer, so read then write.
- * The plugin has no listing of keys that is cheap over the bridge: the log is one text, an
- * entry a line, to which an answer adds its line.
+ * The plugin has no listing of keys that is cheap over the bridge: the log is kept in pages of
+ * PAGE_LINES entries, an entry a line, under numbered keys; an answer adds its line to the last
+ * page alone, so a find costs a page's text, never the whole log's.
  */
-export function preferencesRecordStore(backend: PreferencesLike): RecordStore {
-  const LOG_KEY = `${RECORD_KEY}.log`;
+export function preferencesRecordStore(backend: PreferencesLike, pageLines = 500): RecordStore {
+  const pageKey = (n: number) => `${ENTRY_PREFIX}${n}`;
   let queue: Promise<unknown> = Promise.resolve();
   const serial = <T>(run: () => Promise<T>): Promise<T> => {
     const next = queue.then(run, run);
@@ -222,19 +223,58 @@ export function preferencesRecordStore(backend: PreferencesLike): RecordStore {
         const tab = line.indexOf("\t");
         return [line.slice(0, tab), line.slice(tab + 1)] as const;
       });
+  /** The last page's number, its text and its count of lines, once read. */
+  type Page = { n: number; text: string; count: number };
+  let last: Page | null = null;
+  const readPages = async () => {
+    const entries: (readonly [string, string])[] = [];
+    let n = 0;
+    let page: Page = { n: 0, text: "", count: 0 };
+    for (;;) {
+      const text = (await backend.get({ key: pageKey(n) })).value;
+      if (text === null) break;
+      const read = lines(text);
+      entries.push(...read);
+      page = { n, text, count: read.length };
+      n++;
+    }
+    last = page;
+    return entries;
+  };
   const appendLines = async (entries: readonly (readonly [string, string])[]) => {
-    const before = (await backend.get({ key: LOG_KEY })).value ?? "";
-    const added = entries.map(([id, text]) => `${id}\t${text.replaceAll("\n", " ")}\n`).join("");
-    await backend.set({ key: LOG_KEY, value: before + added });
+    if (last === null) await readPages();
+    let page = last as Page;
+    let unwritten = false;
+    for (const [id, text] of entries) {
+      if (page.count >= pageLines) page = { n: page.n + 1, text: "", count: 0 };
+      page = { n: page.n, text: `${page.text}${id}\t${text.replaceAll("\n", " ")}\n`, count: page.count + 1 };
+      unwritten = true;
+      // Each page written as it fills: a batch may run over into the next.
+      if (page.count >= pageLines) {
+        await backend.set({ key: pageKey(page.n), value: page.text });
+        unwritten = false;
+      }
+    }
+    if (unwritten) await backend.set({ key: pageKey(page.n), value: page.text });
+    last = page;
   };
   return {
     read: () =>
       serial(async () => {
         const text = (await backend.get({ key: RECORD_KEY })).value;
         const cache = (await backend.get({ key: CACHE_KEY })).value;
-        return { text, entries: lines((await backend.get({ key: LOG_KEY })).value), cache };
+        return { text, entries: await readPages(), cache };
       }),
-    append: (entries) => serial(() => appendLines(entries)),
+    append: (entries) =>
+      serial(async () => {
+        try {
+          await appendLines(entries);
+        } catch (error) {
+          // What the page holds is read again before the next write.
+          last = null;
+          throw error;
+        }
+      }),
     update: (change) =>
       serial(async () => {
         const write = change((await backend.get({ key: RECORD_KEY })).value);
