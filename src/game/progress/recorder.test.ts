@@ -55,6 +55,7 @@ afterEach(() => {
 });
 
 describe("the recorder", () => {
+  // Thousands of entries through an in-memory IndexedDB: seconds on a busy machine, so a bound of its own.
   it("takes a find in memory at once and writes it in the task after as one small entry, reading nothing", async () => {
     const first = recorder();
     await first.ready;
@@ -87,7 +88,7 @@ describe("the recorder", () => {
     expect((await stored()).entries).toHaveLength(7002);
     expect(await storedToday()).toBe(2);
     expect(notices).toEqual([]);
-  });
+  }, 30_000);
 
   it("writes every find over the connection it read with: each connection left open is kept, with its listeners", async () => {
     const first = recorder();

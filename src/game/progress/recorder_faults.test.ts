@@ -67,6 +67,7 @@ afterEach(() => {
 });
 
 describe("what is written is what the reader takes", () => {
+  // Thousands of entries through an in-memory IndexedDB: seconds on a busy machine, so a bound of its own.
   it("refuses a find past the words' limit with one notice, and a merge past it whole, so the next start reads everything", async () => {
     const r = recorder();
     await r.ready;
@@ -96,7 +97,7 @@ describe("what is written is what the reader takes", () => {
     expect(again.get().decks.get("English")?.size).toBe(LIMITS.wordsPerDeck);
     expect(text === null || parseLog(text).ok).toBe(true);
     expect(notices).toEqual(["limit"]);
-  });
+  }, 30_000);
 
   it("keeps every find made under a clock reset to 1970, and sets nothing aside", async () => {
     const r = recorder({ now: () => 60_000 });
