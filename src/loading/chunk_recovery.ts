@@ -4,7 +4,7 @@
  * otherwise the failure is the caller's to retry.
  */
 
-import { wallClock } from "../platform/clock";
+import { wallClock } from "../clock";
 import { newBuildFound } from "./new_build";
 
 /** The module script a page starts from, as the build writes it into index.html. */

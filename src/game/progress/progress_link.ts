@@ -1,6 +1,6 @@
+import { wallClock } from "../../clock";
 import { importChunk } from "../../loading/chunks";
 import { lazy } from "../../loading/lazy";
-import { wallClock } from "../../platform/clock";
 import { localPendingJournal, onPageLeave, type PendingJournal } from "../../platform/storage/page_leave";
 import type { Timers } from "../../platform/timers";
 import { createValueStore, type Store } from "../../store";

@@ -1,4 +1,4 @@
-import { wallClock } from "../../platform/clock";
+import { wallClock } from "../../clock";
 import type { PendingJournal } from "../../platform/storage/page_leave";
 import type { TabChannel } from "../../platform/storage/record_events";
 import { RECORD_KEY, type RecordStore, StorageFault, type StoreWrite } from "../../platform/storage/record_store";

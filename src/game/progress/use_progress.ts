@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { wallClock } from "../../platform/clock";
+import { wallClock } from "../../clock";
 import { afterThisTask, type Timers } from "../../platform/timers";
 import { backgroundAfterMs } from "../../timing";
 import { useStoreValue } from "../../view/store";

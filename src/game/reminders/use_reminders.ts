@@ -1,5 +1,5 @@
 import { useEffect } from "react";
-import { wallClock } from "../../platform/clock";
+import { wallClock } from "../../clock";
 import type { Reminders } from "../../platform/native/reminders";
 import type { ProgressLink } from "../progress/progress_link";
 import type { PlayStore } from "../rules/play_store";

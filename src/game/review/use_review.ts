@@ -1,5 +1,5 @@
 import { useCallback, useMemo } from "react";
-import { wallClock } from "../../platform/clock";
+import { wallClock } from "../../clock";
 import type { ValueStore } from "../../store";
 import type { ProgressLink } from "../progress/progress_link";
 import type { PlayStore } from "../rules/play_store";

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
+import { wallClock } from "../../../clock";
 import { DECK_TABLE } from "../../../decks/deck_table";
-import { wallClock } from "../../../platform/clock";
 import { useStoreValue } from "../../../view/store";
 import type { Recording } from "../progress_link";
 import { DailyChart } from "./daily_chart";

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState } from "react";
-import { wallClock } from "../../../platform/clock";
+import { wallClock } from "../../../clock";
 import { FileTooLarge, readPickedFile, recordFileTypes, saveJsonFile } from "../../../platform/record_file";
 import { TextButton } from "../../../view/text_button";
 import type { Recording } from "../progress_link";
