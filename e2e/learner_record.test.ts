@@ -12,6 +12,7 @@ import {
   nextButton,
   openApp,
   openProgress,
+  PROGRESS_LAZY,
   progressButton,
   progressPage,
   settle,
@@ -260,6 +261,22 @@ test.describe("the record's faults", () => {
     await next.clock.pauseAt(NOON + 62_000);
     await openProgress(next);
     await expect(todayCount(next)).toHaveText("1");
+  });
+
+  test("the finds of two pages, each left before the record's code came, are all kept", async ({ context }) => {
+    // The record's code never comes while they play: their finds wait in the page-leave journal.
+    await context.route(PROGRESS_LAZY.recording, (route) => route.abort());
+    for (const k of [0, 1]) {
+      const page = await context.newPage();
+      await openAt(page, NOON + k * 60_000);
+      await findWord(page);
+      await page.close();
+    }
+    await context.unroute(PROGRESS_LAZY.recording);
+    const next = await context.newPage();
+    await openAt(next, NOON + 180_000);
+    await openProgress(next);
+    await expect(todayCount(next)).toHaveText("2");
   });
 
   test("a first read that does not end says so after a few seconds, with Try again that reads it", async ({ page }) => {

@@ -64,12 +64,17 @@ export function createProgressLink(options: {
   const now = options.now ?? wallClock;
   const journal = options.journal ?? localPendingJournal();
   let buffer: Find[] = [];
-  /** A page left before the record's code came keeps its finds for the next start. */
-  let journaled = false;
+  /**
+   * A page left before the record's code came keeps its finds for the next start, after those
+   * an earlier page left there the same way (taken once, at the first leave, and kept with ours).
+   */
+  let journaled: unknown[] | null = null;
+  const journalFinds = () => {
+    journaled ??= journal.take("finds");
+    journal.keep("finds", [...journaled, ...buffer]);
+  };
   onPageLeave(() => {
-    if (buffer.length === 0) return;
-    journal.keep("finds", buffer);
-    journaled = true;
+    if (buffer.length > 0) journalFinds();
   });
   const ring = createValueStore<Ring | null>(null);
   let feedback: FeedbackSettings = DEFAULT_SETTINGS;
@@ -89,7 +94,7 @@ export function createProgressLink(options: {
         });
         // After a leave the finds stay in the journal, which the recorder's first read takes
         // and keeps until they are written: a page being closed may not get so far itself.
-        if (journaled) journal.keep("finds", buffer);
+        if (journaled !== null) journalFinds();
         else for (const find of buffer) recorder.recordFind(find);
         buffer = [];
         // The ring is read a frame later: a find's rules run then, never on the tap's path.
