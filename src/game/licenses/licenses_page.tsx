@@ -1,8 +1,8 @@
 import { useEffect, useLayoutEffect, useState } from "react";
 import { holdBackEntry } from "../../platform/history";
 import { type LicenseEntry, LicenseRegistry } from "../../platform/licenses";
-import { FullScreenPage } from "../../view/full_screen_page";
-import { ListButton } from "../../view/list_button";
+import { FullScreenPage } from "../../view/page/full_screen_page";
+import { ListButton } from "../../view/page/list_button";
 
 interface LicensesPageProps {
   onClose(): void;

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import type { DeckFacts } from "../../../decks/deck_table";
 import { languageDecks } from "../../../decks/language_decks";
-import { ConfirmDialog } from "../../../view/confirm_dialog";
+import { ConfirmDialog } from "../../../view/page/confirm_dialog";
 import { TextButton } from "../../../view/text_button";
 import type { Recording } from "../progress_link";
 import type { LearnerRecord } from "../record/record";

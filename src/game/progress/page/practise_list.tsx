@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { VolumeUpIcon } from "../../../view/icons";
-import { ListButton } from "../../../view/list_button";
+import { ListButton } from "../../../view/page/list_button";
 import { TextButton } from "../../../view/text_button";
 
 /** Rows drawn at first, and added by each "Show more": a year's record holds thousands of words to practise. */

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import { FullScreenPage } from "../../../view/full_screen_page";
+import { FullScreenPage } from "../../../view/page/full_screen_page";
 import { TextButton } from "../../../view/text_button";
 import type { Recording } from "../progress_link";
 import type { ProgressPageProps } from "./progress_page_props";

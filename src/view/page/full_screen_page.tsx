@@ -1,9 +1,9 @@
 import { type ReactNode, useLayoutEffect, useRef } from "react";
-import { afterThisTask } from "../platform/timers";
-import { focusAfterInput } from "./focus_ring";
-import { IconButton } from "./icon_button";
-import { ArrowBackIcon } from "./icons";
-import { EASING, ENTER_MS } from "./motion";
+import { afterThisTask } from "../../platform/timers";
+import { focusAfterInput } from "../focus_ring";
+import { IconButton } from "../icon_button";
+import { ArrowBackIcon } from "../icons";
+import { EASING, ENTER_MS } from "../motion";
 
 interface FullScreenPageProps {
   title: ReactNode;

@@ -1,5 +1,5 @@
 import type { PointerEvent, ReactNode } from "react";
-import { useTapOnLift } from "./tap_on_lift";
+import { useTapOnLift } from "../tap_on_lift";
 
 /** The ripple grows from where the finger came down, as the toolkit's does, to the farthest corner. */
 function aimRipple(event: PointerEvent<HTMLElement>) {

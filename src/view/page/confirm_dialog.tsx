@@ -1,6 +1,6 @@
 import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
-import { focusAfterInput, settleFocusRing } from "./focus_ring";
-import { EASING, ENTER_MS, EXIT_MS } from "./motion";
+import { focusAfterInput, settleFocusRing } from "../focus_ring";
+import { EASING, ENTER_MS, EXIT_MS } from "../motion";
 
 /**
  * A small modal dialog over whatever is open (a page too), faded in and out as the toolkit's
