@@ -17,9 +17,10 @@ const shots = shotsAt < 0 ? null : resolve(args.splice(shotsAt, 2)[1]);
 const engines = args.length > 0 ? args : ["firefox", "webkit"];
 for (const name of engines) if (!(name in ENGINES)) throw new Error(`No engine called ${name}`);
 
-const deckName = (tag) => DECK_TABLE.decks.find((deck) => deck.tag === tag).name;
-const KOREAN = deckName("ko-KR");
-const GERMAN = deckName("de-DE");
+/** A deck's stored name, which the preference keeps, and the name its option shows. */
+const deckOf = (tag) => DECK_TABLE.decks.find((deck) => deck.tag === tag);
+const KOREAN = deckOf("ko-KR");
+const GERMAN = deckOf("de-DE");
 const MISS_HINT = "Not the first letter: read clockwise";
 const FIRST_HINT = "Tap the word's first letter: it reads clockwise";
 /** A choice in the language dialog: a button of its own. */
@@ -156,7 +157,7 @@ async function play(name, baseUrl, env) {
   console.log(`\n— ${browser.name}`);
   try {
     await browser.open(baseUrl);
-    await until(browser, "the first-run dialog", call(centreOf, OPTION, KOREAN));
+    await until(browser, "the first-run dialog", call(centreOf, OPTION, KOREAN.displayName));
     await shoot(browser, `first-run-${name}`);
     const fonts = await browser.evaluate(call(hangulWidths, OPTION));
     if (!fonts.pinned) throw new Error("the browser sees fonts outside the pinned set");
@@ -201,8 +202,8 @@ async function play(name, baseUrl, env) {
     const saved = `Object.entries(localStorage).find(([key]) => key.endsWith(${JSON.stringify(DECK_TABLE.savedLanguageKey)}))?.[1]`;
     for (const deck of [GERMAN, KOREAN]) {
       await tapOn(browser, "the language button", '[aria-label="Select language"]');
-      await tapOn(browser, deck, OPTION, deck);
-      await until(browser, `${deck} saved`, `${saved} === ${JSON.stringify(deck)}`);
+      await tapOn(browser, deck.displayName, OPTION, deck.displayName);
+      await until(browser, `${deck.name} saved`, `${saved} === ${JSON.stringify(deck.name)}`);
       await until(browser, "the dialog to close", `document.querySelector('[role="dialog"]') === null`);
     }
     const hangulTiles = `[...document.querySelectorAll('[data-testid="letter-tile"]')].length > 0 && [...document.querySelectorAll('[data-testid="letter-tile"]')].every((t) => /[\\u1100-\\u11ff\\u3130-\\u318f\\uac00-\\ud7a3]/.test(t.textContent))`;
@@ -212,20 +213,16 @@ async function play(name, baseUrl, env) {
     await until(browser, "the circle after a reload", hangulTiles);
     if (
       (await browser.evaluate(`document.querySelector('[role="dialog"]') !== null`)) ||
-      (await browser.evaluate(saved)) !== KOREAN
+      (await browser.evaluate(saved)) !== KOREAN.name
     )
       throw new Error("the choice of Korean was not kept over a reload");
     step("reload: Korean kept, no dialog");
 
     // The pointer stays on the button, as a mouse's does: its tooltip must not show over the page.
     await tapOn(browser, "the licences button", '[aria-label="Licenses"]');
-    await until(
-      browser,
-      "the licences list",
-      call(centreOf, '[data-testid="licenses-page"] [role="button"]', "Nanum Gothic"),
-    );
+    await until(browser, "the licences list", call(centreOf, '[data-testid="licenses-page"] button', "Nanum Gothic"));
     await shoot(browser, `licenses-${name}`);
-    await tapOn(browser, "the Nanum Gothic licence", '[data-testid="licenses-page"] [role="button"]', "Nanum Gothic");
+    await tapOn(browser, "the Nanum Gothic licence", '[data-testid="licenses-page"] button', "Nanum Gothic");
     await until(
       browser,
       "its text",
