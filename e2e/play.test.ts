@@ -178,6 +178,8 @@ test.describe("taps on the English deck's first circle", () => {
   });
 });
 
+/** Past the record's load after the opening spin, on the fake clock. */
+const RECORD_READ_MS = 2000;
 const FIRST_HINT = "Tap the word's first letter: it reads clockwise";
 const MISS_HINT = "Not the first letter: read clockwise";
 
@@ -194,6 +196,8 @@ test.describe("the how-to-play hint", () => {
   test("a first run shows it behind the dialog, and it stays once the dialog is dismissed", async ({ page }) => {
     await openApp(page, { saved: null, clock: true });
     await dialogIn(page);
+    // It waits for the record, read after the opening spin, to say no word was ever found.
+    await advance(page, RECORD_READ_MS);
     await expect(hint(page)).toHaveText(FIRST_HINT);
     await page.keyboard.press("Escape");
     await advance(page, 500);
@@ -204,6 +208,8 @@ test.describe("the how-to-play hint", () => {
   test("with a saved deck it teaches, answers a miss, and leaves for good after a right tap", async ({ page }) => {
     await openApp(page, { clock: true });
     await spinEnded(page);
+    await expect(hint(page)).toHaveCount(0);
+    await advance(page, RECORD_READ_MS);
     await expect(hint(page)).toHaveText(FIRST_HINT);
     // In the definition's place, apart from the word.
     await expect(definitionRow(page)).toHaveCount(0);
@@ -242,7 +248,10 @@ test.describe("the how-to-play hint", () => {
     await revealWord(page);
     await page.reload();
     await expect(page.getByTestId("radial-list")).toBeVisible();
+    // Not even until the record is read.
+    await expect(hint(page)).toHaveCount(0);
     await advance(page, 3000);
+    await expect(page.getByTestId("goal-count")).toHaveText("1/20");
     await expect(hint(page)).toHaveCount(0);
   });
 });

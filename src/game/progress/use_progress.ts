@@ -39,11 +39,14 @@ export function useProgress(play: PlayStore, timers: Timers, animating: boolean,
         else if (event.type === "dealt") afterThisTask(() => link.refresh());
       }
     });
-    // A returning player has found a word before: the how-to-play line goes once the record says so.
+    // The how-to line waits for the record: a returning player, who has found a word before,
+    // never sees it again; without a record to read, it shows.
     const stopTaught = link.ring.subscribe(() => {
-      if (link.ring.get()?.foundEver === true) play.dispatch({ type: "taught" });
+      const ring = link.ring.get();
+      if (ring !== null) play.dispatch({ type: "recordRead", foundEver: ring.foundEver });
     });
-    const stopLoad = timers.after(backgroundAfterMs("record"), () => void link.load(false).catch(() => undefined));
+    const unread = () => play.dispatch({ type: "recordRead", foundEver: false });
+    const stopLoad = timers.after(backgroundAfterMs("record"), () => void link.load(false).catch(unread));
     return () => {
       stopEvents();
       stopTaught();

@@ -208,8 +208,11 @@ describe("the reducer", () => {
 });
 
 describe("what the screen says", () => {
-  it("teaches until a first letter is found, says so after a miss, and never comes back", () => {
-    const first = start("apple");
+  it("waits for the record, teaches until a first letter is found, says so after a miss, and never comes back", () => {
+    expect(hintOf(start("apple"))).toBeNull();
+    // A word found in an earlier run: never shown.
+    expect(hintOf(run(start("apple"), { type: "recordRead", foundEver: true }))).toBeNull();
+    const first = run(start("apple"), { type: "recordRead", foundEver: false });
     expect(hintOf(first)).toBe("Tap the word's first letter: it reads clockwise");
     const missed = run(first, { type: "tap", position: 2 });
     expect(hintOf(missed)).toBe("Not the first letter: read clockwise");

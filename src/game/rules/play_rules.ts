@@ -41,6 +41,8 @@ export interface PlayState {
   readonly late: LateDeck | null;
   /** A first letter has been found, in this run or (as the record says) an earlier one: the how-to-play hint has done its job. */
   readonly taught: boolean;
+  /** The record has not yet said whether a word was ever found: the how-to line waits for it. */
+  readonly hintHeld: boolean;
   /** Counts the animations started, so that each one's timer is a timer of its own. */
   readonly animation: number;
   /** A practice or review round under way, or null: the deck's pass deals. */
@@ -63,8 +65,8 @@ export type PlayAction =
   | { type: "dropLate" }
   /** A deck's words came in the background: the word in play takes its meaning from them. */
   | { type: "meaningsArrived" }
-  /** The record says a word was found in an earlier run: the how-to-play hint has done its job. */
-  | { type: "taught" }
+  /** The record is read (or cannot be): whether any word was ever found, in any run. */
+  | { type: "recordRead"; foundEver: boolean }
   /** A practice round over these words of the deck in play, in this order. */
   | { type: "practise"; words: readonly string[]; startAngle: number }
   /** A review round over these due words, each asked back from its meaning and spelled. */
@@ -112,6 +114,7 @@ export function initialPlayState(deckName: string, factory: DeckFactory, startAn
     phase: WAITING,
     late: null,
     taught: false,
+    hintHeld: true,
     animation: 0,
     practice: null,
     spell: null,
@@ -270,8 +273,9 @@ export function playReducer(state: PlayState, action: PlayAction): PlayState {
       return state.late === null ? state : { ...state, late: null };
     case "meaningsArrived":
       return withMeaning(state);
-    case "taught":
-      return state.taught ? state : { ...state, taught: true };
+    case "recordRead":
+      if (!state.hintHeld && (state.taught || !action.foundEver)) return state;
+      return { ...state, hintHeld: false, taught: state.taught || action.foundEver };
     case "practise":
       return practise(state, action.words, action.startAngle, "practice", null);
     case "review":
@@ -312,7 +316,7 @@ export function isRed(state: PlayState, tile: number): boolean {
 
 /** The how-to-play line: shown until a first letter has been found, saying so after a miss. */
 export function hintOf(state: PlayState): string | null {
-  if (state.taught || state.spell !== null) return null;
+  if (state.taught || state.hintHeld || state.spell !== null) return null;
   return isAnimating(state)
     ? "Not the first letter: read clockwise"
     : "Tap the word's first letter: it reads clockwise";
