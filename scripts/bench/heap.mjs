@@ -7,7 +7,8 @@
 import facts from "../../src/decks/deck_table.json" with { type: "json" };
 import { newPhoneContext } from "./chromium.mjs";
 
-export const DECKS = facts.decks.map((deck) => deck.name);
+/** The decks as their options in the language dialog name them. */
+export const DECKS = facts.decks.map((deck) => deck.displayName);
 const DEALS_PER_DECK = 10;
 /** Long enough for any reveal: one tick per letter and one more, 100 ms apart. */
 const REVEAL_MS = 4000;
