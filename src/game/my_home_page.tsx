@@ -1,6 +1,5 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from "react";
 import type { DeckFactory } from "../decks/deck";
-import { languageDecks } from "../decks/language_decks";
 import type { PlatformServices } from "../platform/services";
 import { createValueStore, derived } from "../store";
 import { useScreenSize } from "../view/use_screen_size";
@@ -8,18 +7,15 @@ import { Announcer } from "./announcer";
 import { BannerSlot } from "./banner/banner_box";
 import { useBanner } from "./banner/use_banner";
 import { LetterCircle } from "./circle/letter_circle";
-import { LanguageLayer } from "./language/language_layer";
 import { type StartingDeck, useLanguageChoice } from "./language/use_language_choice";
+import { Layers } from "./layers";
 import { screenLayout } from "./layout";
-import { LicensesLayer } from "./licenses/licenses_layer";
 import { NoticeLine } from "./notices/notice";
 import { createNotices } from "./notices/notice_queue";
-import { UpdateWatch } from "./notices/update_watch";
 import { useUpdate } from "./notices/use_update";
 import { anyOpen, bannerCovered, createOverlays, holdUnderFirstRun, pageSwitches } from "./overlays";
 import { PracticeLine } from "./practice/practice_line";
 import { ProgressButton } from "./progress/progress_button";
-import { ProgressLayer } from "./progress/progress_layer";
 import { useProgress } from "./progress/use_progress";
 import { useReminders } from "./reminders/use_reminders";
 import { ReviewButton } from "./review/review_button";
@@ -31,12 +27,10 @@ import { usePlay } from "./rules/use_play";
 import { SlotLayout } from "./slot_layout";
 import { useFeedback } from "./sound/use_feedback";
 import { TopBar } from "./top_bar";
-import { NextWordSlot } from "./word/next_word_button";
+import { NextWordSlot, useNextWord } from "./word/next_word_button";
 import { useNoVoiceReport } from "./word/no_voice_notice";
 import { useSpeech } from "./word/use_speech";
 import { PlayWordSlot } from "./word/word_slot";
-
-const LANGUAGE_NAMES = [...languageDecks.keys()];
 
 export interface MyHomePageProps {
   services: PlatformServices;
@@ -64,12 +58,8 @@ export function MyHomePage({ services, savedLanguage, deckFactory, starting, tit
   const [pages] = useState(() => pageSwitches(overlays));
   const [notices] = useState(createNotices);
   useLayoutEffect(() => holdUnderFirstRun(overlays, () => main.current), [overlays]);
-  const speech = useSpeech(
-    services.speech,
-    useMemo(() => derived(play, isRevealed), [play]),
-    useNoVoiceReport(notices),
-    timers,
-  );
+  const revealed = useMemo(() => derived(play, isRevealed), [play]);
+  const speech = useSpeech(services.speech, revealed, useNoVoiceReport(notices), timers);
   const { say } = speech;
   // The learner's record; its settings reach the play's sounds and speech.
   const progress = useProgress(play, timers, animating, notices);
@@ -96,13 +86,7 @@ export function MyHomePage({ services, savedLanguage, deckFactory, starting, tit
   const covered = useMemo(() => derived(overlays, anyOpen), [overlays]);
   const update = useUpdate(services.loadServiceWorker, play, timers, covered, notices);
 
-  const reloadsAtNext = useRef(update.reloadsAtNext);
-  reloadsAtNext.current = update.reloadsAtNext;
-  const nextWord = useCallback(() => {
-    if (reloadsAtNext.current()) return;
-    focusRequest.set((n) => n + 1);
-    play.dispatch({ type: "next", startAngle: newAngle() });
-  }, [focusRequest, play, newAngle]);
+  const nextWord = useNextWord(play, focusRequest, newAngle, update.reloadsAtNext);
   const review = useReview(progress.link, play, focusRequest, newAngle);
   useReminders(services.reminders, progress.link, play);
   const progressButton = useMemo(
@@ -147,18 +131,17 @@ export function MyHomePage({ services, savedLanguage, deckFactory, starting, tit
       <NextWordSlot play={play} onNext={nextWord} />
       <ReviewButton play={play} link={progress.link} onReview={review.due} />
       <ReviewSummary play={play} onAgain={review.again} onDone={nextWord} />
-      <LanguageLayer choice={language} overlays={overlays} names={LANGUAGE_NAMES} play={play} />
-      <LicensesLayer overlays={overlays} onClose={pages.closeLicenses} />
-      <ProgressLayer
+      <Layers
+        language={language}
         overlays={overlays}
-        link={progress.link}
+        pages={pages}
         play={play}
+        link={progress.link}
         speech={speech}
         drawAngle={newAngle}
         reminders={services.reminders}
-        onClose={pages.closeProgress}
+        watch={update.watch}
       />
-      {update.watch && <UpdateWatch {...update.watch} />}
     </div>
   );
 }

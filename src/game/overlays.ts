@@ -35,6 +35,8 @@ export const bannerCovered = (o: Overlays): boolean =>
  * Opening and closing the pages. A page fades in from nothing: opened in the task after the
  * tap, the tap's frame is its button's ripple, and the page starts fading in with the frame after.
  */
+export type PageSwitches = ReturnType<typeof pageSwitches>;
+
 export function pageSwitches(overlays: OverlayStore) {
   const show = (page: "licenses" | "progress", open: boolean) =>
     overlays.set((o) => (o[page] === open ? o : { ...o, [page]: open }));

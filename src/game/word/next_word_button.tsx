@@ -1,4 +1,5 @@
-import { memo } from "react";
+import { memo, useCallback, useRef } from "react";
+import type { ValueStore } from "../../store";
 import { NavigateNextIcon } from "../../view/icons";
 import { useTapOnLift } from "../../view/tap_on_lift";
 import { type PlayStore, usePlayField } from "../rules/play_store";
@@ -16,6 +17,25 @@ export function NextWordButton({ onNext }: { onNext(): void }) {
       <NavigateNextIcon />
     </button>
   );
+}
+
+/**
+ * What Next does: the next word, which takes the focus with it; or, when a new build waits
+ * (`reloadsAtNext`), the page reloading into it instead.
+ */
+export function useNextWord(
+  play: PlayStore,
+  focusRequest: ValueStore<number>,
+  drawAngle: () => number,
+  reloadsAtNext: () => boolean,
+): () => void {
+  const reloads = useRef(reloadsAtNext);
+  reloads.current = reloadsAtNext;
+  return useCallback(() => {
+    if (reloads.current()) return;
+    focusRequest.set((n) => n + 1);
+    play.dispatch({ type: "next", startAngle: drawAngle() });
+  }, [focusRequest, play, drawAngle]);
 }
 
 /** The button while the play shows it: once a word is revealed, until the next deal. */
