@@ -29,17 +29,18 @@ import {
 
 /**
  * A recording stand-in for the Web Audio API, from before the app starts: every note an
- * oscillator is tuned to is noted as heard, with its wave and pitch (a glide's target is not
- * a note). Starts suspended, as a page's context does before a gesture.
+ * oscillator is tuned to is noted, with its wave, pitch and start (a glide's target is not a
+ * note), and heard once the page's clock reaches its start. Starts suspended, as a page's
+ * context does before a gesture; its clock is the page's, so a fake clock runs it.
  */
 async function recordAudio(page: Page) {
   await page.addInitScript(() => {
-    const heard: { wave: string; hz: number }[] = [];
+    const heard: { wave: string; hz: number; at: number }[] = [];
     (window as unknown as { heard: typeof heard }).heard = heard;
-    const param = (onSet: (value: number) => void) => {
+    const param = (onSet: (value: number, at: number) => void) => {
       return {
-        setValueAtTime(value: number) {
-          onSet(value);
+        setValueAtTime(value: number, at: number) {
+          onSet(value, at);
         },
         linearRampToValueAtTime() {},
         exponentialRampToValueAtTime() {},
@@ -47,7 +48,9 @@ async function recordAudio(page: Page) {
     };
     class RecordingAudioContext {
       state = "suspended";
-      currentTime = 0;
+      get currentTime() {
+        return performance.now() / 1000;
+      }
       destination = {};
       resume() {
         this.state = "running";
@@ -60,7 +63,7 @@ async function recordAudio(page: Page) {
       createOscillator() {
         const oscillator = {
           type: "sine",
-          frequency: param((value) => heard.push({ wave: oscillator.type, hz: Math.round(value) })),
+          frequency: param((value, at) => heard.push({ wave: oscillator.type, hz: Math.round(value), at })),
           connect: () => undefined,
           start: () => undefined,
           stop: () => undefined,
@@ -72,7 +75,13 @@ async function recordAudio(page: Page) {
   });
 }
 
-const heard = (page: Page) => page.evaluate(() => (window as unknown as { heard: { hz: number }[] }).heard);
+/** The notes whose start the page's clock has reached, give or take the cues' few ms of lead. */
+const heard = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { heard: { hz: number; at: number }[] }).heard.filter(
+      (note) => note.at <= performance.now() / 1000 + 0.01,
+    ),
+  );
 const pitches = async (page: Page) => (await heard(page)).map((t) => t.hz);
 
 const RIGHT = [1047, 1568];
@@ -93,6 +102,9 @@ test.describe("what a tap sounds like", () => {
     expect(await pitches(page)).toEqual([]);
     await advance(page, 0);
     expect(await pitches(page)).toEqual(RIGHT);
+    // Each letter's note comes at the tick that lights it.
+    await advance(page, 3 * TICK_MS);
+    expect(await pitches(page)).toEqual([...RIGHT, ...LETTERS.slice(0, 3)]);
     await advance(page, revealMs(6));
     expect(await pitches(page)).toEqual([...RIGHT, ...LETTERS]);
     await expect(nextButton(page)).toBeVisible();

@@ -154,12 +154,14 @@ test.describe("no interval runs on once the screen is idle", () => {
   const liveIntervals = (page: Page) =>
     page.evaluate(() => (window as unknown as { liveIntervals: () => number }).liveIntervals());
 
+  // A chase ticks on one interval; a reveal's ticks are timeouts of its tiles and its end, and no interval.
   const cases = [
-    { how: "after a reveal", taps: [0, 2, 0], end: async (page: Page) => advance(page, 2500) },
-    { how: "after a chase", taps: [3, 0, 4], end: async (page: Page) => advance(page, 2500) },
+    { how: "after a reveal", taps: [0, 2, 0], running: 0, end: async (page: Page) => advance(page, 2500) },
+    { how: "after a chase", taps: [3, 0, 4], running: 1, end: async (page: Page) => advance(page, 2500) },
     {
       how: "after Next deals the following word",
       taps: [0],
+      running: 0,
       end: async (page: Page) => {
         await advance(page, revealMs("circle".length));
         await nextButton(page).click();
@@ -169,6 +171,7 @@ test.describe("no interval runs on once the screen is idle", () => {
     {
       how: "after a reveal cut short by a change of deck",
       taps: [0, 1],
+      running: 0,
       end: async (page: Page) => {
         // 700 ms into the reveal's 800 when the choice comes: its button has not come yet.
         await changeDeck(page, "Español (Spanish)", { whileOpen: () => expect(nextButton(page)).toHaveCount(0) });
@@ -178,6 +181,7 @@ test.describe("no interval runs on once the screen is idle", () => {
     {
       how: "after a chase cut short by a change of deck",
       taps: [2],
+      running: 1,
       end: async (page: Page) => {
         await advance(page, 3 * TICK_MS);
         await changeDeck(page, GERMAN.name, {
@@ -187,14 +191,14 @@ test.describe("no interval runs on once the screen is idle", () => {
       },
     },
   ];
-  for (const { how, taps, end } of cases) {
+  for (const { how, taps, running, end } of cases) {
     test(how, async ({ page }) => {
       // Several tiles in one task, as fast fingers can: still one animation.
       await tapInOneTask(page, taps);
       await settle(page);
-      expect(await liveIntervals(page)).toBe(1);
+      expect(await liveIntervals(page)).toBe(running);
       await advance(page, 2 * TICK_MS);
-      expect(await liveIntervals(page)).toBe(1);
+      expect(await liveIntervals(page)).toBe(running);
       await end(page);
       expect(await liveIntervals(page)).toBe(0);
       // Idle stays idle: the screen unchanged, and no timer started again.

@@ -123,7 +123,9 @@ export function MyHomePage({ services, savedLanguage, deckFactory, starting, tit
         <SlotLayout
           row={row}
           notice={row ? null : notice}
-          circle={<LetterCircle play={play} side={Math.min(width, height)} focusRequest={focusRequest} />}
+          circle={
+            <LetterCircle play={play} side={Math.min(width, height)} focusRequest={focusRequest} timers={timers} />
+          }
           word={<PlayWordSlot play={play} say={say} />}
         />
         <Announcer play={play} />

@@ -6,9 +6,12 @@ export interface Timers {
   after(delay: number, run: () => void): () => void;
   /** Calls `run` once the next frame has been drawn. */
   afterNextFrame(run: () => void): () => void;
+  /** The clock's time now, in ms, on the scale the delays above count in. */
+  now(): number;
 }
 
 export const browserTimers: Timers = {
+  now: () => performance.now(),
   every(period, onTick) {
     const id = setInterval(onTick, period);
     return () => clearInterval(id);

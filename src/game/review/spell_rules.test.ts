@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { deckDealing, deckKind } from "../../decks/deck";
+import { TICK_MS } from "../../timing";
 import { practiceLineOf } from "../practice/practice_rules";
-import { playEventsBetween } from "../rules/play_events";
+import { type PlayEvent, playEventsBetween } from "../rules/play_events";
 import {
   announcementOf,
   colourPosition,
@@ -14,6 +15,10 @@ import {
 } from "../rules/play_rules";
 import { reviewOver } from "./review_summary";
 import { SPELL_RULES, spellLayout } from "./spell_rules";
+
+/** A reveal's letters, all told at its start: tile i lights i + 1 ticks on. */
+const letters = (n: number): PlayEvent[] =>
+  Array.from({ length: n }, (_, index) => ({ type: "lit", index, inMs: (index + 1) * TICK_MS }));
 
 const MEANINGS = new Map([
   ["hund", "dog"],
@@ -87,7 +92,7 @@ describe("a spelled review", () => {
     const two = run(first, tap(0), tap(1));
     expect(tiles(two).filter((i) => isLit(two, i))).toEqual([0, 1]);
     expect(announcementOf(two)).toBe("u: 2 of 4");
-    expect(playEventsBetween(run(first, tap(0)), two)).toEqual([{ type: "lit", index: 1 }]);
+    expect(playEventsBetween(run(first, tap(0)), two)).toEqual([{ type: "lit", index: 1, inMs: 0 }]);
     // A letter already lit, or one out of turn: the first is nothing, the second a miss.
     expect(run(two, tap(1))).toBe(two);
     const wrong = run(two, tap(3));
@@ -104,9 +109,10 @@ describe("a spelled review", () => {
     expect(tiles(cleared).filter((i) => isLit(cleared, i))).toEqual([0, 1]);
 
     const done = run(cleared, tap(2), tap(3));
-    expect(done.phase).toEqual({ kind: "revealing", lit: 0 });
+    expect(done.phase).toEqual({ kind: "revealing" });
     expect(playEventsBetween(run(cleared, tap(2)), done)).toEqual([
       { type: "found", deckName: "Deutsch", word: "hund", firstTap: false, kind: "review" },
+      ...letters(4),
     ]);
     expect(tiles(done).map((i) => colourPosition(done, i))).toEqual([0, 1, 2, 3]);
   });
@@ -120,6 +126,7 @@ describe("a spelled review", () => {
     const done = run(spelled, tap(2));
     expect(playEventsBetween(spelled, done)).toEqual([
       { type: "found", deckName: "Deutsch", word: "ball", firstTap: true, kind: "review" },
+      ...letters(4),
     ]);
   });
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { type DeckFactory, deckDealing, deckKind } from "../../decks/deck";
+import { TICK_MS } from "../../timing";
 import { onPlayEvents, type PlayEvent } from "./play_events";
 import { initialPlayState, type PlayAction } from "./play_rules";
 import { createPlayStore } from "./play_store";
@@ -28,6 +29,9 @@ function heard(actions: PlayAction[]): PlayEvent[][] {
 }
 
 const ticks = (n: number): PlayAction[] => Array.from({ length: n }, () => ({ type: "tick" }));
+/** A reveal's letters, all told at its start: tile i lights i + 1 ticks on. */
+const letters = (n: number): PlayEvent[] =>
+  Array.from({ length: n }, (_, index) => ({ type: "lit", index, inMs: (index + 1) * TICK_MS }));
 
 describe("play events", () => {
   it("tells a find with the first tap, then the next word's find after a miss", () => {
@@ -40,13 +44,18 @@ describe("play events", () => {
       ...ticks(10),
       { type: "tap", position: 0 },
     ]);
-    expect(steps[0]).toEqual([{ type: "found", deckName: "Test", word: "kiwi", firstTap: true, kind: "play" }]);
-    expect(steps.slice(1, 5)).toEqual([0, 1, 2, 3].map((index) => [{ type: "lit", index }]));
-    expect(steps.slice(5, 7)).toEqual([[], []]);
+    expect(steps[0]).toEqual([
+      { type: "found", deckName: "Test", word: "kiwi", firstTap: true, kind: "play" },
+      ...letters(4),
+    ]);
+    expect(steps.slice(1, 7)).toEqual([[], [], [], [], [], []]);
     expect(steps[7]).toEqual([{ type: "dealt" }]);
     expect(steps[8]).toEqual([{ type: "missed" }]);
     expect(steps.slice(9, 19).flat()).toEqual([]);
-    expect(steps[19]).toEqual([{ type: "found", deckName: "Test", word: "fig", firstTap: false, kind: "play" }]);
+    expect(steps[19]).toEqual([
+      { type: "found", deckName: "Test", word: "fig", firstTap: false, kind: "play" },
+      ...letters(3),
+    ]);
   });
 
   it("tells a find in a practice round as practice, for the record to keep apart", () => {
@@ -54,7 +63,10 @@ describe("play events", () => {
       { type: "practise", words: ["fig"], startAngle: 0 },
       { type: "tap", position: 0 },
     ]);
-    expect(steps[1]).toEqual([{ type: "found", deckName: "Test", word: "fig", firstTap: true, kind: "practice" }]);
+    expect(steps[1]).toEqual([
+      { type: "found", deckName: "Test", word: "fig", firstTap: true, kind: "practice" },
+      ...letters(3),
+    ]);
   });
 
   it("tells a new deal of the same word as a new word, and a meaning that comes late as none", () => {

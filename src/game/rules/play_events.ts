@@ -1,41 +1,51 @@
+import { TICK_MS } from "../../timing";
 import type { ReviewKind } from "../progress/record/record";
-import type { PlayState } from "./play_rules";
+import { litAtTick, type PlayState } from "./play_rules";
 import type { PlayStore } from "./play_store";
 
 /**
  * What one step of the play did that something beside the screen follows (the learner's
  * record, the sounds, the touch, the banner's space): a word found, with the first tap or
- * after a miss, in the deck's pass or a round; a miss; the reveal lighting tile `index`; a
- * new word dealt.
+ * after a miss, in the deck's pass or a round; a miss; tile `index` lighting `inMs` from now
+ * (a reveal's letters are all told at its start, a spelled letter as it is tapped); a new word
+ * dealt.
  */
 export type PlayEvent =
   | { type: "found"; deckName: string; word: string; firstTap: boolean; kind: ReviewKind }
   | { type: "missed" }
-  | { type: "lit"; index: number }
+  | { type: "lit"; index: number; inMs: number }
   | { type: "dealt" };
 
 /**
- * The events between two successive states. A tap that starts the reveal is a find, one that
- * starts a chase a miss; a reveal tick lights one tile (its last ticks light none); a new deal
- * is a new word. Chase ticks, ignored taps and a late deck waiting are nothing.
+ * The events between two successive states. A tap that starts the reveal is a find, and
+ * each of the word's tiles lights at its tick from then on; one that starts a chase is a miss;
+ * a new deal is a new word. Ticks, ignored taps and a late deck waiting are nothing.
  */
 export function playEventsBetween(before: PlayState, after: PlayState): PlayEvent[] {
   if (after.deal !== before.deal) return meaningOnly(before, after) ? [] : [{ type: "dealt" }];
   if (after.animation !== before.animation) {
     if (after.phase.kind === "revealing") {
       const kind = after.practice?.kind ?? "play";
-      return [{ type: "found", deckName: after.deckName, word: after.deal.word, firstTap: !after.missed, kind }];
+      const found: PlayEvent = {
+        type: "found",
+        deckName: after.deckName,
+        word: after.deal.word,
+        firstTap: !after.missed,
+        kind,
+      };
+      const lit = Array.from(
+        after.deal.letters,
+        (_, index): PlayEvent => ({ type: "lit", index, inMs: litAtTick(index) * TICK_MS }),
+      );
+      return [found, ...lit];
     }
     return after.phase.kind === "chasing" ? [{ type: "missed" }] : [];
   }
   // A right letter of a word to spell lights its tile, in the order spelled.
   const spelled = after.spell?.spelled.length ?? 0;
   if (after.spell !== before.spell && spelled > (before.spell?.spelled.length ?? 0))
-    return [{ type: "lit", index: spelled - 1 }];
-  const [was, is] = [before.phase, after.phase];
-  if (was.kind !== "revealing" || is.kind !== "revealing" || is.lit <= was.lit) return [];
-  // Tiles below `lit` are lit: the tick that raises it to k lights tile k − 1.
-  return is.lit <= after.deal.letters.length ? [{ type: "lit", index: is.lit - 1 }] : [];
+    return [{ type: "lit", index: spelled - 1, inMs: 0 }];
+  return [];
 }
 
 /**

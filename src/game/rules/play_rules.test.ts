@@ -10,10 +10,11 @@ import {
   isLit,
   isRed,
   isRevealed,
+  lightsAtTick,
   type PlayAction,
   type PlayState,
   playReducer,
-  revealTick,
+  revealTicks,
   tapLetter,
 } from "./play_rules";
 
@@ -31,20 +32,25 @@ const wordDeck = (word: string) => listDeck([word]);
 
 const start = (word: string) => initialPlayState("Test", wordDeck(word), 1.5, 0);
 const positions = (s: PlayState) => Array.from({ length: s.deal.letters.length }, (_, i) => i);
-const lit = (s: PlayState) => positions(s).filter((i) => isLit(s, i));
+/** The tiles shown lit `ticks` ticks into the word's reveal (by default, once it is over). */
+const lit = (s: PlayState, ticks = Number.POSITIVE_INFINITY) =>
+  positions(s).filter((i) => isLit(s, i) && lightsAtTick(s, i) <= ticks);
 const red = (s: PlayState) => positions(s).filter((i) => isRed(s, i));
 const showNext = (s: PlayState) => s.phase.kind === "revealed";
 const run = (state: PlayState, ...actions: PlayAction[]) => actions.reduce(playReducer, state);
 const ticks = (n: number) => Array.from({ length: n }, () => ({ type: "tick" as const }));
 
-/** Runs an animation tick by tick, recording what the circle shows after each. */
+/**
+ * Runs a reveal tick by tick, recording what the circle shows after each: its tiles light at
+ * their ticks with no action, and its one timer's tick ends it.
+ */
 function runReveal(state: PlayState) {
   const frames: { lit: number[]; showNext: boolean }[] = [];
-  while (state.phase.kind === "revealing") {
-    state = revealTick(state, state.phase.lit);
-    frames.push({ lit: lit(state), showNext: showNext(state) });
-  }
-  return { frames, state };
+  const length = revealTicks(state.deal.letters.length);
+  for (let k = 1; k < length; k++) frames.push({ lit: lit(state, k), showNext: showNext(state) });
+  const over = playReducer(state, { type: "tick" });
+  frames.push({ lit: lit(over), showNext: showNext(over) });
+  return { frames, state: over };
 }
 
 function runChase(state: PlayState) {
@@ -59,9 +65,9 @@ function runChase(state: PlayState) {
 describe("a word of five letters", () => {
   it("reveals: lit positions per 100 ms tick, the button at 700 ms", () => {
     const tap = tapLetter(start("apple"), 0);
-    expect(tap.phase).toEqual({ kind: "revealing", lit: 0 });
+    expect(tap.phase).toEqual({ kind: "revealing" });
     expect([isRevealed(tap), isAnimating(tap)]).toEqual([true, true]);
-    expect(lit(tap)).toEqual([]);
+    expect(lit(tap, 0)).toEqual([]);
     const { frames, state } = runReveal(tap);
     expect(frames).toEqual([
       { lit: [0], showNext: false },
@@ -171,9 +177,9 @@ describe("the reducer", () => {
       { type: "tap", position: 2 },
       { type: "tap", position: 0 },
     );
-    expect(state.phase).toEqual({ kind: "revealing", lit: 0 });
+    expect(state.phase).toEqual({ kind: "revealing" });
     expect(red(state)).toEqual([]);
-    expect(run(state, ...ticks(7)).phase).toEqual({ kind: "revealed" });
+    expect(run(state, ...ticks(1)).phase).toEqual({ kind: "revealed" });
   });
 
   it("ignores ticks when nothing runs, and starts a new animation with a new id", () => {

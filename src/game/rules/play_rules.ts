@@ -9,8 +9,8 @@ export type Phase =
   | { readonly kind: "waiting" }
   /** The red has reached `position`, `ticks` ticks after the wrong tap. */
   | { readonly kind: "chasing"; readonly position: number; readonly ticks: number }
-  /** `lit` ticks into the reveal: tiles below `lit` are lit. */
-  | { readonly kind: "revealing"; readonly lit: number }
+  /** The word is up and its letters light one a tick (see `litAtTick`), until the reveal's one timer ends it. */
+  | { readonly kind: "revealing" }
   | { readonly kind: "revealed" };
 
 /** The saved deck whose words came after the screen started: it switches in between words. */
@@ -58,6 +58,7 @@ export interface PlayState {
  */
 export type PlayAction =
   | { type: "tap"; position: number }
+  /** An animation's timer: every tick of a chase; a reveal's one, at its end (`revealTicks`). */
   | { type: "tick" }
   | { type: "next"; startAngle: number }
   | { type: "change"; name: string; factory: DeckFactory; startAngle: number }
@@ -100,6 +101,7 @@ export function dealOfWord(deck: Deck, word: string): Deal {
 }
 
 const WAITING: Phase = { kind: "waiting" };
+const REVEALING: Phase = { kind: "revealing" };
 
 /** The play's start: a new deck from `factory`, shuffled by the play's generator seeded with `seed`. */
 export function initialPlayState(deckName: string, factory: DeckFactory, startAngle: number, seed: number): PlayState {
@@ -224,16 +226,18 @@ function foundIn(state: PlayState): PlayState {
     animation: state.animation + 1,
     taught: true,
     practice: counted,
-    phase: { kind: "revealing", lit: 0 },
+    phase: REVEALING,
   };
 }
 
-/** One reveal tick: one more letter lit; two ticks after the last letter the button comes. */
-export function revealTick(state: PlayState, lit: number): PlayState {
-  const next = lit + 1;
-  if (next > state.deal.letters.length + 1) return { ...state, phase: { kind: "revealed" } };
-  return { ...state, phase: { kind: "revealing", lit: next } };
-}
+/** The tick of the reveal that lights tile i: one a tick, tile 0 on the first. */
+export const litAtTick = (i: number): number => i + 1;
+
+/** How many ticks a reveal of `letters` letters runs: it ends two after the last letter lights, with the button. */
+export const revealTicks = (letters: number): number => letters + 2;
+
+/** The reveal's end: the word stays up and the Next button comes. */
+export const revealEnd = (state: PlayState): PlayState => ({ ...state, phase: { kind: "revealed" } });
 
 /** One chase tick: the red spreads one tile clockwise, wrapping to 0; after 3L ticks it clears. */
 export function chaseTick(state: PlayState, chase: { position: number; ticks: number }): PlayState {
@@ -255,7 +259,7 @@ export function playReducer(state: PlayState, action: PlayAction): PlayState {
       return tapLetter(state, action.position);
     case "tick": {
       const { phase } = state;
-      if (phase.kind === "revealing") return revealTick(state, phase.lit);
+      if (phase.kind === "revealing") return revealEnd(state);
       return phase.kind === "chasing" ? chaseTick(state, phase) : state;
     }
     case "next": {
@@ -291,11 +295,21 @@ export const isRevealed = (state: PlayState): boolean =>
 export const isAnimating = (state: PlayState): boolean =>
   state.phase.kind === "revealing" || state.phase.kind === "chasing";
 
-/** Tile i is lit: reached by the reveal, or spelled. */
+/**
+ * Tile i is lit: spelled, or in a reveal. A reveal lights every tile at once in the state;
+ * each one is shown lit from its own tick (`lightsAtTick`).
+ */
 export function isLit(state: PlayState, i: number): boolean {
-  const { phase } = state;
-  if (state.spell?.spelled.includes(i)) return true;
-  return phase.kind === "revealed" || (phase.kind === "revealing" && i < phase.lit);
+  return isRevealed(state) || (state.spell?.spelled.includes(i) ?? false);
+}
+
+/**
+ * The tick of the word's reveal from which tile i is shown lit, during the reveal and after
+ * it; 0 for a tile lit from the start (a spelled letter stays lit through it) or with no reveal.
+ */
+export function lightsAtTick(state: PlayState, i: number): number {
+  if (!isRevealed(state) || state.spell?.spelled.includes(i)) return 0;
+  return litAtTick(i);
 }
 
 /** The rainbow's colour a lit tile takes: its letter's, or while spelling the order it was spelled in. */

@@ -3,6 +3,7 @@ import { type FakeAudioContext, fakeAudioEnvironment } from "../../../test/fake_
 import { type DeckFactory, deckDealing, deckKind } from "../../decks/deck";
 import { letterFrequency } from "../../platform/audio/cue_tones";
 import { createWebAudioPlayer } from "../../platform/audio/web_audio";
+import { TICK_MS } from "../../timing";
 import { type PlayEvent, playEventsBetween } from "../rules/play_events";
 import { initialPlayState, type PlayAction, type PlayState, playReducer } from "../rules/play_rules";
 import { playSounds } from "./play_sounds";
@@ -26,19 +27,15 @@ function eventsOf(word: string, actions: PlayAction[]): PlayEvent[][] {
 
 const ticks = (n: number): PlayAction[] => Array.from({ length: n }, () => ({ type: "tick" }));
 const tap = (position: number): PlayAction => ({ type: "tap", position });
+/** A reveal's letters, all told at its start: tile i lights i + 1 ticks on. */
+const letters = (n: number): PlayEvent[] =>
+  Array.from({ length: n }, (_, index) => ({ type: "lit", index, inMs: (index + 1) * TICK_MS }));
 
 describe("what the play sounds like", () => {
-  it("chimes on the right tap, then one tone per letter as the reveal lights it, and nothing after", () => {
+  it("chimes on the right tap, with one tone per letter at the tick the reveal lights it, and nothing after", () => {
     expect(eventsOf("apple", [tap(0), ...ticks(7), tap(0)])).toEqual([
-      [{ type: "found", deckName: "Words", word: "apple", firstTap: true, kind: "play" }],
-      [{ type: "lit", index: 0 }],
-      [{ type: "lit", index: 1 }],
-      [{ type: "lit", index: 2 }],
-      [{ type: "lit", index: 3 }],
-      [{ type: "lit", index: 4 }],
-      [],
-      [],
-      [],
+      [{ type: "found", deckName: "Words", word: "apple", firstTap: true, kind: "play" }, ...letters(5)],
+      ...Array.from({ length: 8 }, () => []),
     ]);
   });
 
@@ -50,16 +47,27 @@ describe("what the play sounds like", () => {
     expect(events[18]).toEqual([{ type: "missed" }]);
   });
 
-  it("is silent when a new word stops a reveal halfway", () => {
+  it("is silent when a new word stops a reveal halfway: the letters still to come are hushed", () => {
     const factory = wordDeck("kiwi");
-    expect(
-      eventsOf("apple", [
-        tap(0),
-        ...ticks(2),
-        { type: "change", name: "Kiwi", factory, startAngle: 0 },
-        { type: "tick" },
-      ]).slice(3),
-    ).toEqual([[{ type: "dealt" }], []]);
+    const steps = eventsOf("apple", [
+      tap(0),
+      { type: "change", name: "Kiwi", factory, startAngle: 0 },
+      { type: "tick" },
+    ]);
+    expect(steps.slice(1)).toEqual([[{ type: "dealt" }], []]);
+    const audio = fakeAudioEnvironment("running");
+    const player = createWebAudioPlayer(audio.env);
+    playSounds(player, steps[0], true);
+    audio.runTasks();
+    const context = audio.contexts[0] as FakeAudioContext;
+    // The new word comes as the second letter sounds: it ends, and the third never starts.
+    context.currentTime = (2 * TICK_MS + 20) / 1000;
+    playSounds(player, steps[1], true);
+    const letterVoice = context.heard().at(-1);
+    const noteStarts = (letterVoice?.gain ?? []).filter((e) => e.ramp === "set").map((e) => e.time);
+    expect(noteStarts).toHaveLength(5);
+    expect(letterVoice?.stop).toBeGreaterThan(context.currentTime);
+    expect(letterVoice?.stop).toBeLessThan(noteStarts[2]);
   });
 });
 
@@ -84,7 +92,7 @@ describe("the Sounds switch and the audio", () => {
   it("opens the audio only on a tap: letters lit with no tap heard before are silent", () => {
     const audio = fakeAudioEnvironment("running");
     const player = createWebAudioPlayer(audio.env);
-    playSounds(player, [{ type: "lit", index: 0 }], true);
+    playSounds(player, [{ type: "lit", index: 0, inMs: 0 }], true);
     expect(audio.contexts).toEqual([]);
     playSounds(player, [{ type: "missed" }], true);
     audio.runTasks();

@@ -1,7 +1,7 @@
 import type { Cue, SoundPlayer } from "../../platform/audio/sound_player";
 import type { PlayEvent } from "../rules/play_events";
 
-/** The cue of a play event that is heard: a find, a miss, a lit letter; a new word is silent. */
+/** The cue of a play event that is heard: a find, a miss, a lit letter; a new word hushes the letters still to come. */
 export function cueFor(event: PlayEvent): Cue | null {
   switch (event.type) {
     case "found":
@@ -9,9 +9,9 @@ export function cueFor(event: PlayEvent): Cue | null {
     case "missed":
       return { kind: "wrong" };
     case "lit":
-      return { kind: "letter", index: event.index };
+      return { kind: "letter", index: event.index, inMs: event.inMs };
     case "dealt":
-      return null;
+      return { kind: "hush" };
   }
 }
 
@@ -25,7 +25,8 @@ export function playSounds(player: SoundPlayer, events: readonly PlayEvent[], so
   for (const event of events) {
     const cue = cueFor(event);
     if (cue === null) continue;
-    if (event.type !== "lit") player.unlock();
+    // A tap's cue unlocks the audio; a letter or a hush follows one.
+    if (event.type === "found" || event.type === "missed") player.unlock();
     player.playCue(cue);
   }
 }

@@ -66,8 +66,9 @@ describe("the feedback of a tap", () => {
     expect(heard()).toEqual(MISS);
     for (let i = 0; i < 20; i++) store.dispatch({ type: "tick" });
 
+    // The right tap schedules its letters' notes, each at its tick, with its chime.
     store.dispatch({ type: "tap", position: 0 });
-    expect(heard()).toEqual([...MISS, ...RIGHT]);
+    expect(heard()).toEqual([...MISS, ...RIGHT, ...LETTERS]);
     expect(vibrations).toEqual([40, 10]);
     for (let i = 0; i < 8; i++) store.dispatch({ type: "tick" });
     expect(heard()).toEqual([...MISS, ...RIGHT, ...LETTERS]);
@@ -91,7 +92,7 @@ describe("the feedback of a tap", () => {
     for (let i = 0; i < 20; i++) store.dispatch({ type: "tick" });
     store.dispatch({ type: "tap", position: 0 });
     expect(vibrations).toEqual([]);
-    expect(heard()).toEqual([...MISS, ...RIGHT]);
+    expect(heard()).toEqual([...MISS, ...RIGHT, ...LETTERS]);
   });
 
   it.each([

@@ -47,5 +47,7 @@ export function tonesFor(cue: Cue): readonly Tone[] {
     case "letter":
       // Over before the next tick lights a letter, so that the letters' notes never overlap.
       return [{ wave: "triangle", frequency: letterFrequency(cue.index), peak: 0.1, attack: 0.005, decay: 0.09 }];
+    case "hush":
+      return [];
   }
 }

@@ -1,5 +1,9 @@
-/** A cue the game can sound: a right tap, a wrong tap, or the reveal lighting letter `index`. */
-export type Cue = { kind: "right" } | { kind: "wrong" } | { kind: "letter"; index: number };
+/**
+ * A cue the game can sound: a right tap, a wrong tap, letter `index` lighting `inMs` from now
+ * (0 by default), or a hush of the letters still to come (a new word stopped their reveal).
+ */
+export type Cue =
+  { kind: "right" } | { kind: "wrong" } | { kind: "letter"; index: number; inMs?: number } | { kind: "hush" };
 
 /**
  * The device's sound as the game drives it. Neither call throws or waits: a device without
@@ -11,7 +15,7 @@ export interface SoundPlayer {
    * screen calls it from the tap's own handler; until then every cue is silent.
    */
   unlock(): void;
-  /** Sounds the cue now. */
+  /** Sounds the cue now, or a letter's when it lights: a reveal's notes are all scheduled at its start. */
   playCue(cue: Cue): void;
 }
 

@@ -140,12 +140,9 @@ describe("the cues", () => {
     expect(letterFrequency(10)).toBeCloseTo(2 * letterFrequency(5), 6);
   });
 
-  it("plays a reveal's letters, a tick apart, on one oscillator, each note over before the next", async () => {
+  it("plays a reveal's letters, scheduled at its start a tick apart, on one oscillator, each note over before the next", async () => {
     const { player, context } = await unlocked();
-    for (let index = 0; index < 9; index++) {
-      player.playCue({ kind: "letter", index });
-      context.currentTime += TICK_MS / 1000;
-    }
+    for (let index = 0; index < 9; index++) player.playCue({ kind: "letter", index, inMs: (index + 1) * TICK_MS });
     const [voice, ...more] = context.heard();
     expect(more).toEqual([]);
     // Three envelope points a note, in time order: no note's fall is cut by the next's rise.
@@ -155,7 +152,7 @@ describe("the cues", () => {
     for (let i = 0; i < 9; i++) {
       const [from, , fall] = voice.gain.slice(3 * i, 3 * i + 3);
       expect(from).toMatchObject({ ramp: "set", value: 0.0001 });
-      expect(from.time).toBeCloseTo(2.005 + (i * TICK_MS) / 1000, 9);
+      expect(from.time).toBeCloseTo(2.005 + ((i + 1) * TICK_MS) / 1000, 9);
       expect(fall.time - from.time).toBeLessThan(TICK_MS / 1000);
     }
     expect(voice.stop).toBeGreaterThan(times.at(-1) as number);

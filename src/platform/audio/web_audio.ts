@@ -87,6 +87,8 @@ interface LetterVoice {
   silentAt: number;
   /** When the oscillator stops, unless a next note moves it on. */
   stopsAt: number;
+  /** Each note's start and end, so that a hush lets the one sounding finish. */
+  notes: { start: number; end: number }[];
 }
 
 /** A letter's voice runs on, silent, this long after its note: a little over a tick, for the next letter. */
@@ -100,20 +102,28 @@ function newVoice(context: AudioContextLike, tone: Tone): LetterVoice {
   oscillator.type = tone.wave;
   oscillator.connect(envelope);
   envelope.connect(context.destination);
-  return { context, oscillator, envelope, silentAt: 0, stopsAt: 0 };
+  return { context, oscillator, envelope, silentAt: 0, stopsAt: 0, notes: [] };
 }
 
-function playLetter(voice: LetterVoice | null, context: AudioContextLike, tone: Tone): LetterVoice {
+function playLetter(voice: LetterVoice | null, context: AudioContextLike, tone: Tone, inS: number): LetterVoice {
   const now = context.currentTime;
   const fresh = voice === null || voice.context !== context || now + VOICE_MARGIN_S >= voice.stopsAt;
   const playing = fresh ? newVoice(context, tone) : voice;
-  const start = Math.max(now + LEAD_S, playing.silentAt);
+  const start = Math.max(now + LEAD_S + inS, playing.silentAt);
   playing.silentAt = shape(playing.oscillator, playing.envelope, tone, start);
+  playing.notes.push({ start, end: playing.silentAt });
   playing.stopsAt = playing.silentAt + VOICE_HOLD_S;
   if (fresh) playing.oscillator.start(start);
   // The last call to stop is the one that counts.
   playing.oscillator.stop(playing.stopsAt);
   return playing;
+}
+
+/** Stops a voice's notes still to come; the one sounding now plays to its end. */
+function hush(voice: LetterVoice): void {
+  const now = voice.context.currentTime;
+  const sounding = voice.notes.find((note) => note.start <= now && now < note.end);
+  voice.oscillator.stop(sounding?.end ?? now);
 }
 
 /**
@@ -192,9 +202,14 @@ export function createWebAudioPlayer(env: AudioEnvironment = globalThis as unkno
       // A context the system suspended (a call, the app in the background) would keep the
       // cues and play them all at once when it comes back; only a resume a tap asked for waits.
       if (ctx.state !== "running" && !resuming) return;
+      if (cue.kind === "hush") {
+        if (letters !== null) hush(letters);
+        letters = null;
+        return;
+      }
       const tones = tonesFor(cue);
       if (cue.kind === "letter") {
-        letters = playLetter(letters, ctx, tones[0]);
+        letters = playLetter(letters, ctx, tones[0], (cue.inMs ?? 0) / 1000);
         return;
       }
       const start = ctx.currentTime + LEAD_S;
