@@ -1,5 +1,6 @@
 import { languageDecks } from "../decks/language_decks";
 import type { Reminders } from "../platform/native/reminders";
+import { useAfterFirstRender } from "../view/use_after_first_render";
 import { LanguageLayer } from "./language/language_layer";
 import type { LanguageChoice } from "./language/use_language_choice";
 import { LicensesLayer } from "./licenses/licenses_layer";
@@ -15,6 +16,7 @@ const LANGUAGE_NAMES = [...languageDecks.keys()];
 /**
  * What comes over the screen: the language dialog, the licences and progress pages, each
  * drawn by its own layer as it opens, and the service worker's watch once it is started.
+ * None is in the first frame: they render in the task after the screen's first render.
  */
 export function Layers(props: {
   language: LanguageChoice;
@@ -28,6 +30,8 @@ export function Layers(props: {
   watch: UpdateWatchProps | null;
 }) {
   const { overlays, pages, play, watch } = props;
+  const later = useAfterFirstRender();
+  if (!later) return null;
   return (
     <>
       <LanguageLayer choice={props.language} overlays={overlays} names={LANGUAGE_NAMES} play={play} />

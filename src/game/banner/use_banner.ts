@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useState } from "react";
 import { buildSettings } from "../../build_settings";
 import type { AdSize, AdsSdk, BannerAd } from "../../platform/ads/ads";
 import type { OperatingSystem } from "../../platform/native/os";
+import { afterThisTask } from "../../platform/timers";
 import type { Store } from "../../store";
 import { onPlayEvents } from "../rules/play_events";
 import type { PlayStore } from "../rules/play_store";
@@ -43,28 +44,31 @@ export function useBanner(
     if (screenWidth < requestWidth) setRequestWidth(screenWidth);
   }, [screenWidth, requestWidth]);
 
-  // Asked for as the screen is first committed, not after its first paint: a creative that
-  // comes at once is then drawn in that same first frame.
+  // Asked for in the task after the screen is committed, not after its first paint: no
+  // network answers within a task, and the first render stays a short task of its own.
   // biome-ignore lint/correctness/useExhaustiveDependencies: a request per width, read where the box stands
   useLayoutEffect(() => {
     let disposed = false;
     let loaded: BannerAd | null = null;
     // The same pending state keeps its object, so the first build does not render twice.
     setState((s) => (s.kind === "pending" && s.width === requestWidth ? s : { kind: "pending", width: requestWidth }));
-    createAnchoredBanner({
-      sdk: ads,
-      screenWidth: requestWidth,
-      android: os === "android",
-      adUnits: { android: buildSettings.androidBannerAdUnitId, ios: buildSettings.iosBannerAdUnitId },
-      boxTop: place.boxTop,
-      isDisposed: () => disposed,
-      onLoaded: (ad) => {
-        loaded = ad;
-        setState({ kind: "loaded", ad, size: ad.size });
-      },
-      onSizeChanged: (ad, size) => setState({ kind: "loaded", ad, size }),
-      onFailed: () => setState({ kind: "failed", width: requestWidth }),
-    }).catch(() => setState({ kind: "failed", width: requestWidth }));
+    afterThisTask(() => {
+      if (disposed) return;
+      createAnchoredBanner({
+        sdk: ads,
+        screenWidth: requestWidth,
+        android: os === "android",
+        adUnits: { android: buildSettings.androidBannerAdUnitId, ios: buildSettings.iosBannerAdUnitId },
+        boxTop: place.boxTop,
+        isDisposed: () => disposed,
+        onLoaded: (ad) => {
+          loaded = ad;
+          setState({ kind: "loaded", ad, size: ad.size });
+        },
+        onSizeChanged: (ad, size) => setState({ kind: "loaded", ad, size }),
+        onFailed: () => setState({ kind: "failed", width: requestWidth }),
+      }).catch(() => setState({ kind: "failed", width: requestWidth }));
+    });
     return () => {
       disposed = true;
       void loaded?.dispose();

@@ -30,9 +30,14 @@ export function cacheKey(entries: Iterable<LogEntry>, zone = timeZone()): string
   return `${RULES}:${zone}:${count}:${sum.toString(36)}:${xor.toString(36)}`;
 }
 
+/** Where the engine has it: the zone's name without building a date formatter. */
+const temporal = (globalThis as { Temporal?: { Now?: { timeZoneId?(): string } } }).Temporal;
+
 function timeZone(): string {
   const offsets = [0, 6].map((month) => new Date(2026, month, 1).getTimezoneOffset());
-  return `${Intl.DateTimeFormat().resolvedOptions().timeZone}${offsets.join("/")}`;
+  // The first date formatter loads the locale's calendar data: a task of 50 ms at start on a slow phone.
+  const name = temporal?.Now?.timeZoneId?.() ?? Intl.DateTimeFormat().resolvedOptions().timeZone;
+  return `${name}${offsets.join("/")}`;
 }
 
 export function serializeCache(record: LearnerRecord, key: string): string {
