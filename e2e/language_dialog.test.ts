@@ -28,6 +28,7 @@ import {
   revealWord,
   SPANISH,
   STORAGE_KEY,
+  settle,
   spinEnded,
   storedLanguage,
   tile,
@@ -303,12 +304,18 @@ test.describe("the dialog that opens by itself", () => {
   });
 
   test("after three reloads with it open: one back action closes the dialog, the next leaves", async ({ page }) => {
+    // The dialog takes its history entry in the task after it is drawn: a reload or a back
+    // action sent as soon as it shows could come first, sooner than any finger.
+    const dialogUp = async () => {
+      await expect(languageDialog(page)).toBeVisible();
+      await settle(page);
+    };
     await page.goto("data:text/html,<title>before</title>");
     await openApp(page, { saved: null });
-    await expect(languageDialog(page)).toBeVisible();
+    await dialogUp();
     for (let i = 0; i < 3; i++) {
       await page.reload();
-      await expect(languageDialog(page)).toBeVisible();
+      await dialogUp();
     }
 
     await page.goBack();
