@@ -7,6 +7,7 @@ import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { buildMark } from "./build/build_mark.ts";
 import { chunkUrls } from "./build/chunk_url.ts";
+import { compileHint } from "./build/compile_hint.ts";
 import { contentSecurityPolicy } from "./build/content_security_policy.ts";
 import { inlineStyleSheet } from "./build/first_paint.ts";
 import { firstScreenGroup } from "./build/first_screen_chunk.ts";
@@ -45,6 +46,7 @@ export default defineConfig({
     preact({ reactAliasesEnabled: true, prerender: { enabled: false } }),
     themeValues(),
     chunkUrls(),
+    compileHint(),
     VitePWA(pwaOptions(outDir)),
     // Before the policy, which hashes every inline style sheet of the page.
     inlineStyleSheet(),

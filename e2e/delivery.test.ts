@@ -90,6 +90,16 @@ test("the first load's JavaScript stays within its budget", () => {
   expect(bytes).toBeLessThanOrEqual(FIRST_LOAD_JS_BUDGET);
 });
 
+test("the first screen's script, and no other, begins with the hint to compile it as it streams in", () => {
+  const html = readFileSync(`${DIST}/index.html`, "utf8");
+  const first = new Set([...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.js)"/g)].map((m) => `/${m[1]}`));
+  const marked = builtFiles()
+    .filter((path) => path.endsWith(".js"))
+    .filter((path) => readFileSync(join(DIST, path), "utf8").startsWith("//# allFunctionsCalledOnLoad\n"));
+  expect(marked).toHaveLength(1);
+  expect(first).toContain(marked[0]);
+});
+
 test.describe("the first visit", () => {
   test("is taken over by the worker once installed, so it plays offline without a reload", async ({
     page,

@@ -1,0 +1,28 @@
+import type { Plugin } from "vite";
+
+const HINT = "//# allFunctionsCalledOnLoad\n";
+
+const holdsMain = (moduleIds: readonly string[]) => moduleIds.some((id) => id.endsWith("/src/main.tsx"));
+
+/**
+ * Marks the first screen's chunk (the one holding main.tsx) for Chromium to compile every
+ * function in it as the file streams in, off the main thread: nearly all of it runs in the
+ * first render, which otherwise compiles each function on the main thread as it is first
+ * called. Other engines read a comment. Written after the minifier, which drops comments;
+ * its source map moves down a line.
+ */
+export function compileHint(): Plugin {
+  return {
+    name: "tavrino-compile-hint",
+    apply: "build",
+    // In its hash: a file under a name the precache knows never changes its bytes.
+    augmentChunkHash: (chunk) => (holdsMain(chunk.moduleIds) ? HINT : undefined),
+    generateBundle(_options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== "chunk" || !holdsMain(chunk.moduleIds)) continue;
+        chunk.code = HINT + chunk.code;
+        if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+      }
+    },
+  };
+}
