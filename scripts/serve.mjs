@@ -1,5 +1,5 @@
 // The static server for the production build: what `npm start` and the browser tests use,
-// and what any static host must do alike (see the README's hosting note).
+// and what any static host must do alike (see docs/hosting.md).
 //   node scripts/serve.mjs [--host 127.0.0.1] [--port 4173] [--strictPort] [folder]   (folder: DIST_DIR or dist)
 // A taken port moves it to the next free one; with --strictPort, or under the browser tests'
 // E2E_PORT, it fails instead, so that a test never talks to a server it did not start.

@@ -1,5 +1,5 @@
 /**
- * Settings fixed when the app is built, from Vite environment variables (see the README).
+ * Settings fixed when the app is built, from Vite environment variables (see docs/hosting.md and docs/stores.md).
  * The defaults are the ad network's public test units, which never serve paid adverts.
  */
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
