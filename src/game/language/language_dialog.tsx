@@ -1,7 +1,6 @@
 import { memo, type PointerEvent, useLayoutEffect, useRef } from "react";
 import { displayNameOf } from "../../decks/deck_table";
 import { holdBackEntry } from "../../platform/history";
-import { afterThisTask } from "../../platform/timers";
 import { settleFocusRing } from "../../view/focus_ring";
 import { CheckIcon } from "../../view/icons";
 import { EASING, ENTER_MS, EXIT_MS } from "../../view/motion";
@@ -28,20 +27,8 @@ function useCloseOnBack(open: boolean, onBack: () => void) {
   // re-subscribing on every render would pop the entry and close the dialog with it.
   const latest = useRef(onBack);
   latest.current = onBack;
-  // Held in the task after the dialog opens: the history's push costs a slow phone a task's
-  // worth of its own, and a back action can hardly come sooner.
-  useLayoutEffect(() => {
-    if (!open) return;
-    let release: (() => void) | null = null;
-    let closed = false;
-    afterThisTask(() => {
-      if (!closed) release = holdBackEntry(() => latest.current());
-    });
-    return () => {
-      closed = true;
-      release?.();
-    };
-  }, [open]);
+  // Held as the dialog is drawn, so that a back action at once already closes it.
+  useLayoutEffect(() => (open ? holdBackEntry(() => latest.current()) : undefined), [open]);
 }
 
 /**
