@@ -1,4 +1,5 @@
 import { type Browser, expect, type Page, test } from "@playwright/test";
+import { backgroundAfterMs } from "../src/timing";
 import { words as germanWords } from "../src/words/german_words";
 import {
   advance,
@@ -445,7 +446,8 @@ test.describe("storage that fails", () => {
       await storeText(page, text);
       await page.reload();
       await expect(page.getByTestId("radial-list")).toBeVisible();
-      await advance(page, 1500);
+      // The read starts that long after the screen's first effects, which run a frame in.
+      await advance(page, backgroundAfterMs("record") + 100);
       await expect(notices(page)).toHaveText(NOTICE.damaged);
       const asides = (await storedKeys(page)).filter((key) => key.startsWith("tavrinoprogress.unreadable."));
       expect(await Promise.all(asides.map((key) => storedText(page, key)))).toContain(text);
