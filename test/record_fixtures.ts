@@ -1,5 +1,5 @@
 // Shared by the record's tests: a local time, a find, and a record made by playing finds.
-import { emptyRecord, type Find, type LearnerRecord } from "../src/game/progress/record/record";
+import { emptyRecord, type Find, type LearnerRecord } from "../src/game/progress/record/learner_record";
 import { recordFind } from "../src/game/progress/record/record_find";
 
 export const at = (y: number, m: number, d: number, h = 12, min = 0, s = 0): number =>

@@ -18,7 +18,7 @@ export async function deckCounts(page: Page, name: string) {
 /** The lazily loaded files of the record: its page, and the recorder with its libraries. */
 export const PROGRESS_LAZY = {
   page: "**/assets/progress_page-*.js*",
-  recording: "**/assets/recording-*.js*",
+  recording: "**/assets/record_chunk-*.js*",
 } as const;
 
 /** Finds the word shown: with the first tap, or after a wrong tap and its chase; the word found. */

@@ -2,7 +2,7 @@
 import { expect, it } from "vitest";
 import { browserTimers } from "../../platform/timers";
 import { createProgressLink } from "./progress_link";
-import { DEFAULT_SETTINGS } from "./record/record";
+import { DEFAULT_SETTINGS } from "./record/learner_record";
 
 it("gives the play the record's own defaults for sounds, vibration and speech until the record is read", () => {
   const link = createProgressLink({ timers: browserTimers, onNotice: () => {} });

@@ -5,26 +5,26 @@ import { localPendingJournal, onPageLeave, type PendingJournal } from "../../pla
 import type { Timers } from "../../platform/timers";
 import { createValueStore, type Store } from "../../store";
 import type { FeedbackSettings } from "../sound/use_feedback";
-import { DEFAULT_SETTINGS, type Find, type LearnerRecord } from "./record/record";
+import { DEFAULT_SETTINGS, type Find, type LearnerRecord } from "./record/learner_record";
 import type { Answer } from "./record/record_find";
 import type { Dealt } from "./record/record_queries";
-import recordingUrl from "./recording.ts?chunk-url";
+import recordChunkUrl from "./record_chunk.ts?chunk-url";
 
 /** How long the ring pulses as the goal is reached: two beats. */
 const GOAL_PULSE_MS = 1600; // ms
 
-type RecordingModule = typeof import("./recording");
-export type Ring = import("./recording").Ring;
+type RecordingModule = typeof import("./record_chunk");
+export type Ring = import("./record_chunk").Ring;
 
-/** The recording chunk once loaded, with the page's one recorder. */
+/** The record's chunk once loaded, with the page's one recorder. */
 export interface Recording {
   readonly module: RecordingModule;
-  readonly recorder: import("./recording").Recorder;
+  readonly recorder: import("./record_chunk").Recorder;
 }
 
 /**
  * The first screen's side of the learner's record, kept small: finds wait in a buffer until
- * the recording chunk (the recorder, the scheduler, the storage library) is there, and the
+ * the record's chunk (the recorder, the scheduler, the storage library) is there, and the
  * ring reads a copy of today's count and the goal, null until the stored record is read.
  */
 export interface ProgressLink {
@@ -32,7 +32,7 @@ export interface ProgressLink {
   recordFind(find: Find): void;
   /** Takes any answer (a spelled review's too) as recordFind takes a find. */
   recordAnswer(answer: Answer): void;
-  /** Loads the recording chunk (again after a failure); `waitedFor` false in the background. */
+  /** Loads the record's chunk (again after a failure); `waitedFor` false in the background. */
   load(waitedFor?: boolean): Promise<Recording>;
   loaded(): Recording | null;
   /** Today's count and the goal, null until the stored record is read. */
@@ -86,7 +86,7 @@ export function createProgressLink(options: {
 
   const recording = lazy(
     (failures, waitedFor) =>
-      importChunk<RecordingModule>(recordingUrl, failures, waitedFor).then((module): Recording => {
+      importChunk<RecordingModule>(recordChunkUrl, failures, waitedFor).then((module): Recording => {
         const recorder = module.startRecording({
           onNotice,
           journal,

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type LeavablePage, onPageLeave } from "../../platform/storage/page_leave";
 import { broadcastTabChannel } from "../../platform/storage/record_events";
 import { ENTRY_PREFIX, indexedDbRecordStore, RECORD_KEY } from "../../platform/storage/record_store";
-import type { Find } from "./record/record";
+import type { Find } from "./record/learner_record";
 import { parseEntry, parseLog } from "./record/record_format";
 import { addEntries, deriveRecord, emptyLog } from "./record/record_log";
 import { foundToday, streakDays } from "./record/record_queries";

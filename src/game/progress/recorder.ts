@@ -12,7 +12,7 @@ import {
   type LearnerRecord,
   markGoalShown,
   type Settings,
-} from "./record/record";
+} from "./record/learner_record";
 import { cacheKey, parseCache, serializeCache } from "./record/record_cache";
 import { LATEST } from "./record/record_checks";
 import { type Answer, answerOf } from "./record/record_find";

@@ -2,7 +2,7 @@ import { IDBFactory, IDBKeyRange } from "fake-indexeddb";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { localPendingJournal } from "../../platform/storage/page_leave";
 import { indexedDbRecordStore } from "../../platform/storage/record_store";
-import type { Find } from "./record/record";
+import type { Find } from "./record/learner_record";
 import { LIMITS } from "./record/record_checks";
 import { parseEntry, parseLog, serializeLog } from "./record/record_format";
 import { addEntries, deriveRecord, emptyLog, reviewEntry } from "./record/record_log";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { at, find, play } from "../../../test/record_fixtures";
-import { changeSettings, emptyRecord } from "../progress/record/record";
+import { changeSettings, emptyRecord } from "../progress/record/learner_record";
 import { reminderPlan } from "./reminder_plan";
 
 const GERMAN = "Deutsche (German)";

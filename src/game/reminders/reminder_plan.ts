@@ -1,5 +1,5 @@
 import { englishNameOf } from "../../decks/deck_table";
-import type { LearnerRecord } from "../progress/record/record";
+import type { LearnerRecord } from "../progress/record/learner_record";
 import { type Dealt, dueCounts, foundToday } from "../progress/record/record_queries";
 
 /** The one reminder to have pending: when, and what it says. */

@@ -1,5 +1,5 @@
 import { TICK_MS } from "../../timing";
-import type { ReviewKind } from "../progress/record/record";
+import type { ReviewKind } from "../progress/record/learner_record";
 import { litAtTick, type PlayState } from "./play_rules";
 import type { PlayStore } from "./play_store";
 

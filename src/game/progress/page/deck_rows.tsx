@@ -4,7 +4,7 @@ import { languageDecks } from "../../../decks/language_decks";
 import { ConfirmDialog } from "../../../view/page/confirm_dialog";
 import { TextButton } from "../../../view/text_button";
 import type { Recording } from "../progress_link";
-import type { LearnerRecord } from "../record/record";
+import type { LearnerRecord } from "../record/learner_record";
 
 export type Vocabularies = ReadonlyMap<string, ReadonlySet<string>>;
 

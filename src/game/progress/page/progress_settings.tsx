@@ -1,6 +1,6 @@
 import type { Reminders } from "../../../platform/native/reminders";
 import type { Recording } from "../progress_link";
-import type { Settings } from "../record/record";
+import type { Settings } from "../record/learner_record";
 import { PageSwitch } from "./page_switch";
 import { ReminderSettings } from "./reminder_settings";
 

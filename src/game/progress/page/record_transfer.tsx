@@ -3,7 +3,7 @@ import { wallClock } from "../../../clock";
 import { FileTooLarge, readPickedFile, recordFileTypes, saveJsonFile } from "../../../platform/record_file";
 import { TextButton } from "../../../view/text_button";
 import type { Recording } from "../progress_link";
-import type { LearnerRecord } from "../record/record";
+import type { LearnerRecord } from "../record/learner_record";
 
 const megabytes = (characters: number) => Math.round(characters / 1_000_000);
 const counted = (n: number, what: string) => `${n} ${what}${n === 1 ? "" : "s"}`;

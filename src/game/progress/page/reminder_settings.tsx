@@ -1,7 +1,7 @@
 import { useState } from "react";
 import type { Reminders } from "../../../platform/native/reminders";
 import { switchReminders } from "../../reminders/switch_reminders";
-import type { Settings } from "../record/record";
+import type { Settings } from "../record/learner_record";
 import { PageSwitch } from "./page_switch";
 
 /**

@@ -1,4 +1,4 @@
-import type { DeckRecord, LearnerRecord, WordStats } from "./record";
+import type { DeckRecord, LearnerRecord, WordStats } from "./learner_record";
 import { parseWordV2, wordTuple } from "./record_legacy";
 import type { LogEntry } from "./record_log";
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { at, find, play } from "../../../../test/record_fixtures";
-import { changeSettings, emptyRecord, localDay, markGoalShown } from "./record";
+import { changeSettings, emptyRecord, localDay, markGoalShown } from "./learner_record";
 import { recordFind } from "./record_find";
 import { foundToday, goalNoticeDue, streakDays } from "./record_queries";
 

@@ -1,4 +1,11 @@
-import { type Find, type LearnerRecord, localDay, type ReviewKind, type ReviewRating, type WordStats } from "./record";
+import {
+  type Find,
+  type LearnerRecord,
+  localDay,
+  type ReviewKind,
+  type ReviewRating,
+  type WordStats,
+} from "./learner_record";
 import { reviewCard } from "./scheduler";
 
 /** One answer of any kind: a find in play or practice, or a spelled word in review. */

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { at, find, play } from "../../../../test/record_fixtures";
 import { DECK_TABLE } from "../../../decks/deck_table";
 import { koreanWords } from "../../../words/korean_words";
-import { changeSettings, type LearnerRecord, markGoalShown } from "./record";
+import { changeSettings, type LearnerRecord, markGoalShown } from "./learner_record";
 import { entryValue, exportFileName, importRecord, LIMITS, parseLog, serializeLog } from "./record_format";
 import { objectOf, wordTuple } from "./record_legacy";
 import { deriveRecord, emptyLog, type LogEntry, type RecordLog, reviewEntry } from "./record_log";

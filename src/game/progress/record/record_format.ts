@@ -1,4 +1,4 @@
-import { dayNumber, localDay, REVIEW_KINDS, type ReviewKind, type Settings } from "./record";
+import { dayNumber, localDay, REVIEW_KINDS, type ReviewKind, type Settings } from "./learner_record";
 import { answerTime, duplicateKey, Invalid, isObject, LIMITS, name, refuse } from "./record_checks";
 import { objectOf, parseDays, parseDeck, parseLegacy, parseSettings, parseWordV2, wordTuple } from "./record_legacy";
 import type { LogEntry, RecordLog } from "./record_log";

@@ -7,7 +7,7 @@ import {
   type Settings,
   type StoredCard,
   type WordStats,
-} from "./record";
+} from "./learner_record";
 import { count, decimal, EARLIEST, isObject, LATEST, LIMITS, moment, name, refuse, sized } from "./record_checks";
 import { reviewCard } from "./scheduler";
 

@@ -7,7 +7,7 @@ import {
   type ReviewRating,
   type Settings,
   type WordStats,
-} from "./record";
+} from "./learner_record";
 import { type Answer, answerWord } from "./record_find";
 
 /**

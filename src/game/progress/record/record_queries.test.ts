@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { at, find as findIn, play } from "../../../../test/record_fixtures";
-import { emptyRecord, type Find } from "./record";
+import { emptyRecord, type Find } from "./learner_record";
 import { recordFind } from "./record_find";
 import { dailyCounts, deckProgress, practiceSelection, streakDays, wordsToPractise } from "./record_queries";
 

@@ -1,4 +1,4 @@
-import { addDays, dayNumber, type LearnerRecord, localDay } from "./record";
+import { addDays, dayNumber, type LearnerRecord, localDay } from "./learner_record";
 import { endOfLocalDay } from "./scheduler";
 
 /** Every find counts, with the first tap or after a miss. */

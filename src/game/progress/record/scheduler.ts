@@ -1,5 +1,5 @@
 import { type Card, createEmptyCard, type FSRS, fsrs, Rating } from "ts-fsrs";
-import type { StoredCard } from "./record";
+import type { StoredCard } from "./learner_record";
 
 let scheduler: FSRS | null = null;
 /**

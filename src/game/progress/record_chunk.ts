@@ -12,7 +12,7 @@ import { createRecorder, type Recorder } from "./recorder";
 
 export { reminderPlan } from "../reminders/reminder_plan";
 export { SPELL_RULES } from "../review/spell_rules";
-export { DAILY_GOALS, type LearnerRecord, localDay } from "./record/record";
+export { DAILY_GOALS, type LearnerRecord, localDay } from "./record/learner_record";
 export type { Answer } from "./record/record_find";
 export { exportFileName, exportRecord, importRecord } from "./record/record_format";
 export {
