@@ -141,25 +141,27 @@ test.describe("an older record", () => {
 
 test("a file imported twice changes nothing, and two devices' files add up", async ({ page, browser }) => {
   await openAt(page, NOON);
-  await findWords(page, [true, true, true]);
+  const phoneWords = await findWords(page, [true, true, true]);
   await openProgress(page);
   const phone = await exported(page);
 
   const tablet = await freshPage(browser);
   await openAt(tablet, NOON + 60_000);
-  await findWords(tablet, [true, false]);
+  const tabletWords = await findWords(tablet, [true, false]);
   await openProgress(tablet);
   await expect(todayCount(tablet)).toHaveText("2");
+  // The decks deal as they will: a word both found is one word, whose finds add up.
+  const seen = new Set([...phoneWords, ...tabletWords]);
+  const added = seen.size - new Set(tabletWords).size;
   for (const [time, said] of [
-    [1, "Added 2 words from phone-1.json."],
+    [1, `Added ${added} word${added === 1 ? "" : "s"} from phone-1.json.`],
     [2, "phone-2.json held nothing new: your progress already had all of it."],
   ] as const) {
     await importFile(tablet, phone, `phone-${time}.json`);
     await expect(importMessage(tablet)).toHaveText(said);
     await expect(todayCount(tablet)).toHaveText("5");
   }
-  // The first word of both is found once on each: twice.
-  expect(await deckCounts(tablet, GERMAN.name)).toMatchObject({ seen: 4 });
+  expect(await deckCounts(tablet, GERMAN.name)).toMatchObject({ seen: seen.size });
   await importFile(page, await exported(tablet));
   await expect(todayCount(page)).toHaveText("5");
   await tablet.context().close();
