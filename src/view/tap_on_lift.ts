@@ -38,6 +38,18 @@ export interface TapProps {
   onClick(event: MouseEvent<HTMLElement>): void;
 }
 
+/** The ripple grows from where the finger came down, as the toolkit's does, to the farthest corner. */
+export function aimRipple(event: PointerEvent<HTMLElement>) {
+  const button = event.currentTarget;
+  const box = button.getBoundingClientRect();
+  const x = event.clientX - box.left;
+  const y = event.clientY - box.top;
+  const size = Math.hypot(Math.max(x, box.width - x) * 2 + 2, Math.max(y, box.height - y) * 2 + 2);
+  button.style.setProperty("--ripple-x", `${x}px`);
+  button.style.setProperty("--ripple-y", `${y}px`);
+  button.style.setProperty("--ripple-size", `${size}px`);
+}
+
 /**
  * A button's handlers that answer a finger's tap as it lifts. On a phone the browser's click
  * comes only once it has recognised the gesture, hit-tested it afresh and sent the mouse

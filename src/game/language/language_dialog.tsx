@@ -1,10 +1,10 @@
-import { memo, type PointerEvent, useLayoutEffect, useRef } from "react";
+import { memo, useLayoutEffect, useRef } from "react";
 import { displayNameOf } from "../../decks/deck_table";
 import { holdBackEntry } from "../../platform/history";
 import { settleFocusRing } from "../../view/focus_ring";
 import { CheckIcon } from "../../view/icons";
 import { EASING, ENTER_MS, EXIT_MS } from "../../view/motion";
-import { useTapOnLift } from "../../view/tap_on_lift";
+import { aimRipple, useTapOnLift } from "../../view/tap_on_lift";
 import type { ChoiceStatus } from "./use_language_choice";
 
 export interface LanguageDialogProps {
@@ -75,18 +75,6 @@ function useModal(open: boolean, onExited: () => void) {
 type OptionStatus = NonNullable<ChoiceStatus>["kind"] | null;
 
 const STATUS_TEXTS = { loading: "Loading the words…", failed: "The words could not be loaded. Tap to try again." };
-
-/** The ripple grows from where the finger came down, as the toolkit's does, to the farthest corner. */
-function aimRipple(event: PointerEvent<HTMLButtonElement>) {
-  const button = event.currentTarget;
-  const box = button.getBoundingClientRect();
-  const x = event.clientX - box.left;
-  const y = event.clientY - box.top;
-  const size = Math.hypot(Math.max(x, box.width - x) * 2 + 2, Math.max(y, box.height - y) * 2 + 2);
-  button.style.setProperty("--ripple-x", `${x}px`);
-  button.style.setProperty("--ripple-y", `${y}px`);
-  button.style.setProperty("--ripple-size", `${size}px`);
-}
 
 /**
  * One deck's option, drawn by the style sheet (app.css) as the toolkit's list buttons draw

@@ -1,17 +1,5 @@
-import type { PointerEvent, ReactNode } from "react";
-import { useTapOnLift } from "../tap_on_lift";
-
-/** The ripple grows from where the finger came down, as the toolkit's does, to the farthest corner. */
-function aimRipple(event: PointerEvent<HTMLElement>) {
-  const button = event.currentTarget;
-  const box = button.getBoundingClientRect();
-  const x = event.clientX - box.left;
-  const y = event.clientY - box.top;
-  const size = Math.hypot(Math.max(x, box.width - x) * 2 + 2, Math.max(y, box.height - y) * 2 + 2);
-  button.style.setProperty("--ripple-x", `${x}px`);
-  button.style.setProperty("--ripple-y", `${y}px`);
-  button.style.setProperty("--ripple-size", `${size}px`);
-}
+import type { ReactNode } from "react";
+import { aimRipple, useTapOnLift } from "../tap_on_lift";
 
 /**
  * One row of a list (in a `ul.list`): a button over the row's width with a line of text, a
