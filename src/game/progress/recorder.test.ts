@@ -1,11 +1,11 @@
 import { IDBFactory, IDBKeyRange, IDBObjectStore } from "fake-indexeddb";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { stored } from "../../../test/record_fixtures";
 import { type LeavablePage, onPageLeave } from "../../platform/storage/page_leave";
 import { broadcastTabChannel } from "../../platform/storage/record_events";
 import { ENTRY_PREFIX, indexedDbRecordStore, RECORD_KEY } from "../../platform/storage/record_store";
 import type { Find } from "./record/learner_record";
-import { parseEntry, parseLog } from "./record/record_format";
-import { addEntries, deriveRecord, emptyLog } from "./record/record_log";
+import { parseLog } from "./record/record_format";
 import { foundToday, streakDays } from "./record/record_queries";
 import { createRecorder, type RecorderOptions } from "./recorder";
 
@@ -31,16 +31,6 @@ const options = (more: Partial<RecorderOptions> = {}): RecorderOptions => ({
 });
 const recorder = (more: Partial<RecorderOptions> = {}) => createRecorder(indexedDbRecordStore(), options(more));
 
-/** Everything stored, as the next start would read it. */
-async function stored() {
-  const { text, entries } = await indexedDbRecordStore().read();
-  const meta = text === null ? null : parseLog(text);
-  const log = addEntries(
-    meta?.ok ? meta.log : emptyLog(),
-    entries.map(([id, value]) => parseEntry(id, JSON.parse(value))),
-  );
-  return { text, entries, record: deriveRecord(log) };
-}
 const storedToday = async () => foundToday((await stored()).record, NOW);
 
 beforeEach(() => {

@@ -1,10 +1,11 @@
 import { IDBFactory, IDBKeyRange } from "fake-indexeddb";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { stored } from "../../../test/record_fixtures";
 import { localPendingJournal } from "../../platform/storage/page_leave";
 import { indexedDbRecordStore } from "../../platform/storage/record_store";
 import type { Find } from "./record/learner_record";
 import { LIMITS } from "./record/record_checks";
-import { parseEntry, parseLog, serializeLog } from "./record/record_format";
+import { parseLog, serializeLog } from "./record/record_format";
 import { addEntries, deriveRecord, emptyLog, reviewEntry } from "./record/record_log";
 import { dueWords, foundToday } from "./record/record_queries";
 import { createRecorder, type RecorderOptions } from "./recorder";
@@ -32,15 +33,6 @@ const options = (more: Partial<RecorderOptions> = {}): RecorderOptions => ({
 });
 const recorder = (more: Partial<RecorderOptions> = {}) => createRecorder(indexedDbRecordStore(), options(more));
 
-async function stored() {
-  const { text, entries } = await indexedDbRecordStore().read();
-  const meta = text === null ? null : parseLog(text);
-  const log = addEntries(
-    meta?.ok ? meta.log : emptyLog(),
-    entries.map(([id, value]) => parseEntry(id, JSON.parse(value))),
-  );
-  return { text, entries, record: deriveRecord(log) };
-}
 /** What a fresh start reads. */
 async function restarted() {
   const next = recorder();
