@@ -9,6 +9,7 @@ import { buildMark } from "./build/build_mark.ts";
 import { chunkUrls } from "./build/chunk_url.ts";
 import { compileHint } from "./build/compile_hint.ts";
 import { contentSecurityPolicy } from "./build/content_security_policy.ts";
+import { earlyChunks } from "./build/early_chunks.ts";
 import { inlineStyleSheet } from "./build/first_paint.ts";
 import { firstScreenGroup } from "./build/first_screen_chunk.ts";
 import { pwaOptions } from "./build/precache.ts";
@@ -47,6 +48,8 @@ export default defineConfig({
     themeValues(),
     chunkUrls(),
     compileHint(),
+    // A first run opens the language dialog over its first frame.
+    earlyChunks([sourcePath("src/game/language/language_dialog.tsx")]),
     VitePWA(pwaOptions(outDir)),
     // Before the policy, which hashes every inline style sheet of the page.
     inlineStyleSheet(),

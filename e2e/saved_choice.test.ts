@@ -15,6 +15,7 @@ import {
   LAZY,
   languageButton,
   languageDialog,
+  line,
   nextDealsFreshCircle,
   openApp,
   revealWord,
@@ -74,6 +75,21 @@ test.describe("start-up", () => {
     expect(await circleWord(page)).toBe("circle");
     // Nothing is written until a language is chosen.
     expect(await storedLanguage(page)).toBeNull();
+  });
+
+  test("a first run's dialog code comes down beside the first screen's script, in one request the dialog then uses", async ({
+    page,
+  }) => {
+    const script = await heldLine(page, "**/assets/index-*.js");
+    const dialogCode = await line(page, LAZY.languageDialog);
+    const navigation = page.goto("/");
+    // Asked for by the page itself while its script is still on its way.
+    await dialogCode.asked(1);
+    await script.asked(1);
+    script.release();
+    await navigation;
+    await expect(languageDialog(page)).toBeVisible();
+    expect(dialogCode.urls).toHaveLength(1);
   });
 
   test("a first run asks for the dialog's code at once; the circle takes no tap until the dialog is answered or dismissed", async ({
