@@ -247,6 +247,36 @@ test.describe("the streak", () => {
   }
 });
 
+test("a record of thousands of answers is read back whole at each start, derived afresh and then from what was kept", async ({
+  page,
+}) => {
+  await openAt(page, NOON);
+  const words = [...germanWords.keys()].slice(0, 150);
+  const today = 1234;
+  // More entries than the store reads at once: today's, then a month before them.
+  const entries = Array.from({ length: 2600 }, (_, i): [string, unknown[]] => [
+    `long${String(i).padStart(6, "0")}`,
+    [
+      "review",
+      GERMAN.name,
+      words[i % words.length],
+      i < today ? NOON - i * 10_000 : NOON - (1 + (i % 30)) * DAY,
+      "good",
+      "play",
+    ],
+  ]);
+  await storeEntries(page, entries);
+  for (const start of ["derived", "kept"]) {
+    await page.reload();
+    await expect(page.getByTestId("radial-list")).toBeVisible();
+    await openProgress(page);
+    await expect(todayCount(page), start).toHaveText(String(today));
+    expect(await deckCounts(page, GERMAN.name), start).toMatchObject({ seen: words.length });
+    await expect(page.getByTestId("streak-days"), start).toHaveText("31");
+    if (start === "derived") await expect.poll(() => storedText(page, "tavrinoprogress.derived")).not.toBeNull();
+  }
+});
+
 test.describe("the record's faults", () => {
   test("a page closed right after a find at phone speed keeps the find", async ({ page, context }) => {
     await openAt(page, NOON);

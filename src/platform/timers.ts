@@ -46,3 +46,28 @@ export function afterThisTask(run: () => void): void {
   };
   channel.port2.postMessage(null);
 }
+
+/** Long work cut into tasks of a few ms each, so that a tap or a frame can come between them. */
+export interface TaskSlices {
+  /** Whether this task has had its share: the work should await `next` before going on. */
+  spent(): boolean;
+  /** Resolves in a task of its own, which starts a new share. */
+  next(): Promise<void>;
+}
+
+/** Slices of `budgetMs` each, timed by `now`: well under the 50 ms that makes a task a long one. */
+export function taskSlices(budgetMs = 8, now: () => number = () => performance.now()): TaskSlices {
+  let since = now();
+  let asked = 0;
+  return {
+    // The clock is read at every eighth question: reading it costs more than a step of the work.
+    spent: () => ++asked % 8 === 0 && now() - since >= budgetMs,
+    next: () =>
+      new Promise<void>((resolve) =>
+        afterThisTask(() => {
+          since = now();
+          resolve();
+        }),
+      ),
+  };
+}

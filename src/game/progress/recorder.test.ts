@@ -3,9 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { stored } from "../../../test/record_fixtures";
 import { type LeavablePage, onPageLeave } from "../../platform/storage/page_leave";
 import { broadcastTabChannel } from "../../platform/storage/record_events";
-import { ENTRY_PREFIX, indexedDbRecordStore, RECORD_KEY } from "../../platform/storage/record_store";
+import { ENTRY_PREFIX, indexedDbRecordStore, READ_BATCH, RECORD_KEY } from "../../platform/storage/record_store";
+import { afterThisTask } from "../../platform/timers";
 import type { Find } from "./record/learner_record";
-import { parseLog } from "./record/record_format";
+import { entryValue, parseLog } from "./record/record_format";
+import { deriveRecord, type LogEntry } from "./record/record_log";
 import { foundToday, streakDays } from "./record/record_queries";
 import { createRecorder, type RecorderOptions } from "./recorder";
 
@@ -203,6 +205,74 @@ describe("the derived record kept beside the log", () => {
     await fifth.ready;
     expect(fifth.get()).toEqual(fourth.get());
   });
+});
+
+describe("a start with a long record", () => {
+  /** A log of `count` answers over a few decks and days, as a year of play leaves one. */
+  const longLog = (count: number): LogEntry[] =>
+    Array.from({ length: count }, (_, i) => ({
+      type: "review",
+      id: `yr${i.toString(36).padStart(6, "0")}`,
+      deck: ["English", "Deutsch"][i % 2],
+      word: `w${i % 300}`,
+      time: NOW - (count - i) * 600_000,
+      rating: i % 5 === 0 ? "again" : "good",
+      kind: "play",
+    }));
+
+  // Every step a slice of its own, with another tab's entry and a find coming between them.
+  it.each([
+    ["exactly two read batches, no kept record", 2 * READ_BATCH, false],
+    ["more than two batches, the kept record read", 2 * READ_BATCH + 7, true],
+  ])(
+    "%s: read a slice a task, it is the record the log derives to, and nothing taken meanwhile is lost",
+    async (_, count, keptFirst) => {
+      const log = longLog(count);
+      await indexedDbRecordStore().append(log.map((entry) => [entry.id, JSON.stringify(entryValue(entry))]));
+      if (keptFirst) {
+        const first = recorder();
+        await first.ready;
+        runDeferred();
+        await first.flush();
+        expect((await indexedDbRecordStore().read()).cache).not.toBeNull();
+      }
+      const tabs = broadcastTabChannel("test-long-start");
+      // A third tab's ear: the message has come once it hears it.
+      let heard = () => {};
+      const stopHearing = broadcastTabChannel("test-long-start").listen(() => heard());
+      let pauses = 0;
+      const nextTask = () => new Promise<void>((resolve) => afterThisTask(resolve));
+      const start = recorder({
+        tabs: broadcastTabChannel("test-long-start"),
+        slices: () => ({
+          spent: () => true,
+          next: async () => {
+            pauses++;
+            if (pauses === 3) start.recordFind(find("between"));
+            if (pauses === 5) {
+              const came = new Promise<void>((resolve) => {
+                heard = resolve;
+              });
+              tabs.announce({ entries: [["othertab01", ["review", "English", "w1", NOW - 1000, "good", "play"]]] });
+              await came;
+            }
+            return nextTask();
+          },
+        }),
+      });
+      await start.ready;
+      expect(pauses).toBeGreaterThan(count);
+      expect(start.log().entries.size).toBe(count + 2);
+      expect(start.get()).toEqual(deriveRecord(start.log()));
+      runDeferred();
+      await start.flush();
+      const after = await stored();
+      expect(after.entries).toHaveLength(count + 1); // the other tab writes its own
+      expect(after.record.decks.get("English")?.get("between")?.found).toBe(1);
+      stopHearing();
+      start.close();
+    },
+  );
 });
 
 describe("the recorder's faults", () => {

@@ -2,7 +2,7 @@ import { wallClock } from "../../clock";
 import type { PendingJournal } from "../../platform/storage/page_leave";
 import type { TabChannel } from "../../platform/storage/record_events";
 import { RECORD_KEY, type RecordStore, StorageFault, type StoreWrite } from "../../platform/storage/record_store";
-import { afterThisTask } from "../../platform/timers";
+import { afterThisTask, type TaskSlices, taskSlices } from "../../platform/timers";
 import { listenerSet, type Store } from "../../store";
 import {
   changeSettings,
@@ -13,19 +13,27 @@ import {
   markGoalShown,
   type Settings,
 } from "./record/learner_record";
-import { cacheKey, parseCache, serializeCache } from "./record/record_cache";
+import { CacheKey, cacheKey, parseCache, serializeCache } from "./record/record_cache";
 import { LATEST } from "./record/record_checks";
 import { type Answer, answerOf } from "./record/record_find";
 import {
   entryValue,
-  type LogTally,
+  LogTally,
   parseEntry,
   parseLog,
   RECORD_VERSION,
   serializeMeta,
   tallyOf,
 } from "./record/record_format";
-import { deriveAfter, deriveRecord, type LogEntry, mergeLogs, newEntryId, type RecordLog } from "./record/record_log";
+import {
+  deriveAfter,
+  deriveInSlices,
+  deriveRecord,
+  type LogEntry,
+  mergeLogs,
+  newEntryId,
+  type RecordLog,
+} from "./record/record_log";
 
 export type RecorderNoticeKind = "unavailable" | "damaged" | "full" | "newer" | "limit";
 
@@ -47,6 +55,8 @@ export interface RecorderOptions {
   random?: () => number;
   /** Where answers not yet written are kept as the page is left, and found at the next start. */
   journal?: PendingJournal;
+  /** How the first read's work on a year of entries is cut into tasks. */
+  slices?: () => TaskSlices;
 }
 
 type MetaChange = (meta: Pick<RecordLog, "settings" | "goalShownOn">) => Pick<RecordLog, "settings" | "goalShownOn">;
@@ -77,10 +87,6 @@ export interface Recorder extends Store<LearnerRecord> {
   close(): void;
 }
 
-/** Entries read in one task at start: about 15 ms on a slow phone. */
-const READ_SLICE = 1500;
-const nextTask = () => new Promise<void>((resolve) => afterThisTask(resolve));
-
 /** The text an entry is stored as. */
 const entryText = (entry: LogEntry) => JSON.stringify(entryValue(entry));
 
@@ -97,10 +103,11 @@ export function createRecorder(store: RecordStore, options: RecorderOptions): Re
   const now = options.now ?? wallClock;
   const defer = options.defer ?? afterThisTask;
   const random = options.random ?? Math.random;
+  const slicesOf = options.slices ?? taskSlices;
   const listeners = listenerSet();
   const noticed = new Set<RecorderNoticeKind>();
 
-  const entries = new Map<string, LogEntry>();
+  let entries = new Map<string, LogEntry>();
   let meta: Pick<RecordLog, "settings" | "goalShownOn"> = { settings: DEFAULT_SETTINGS, goalShownOn: null };
   const logNow = (): RecordLog => ({ entries, ...meta });
   let tally: LogTally = tallyOf(logNow());
@@ -245,35 +252,39 @@ export function createRecorder(store: RecordStore, options: RecorderOptions): Re
         notice("newer");
       } else {
         if (log !== null) meta = { settings: log.settings, goalShownOn: log.goalShownOn };
-        const found: LogEntry[] = [];
+        // A year's entries are read, checked and tallied a slice a task, apart from what is
+        // held: nothing is changed until all is read, then in one step with no wait in it.
+        const slices = slicesOf();
+        const found = new Map<string, LogEntry>();
+        const foundTally = new LogTally();
+        const foundKey = new CacheKey();
         let bad = false;
-        // A year's entries are read in slices, each its own task: no long task at start.
-        for (let i = 0; i < stored.entries.length; i++) {
-          if (i > 0 && i % READ_SLICE === 0) await nextTask();
-          const [id, text] = stored.entries[i];
+        for (const [id, text] of stored.entries) {
+          if (slices.spent()) await slices.next();
           try {
-            found.push(parseEntry(id, JSON.parse(text)));
+            const entry = parseEntry(id, JSON.parse(text));
+            if (found.has(entry.id)) continue;
+            found.set(entry.id, entry);
+            foundTally.add(entry);
+            foundKey.add(entry.id);
           } catch {
             bad = true;
           }
         }
-        if (stored.entries.length > READ_SLICE) await nextTask();
+        const key = foundKey.key();
+        const cached = await parseCache(stored.cache, key, slices);
+        const derived =
+          cached === null && found.size > 0
+            ? await deriveInSlices({ entries: found, ...meta }, slices)
+            : { ...(cached ?? emptyRecord()), ...meta };
         // What was taken before the read goes on top of what was stored, one step each.
         const before = [...entries.values()];
-        entries.clear();
-        tally = tallyOf(logNow());
+        entries = found;
+        tally = foundTally;
         const journaled = takeJournal();
-        take(found, false);
-        const key = cacheKey(found);
-        const cached = parseCache(stored.cache, key);
-        if (cached === null) {
-          rederive();
-          cacheKept = null;
-        } else {
-          record = { ...cached, ...meta };
-          unapplied = [];
-          cacheKept = key;
-        }
+        record = derived;
+        unapplied = [];
+        cacheKept = cached === null ? null : key;
         take(journaled, true);
         take(before, false);
         // Taken from the journal, kept in it until written: a page being closed may read

@@ -61,6 +61,9 @@ export interface RecordStore {
   putCache(text: string): Promise<void>;
 }
 
+/** Log entries read in one request: a few ms to copy out on a slow phone. */
+export const READ_BATCH = 1000;
+
 const isQuota = (error: unknown) =>
   error instanceof Error && (error.name === "QuotaExceededError" || error.name === "NS_ERROR_DOM_QUOTA_REACHED");
 
@@ -165,13 +168,23 @@ export function indexedDbRecordStore(
         async (s) => {
           const text = s.get(RECORD_KEY);
           const cache = s.get(CACHE_KEY);
-          const range = globalThis.IDBKeyRange.bound(ENTRY_PREFIX, `${ENTRY_PREFIX}\uffff`);
-          const keys = s.getAllKeys(range);
-          const values = s.getAll(range);
-          await Promise.all([done(text), done(cache), done(keys), done(values)]);
-          const entries = keys.result.map(
-            (key, i) => [String(key).slice(ENTRY_PREFIX.length), asText(values.result[i]) ?? ""] as const,
-          );
+          const both = Promise.all([done(text), done(cache)]);
+          const last = `${ENTRY_PREFIX}\uffff`;
+          const entries: (readonly [string, string])[] = [];
+          // A batch a request, in the one transaction: each answer comes in a task of its own,
+          // where a year's entries at once are one long task to copy out of the database.
+          let range = globalThis.IDBKeyRange.bound(ENTRY_PREFIX, last);
+          for (;;) {
+            const keys = s.getAllKeys(range, READ_BATCH);
+            const values = s.getAll(range, READ_BATCH);
+            await Promise.all([done(keys), done(values)]);
+            const batch = keys.result;
+            for (const [i, key] of batch.entries())
+              entries.push([String(key).slice(ENTRY_PREFIX.length), asText(values.result[i]) ?? ""]);
+            if (batch.length < READ_BATCH) break;
+            range = globalThis.IDBKeyRange.bound(batch[batch.length - 1], last, true);
+          }
+          await both;
           return { text: asText(text.result), entries, cache: asText(cache.result) };
         },
         true,

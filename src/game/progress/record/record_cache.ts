@@ -1,3 +1,4 @@
+import type { TaskSlices } from "../../../platform/timers";
 import type { DeckRecord, LearnerRecord, WordStats } from "./learner_record";
 import { parseWordV2, wordTuple } from "./record_legacy";
 import type { LogEntry } from "./record_log";
@@ -16,18 +17,27 @@ const hash = (text: string) => {
   return h >>> 0;
 };
 
+/** The key of a cache, taken an entry at a time: a start reads its entries in slices. */
+export class CacheKey {
+  private count = 0;
+  private sum = 0;
+  private xor = 0;
+  add(id: string): void {
+    const h = hash(id);
+    this.count++;
+    this.sum = (this.sum + h) >>> 0;
+    this.xor = (this.xor ^ h) >>> 0;
+  }
+  key(zone = timeZone()): string {
+    return `${RULES}:${zone}:${this.count}:${this.sum.toString(36)}:${this.xor.toString(36)}`;
+  }
+}
+
 /** The key a cache must carry to stand for these entries here. */
 export function cacheKey(entries: Iterable<LogEntry>, zone = timeZone()): string {
-  let count = 0;
-  let sum = 0;
-  let xor = 0;
-  for (const entry of entries) {
-    const h = hash(entry.id);
-    count++;
-    sum = (sum + h) >>> 0;
-    xor = (xor ^ h) >>> 0;
-  }
-  return `${RULES}:${zone}:${count}:${sum.toString(36)}:${xor.toString(36)}`;
+  const key = new CacheKey();
+  for (const entry of entries) key.add(entry.id);
+  return key.key(zone);
 }
 
 /** Where the engine has it: the zone's name without building a date formatter. */
@@ -50,8 +60,13 @@ export function serializeCache(record: LearnerRecord, key: string): string {
   return JSON.stringify({ key, everFound: record.everFound, days: [...record.days], decks: Object.entries(decks) });
 }
 
-/** The record a cache holds, when it was made for `key`; null for any other or any fault. */
-export function parseCache(text: string | null, key: string): Omit<LearnerRecord, "settings" | "goalShownOn"> | null {
+type CachedRecord = Omit<LearnerRecord, "settings" | "goalShownOn">;
+
+/**
+ * The record a cache holds, when it was made for `key`; null for any other or any fault.
+ * With `slices`, a year's words are read a slice a task.
+ */
+export async function parseCache(text: string | null, key: string, slices?: TaskSlices): Promise<CachedRecord | null> {
   if (text === null) return null;
   try {
     const json = JSON.parse(text);
@@ -60,6 +75,7 @@ export function parseCache(text: string | null, key: string): Omit<LearnerRecord
     for (const [name, words] of json.decks as [string, Record<string, unknown[]>][]) {
       const deck = new Map<string, WordStats>();
       for (const [word, tuple] of Object.entries(words)) {
+        if (slices?.spent()) await slices.next();
         const lastMissAt = tuple.at(-1);
         if (typeof lastMissAt !== "number") return null;
         deck.set(word, { ...parseWordV2(tuple.slice(0, -1), word), lastMissAt });

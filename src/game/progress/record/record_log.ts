@@ -1,3 +1,4 @@
+import type { TaskSlices } from "../../../platform/timers";
 import {
   DEFAULT_SETTINGS,
   type DeckRecord,
@@ -113,6 +114,28 @@ function mergedBases(log: RecordLog): { decks: Map<string, Map<string, WordStats
 
 /** The record the log makes: answers in time order on top of the bases, each deck from its latest reset on. */
 export function deriveRecord(log: RecordLog): LearnerRecord {
+  const steps = deriveSteps(log);
+  for (;;) {
+    const step = steps.next();
+    if (step.done) return step.value;
+  }
+}
+
+/** As deriveRecord, a year's answers a slice a task: for a start that finds no cache to read. */
+export async function deriveInSlices(log: RecordLog, slices: TaskSlices): Promise<LearnerRecord> {
+  const steps = deriveSteps(log);
+  for (;;) {
+    const step = steps.next();
+    if (step.done) return step.value;
+    if (slices.spent()) await slices.next();
+  }
+}
+
+/** How many answers are applied between two looks at the time. */
+const STEP = 64;
+
+/** deriveRecord's work, pausing every STEP answers. */
+function* deriveSteps(log: RecordLog): Generator<void, LearnerRecord> {
   const resets = resetTimes(log);
   const base = mergedBases(log);
   const days = base.days;
@@ -127,7 +150,8 @@ export function deriveRecord(log: RecordLog): LearnerRecord {
   const reviews: Review[] = [];
   for (const entry of log.entries.values()) if (entry.type === "review") reviews.push(entry);
   reviews.sort(byTimeThenId);
-  for (const review of reviews) {
+  for (const [i, review] of reviews.entries()) {
+    if (i % STEP === STEP - 1) yield;
     everFound = true;
     const day = localDay(review.time);
     days.set(day, (days.get(day) ?? 0) + 1);
