@@ -56,10 +56,24 @@ test.describe("the banner, once loaded", () => {
   ]) {
     test(`sits above the circle, at its exact size, at ${viewport.width}×${viewport.height}`, async ({ page }) => {
       await page.setViewportSize(viewport);
+      const creatives: string[] = [];
+      page.on("request", (request) => {
+        if (request.url().includes("/ads/test-banner.svg")) creatives.push(request.url());
+      });
       await openApp(page);
       await expect(banner(page)).toBeVisible();
       await expect(banner(page)).toHaveCSS("background-color", "rgb(76, 175, 80)");
-      await expect(banner(page).locator("img")).toHaveAttribute("src", /\/ads\/test-banner\.svg$/);
+      // In a frame of its own, as a web advert is shown, with no script and an origin of its
+      // own, drawn from the one download of the creative.
+      const frame = banner(page).locator("iframe");
+      await expect(frame).toHaveAttribute("sandbox", "");
+      await expect(frame).toHaveAttribute("title", "Advertisement");
+      await expect(
+        banner(page)
+          .frameLocator("iframe")
+          .getByText(/^Test ad$/),
+      ).toBeVisible();
+      expect(creatives).toHaveLength(1);
       await spinEnded(page);
 
       const expected = bannerSize(viewport.width);
@@ -152,7 +166,7 @@ test.describe("the banner's space, while the advert is slow", () => {
 
     adverts.release();
     await expect(banner(page)).toBeVisible();
-    expect(await banner(page).locator("img").count()).toBe(1);
+    expect(await banner(page).locator("iframe").count()).toBe(1);
     expect(await isMarkedCircle(page)).toBe(true);
     expect(await tileColours(page)).toEqual(midReveal);
     await expect(wordRow(page)).toHaveText(SPANISH.initialWord);
@@ -176,7 +190,7 @@ test.describe("the banner's space, while the advert is slow", () => {
     await expect.poll(() => adverts.urls.length).toBe(2);
     adverts.release();
     await expect(banner(page)).toHaveCount(1);
-    await expect(banner(page).locator("img")).toHaveCount(1);
+    await expect(banner(page).locator("iframe")).toHaveCount(1);
 
     // Played in real time: the fake clock stays with the first document.
     await spinEnded(page);

@@ -304,13 +304,12 @@ test.describe("the Content-Security-Policy", () => {
     await controlled(page);
 
     // The test advert, a reveal, the word spoken.
-    await expect(page.getByTestId("banner").locator("img")).toHaveJSProperty("complete", true);
-    expect(
-      await page
+    await expect(
+      page
         .getByTestId("banner")
-        .locator("img")
-        .evaluate((img: HTMLImageElement) => img.naturalWidth),
-    ).toBeGreaterThan(0);
+        .frameLocator("iframe")
+        .getByText(/^Test ad$/),
+    ).toBeVisible();
     await spinEnded(page);
     await tile(page, 0).tap();
     await expect(page.getByTestId("word-row")).toHaveText("circle");

@@ -126,6 +126,7 @@ const sameDocument = (page: Page) =>
 
 async function startEnglish(context: BrowserContext) {
   await context.addInitScript((key) => {
+    if (window !== window.top) return; // the advert's frame is not the app
     if (!localStorage.getItem(key)) localStorage.setItem(key, "English");
   }, STORAGE_KEY);
   const page = await context.newPage();
@@ -217,6 +218,7 @@ test("where the browser blocks session storage, a part that a deploy took away o
   await context.route(`${origin}/sw.js`, (route) => route.abort());
   // Blocked storage: reading sessionStorage throws, as in a browser set to refuse site data.
   await context.addInitScript(() => {
+    if (window !== window.top) return; // the advert's frame is not the app
     Object.defineProperty(window, "sessionStorage", {
       get() {
         throw new DOMException("The operation is insecure.", "SecurityError");
@@ -448,6 +450,7 @@ test("a saved deck late at start that a deploy took away is a load in the backgr
 }) => {
   await context.addInitScript(
     ([key, name]) => {
+      if (window !== window.top) return; // the advert's frame is not the app
       if (!localStorage.getItem(key)) localStorage.setItem(key, name);
     },
     [STORAGE_KEY, GERMAN.name],

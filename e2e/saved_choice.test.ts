@@ -132,6 +132,7 @@ test.describe("storage that fails", () => {
     {
       label: "every Storage call throws, with Spanish saved beforehand",
       breakStorage: (key: string) => {
+        if (window !== window.top) return; // the advert's frame is not the app
         localStorage.setItem(key, "Español (Spanish)");
         const fail = () => {
           throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
@@ -164,6 +165,7 @@ test.describe("storage that fails", () => {
   test("whose reads throw starts as a first run, and a choice holds for the run", async ({ page }) => {
     const faults = watchFaults(page);
     await page.addInitScript((key) => {
+      if (window !== window.top) return; // the advert's frame is not the app
       localStorage.setItem(key, "Español (Spanish)");
       Storage.prototype.getItem = () => {
         throw new DOMException("The operation is insecure.", "SecurityError");
@@ -184,6 +186,7 @@ test.describe("storage that fails", () => {
   test("whose writes throw still switches the deck, and it stays for the run", async ({ page }) => {
     const faults = watchFaults(page);
     await page.addInitScript((key) => {
+      if (window !== window.top) return; // the advert's frame is not the app
       localStorage.setItem(key, "English");
       Storage.prototype.setItem = () => {
         throw new DOMException("The quota has been exceeded.", "QuotaExceededError");

@@ -168,6 +168,7 @@ test.describe("the speech plugin on a hostile network", () => {
 async function startWithPluginHeld(page: Page) {
   await fakeSpeech(page);
   await page.addInitScript((key) => {
+    if (window !== window.top) return; // the advert's frame is not the app
     localStorage.setItem(key, "English");
     let inTap = false;
     for (const type of ["touchend", "pointerup", "click"]) {

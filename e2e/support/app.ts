@@ -44,6 +44,7 @@ export async function openApp(page: Page, options: { saved?: string | null; cloc
   const saved = options.saved === undefined ? "English" : options.saved;
   await page.addInitScript(
     ([key, value]) => {
+      if (window !== window.top) return; // the advert's frame is not the app
       if (sessionStorage.getItem("tavrino-test-seeded")) return;
       sessionStorage.setItem("tavrino-test-seeded", "1");
       if (value === null) localStorage.removeItem(key as string);

@@ -42,6 +42,7 @@ export async function changeDeck(
 export async function startOnFakeClock(page: Page, saved: string | null, wait = 0) {
   await page.addInitScript(
     ([key, value]) => {
+      if (window !== window.top) return; // the advert's frame is not the app
       if (sessionStorage.getItem("tavrino-test-seeded")) return;
       sessionStorage.setItem("tavrino-test-seeded", "1");
       if (value === null) localStorage.removeItem(key as string);

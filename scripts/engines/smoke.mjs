@@ -170,6 +170,13 @@ async function play(name, baseUrl, env) {
 
     await tapOn(browser, "English in the dialog", OPTION, "English");
     await until(browser, "the dialog to close", `document.querySelector('[role="dialog"]') === null`);
+    await until(
+      browser,
+      "the test advert",
+      `document.querySelector('[data-testid="banner"] iframe[src^="blob:"]') !== null`,
+    );
+    step("the test advert in its frame");
+    await shoot(browser, `advert-${name}`);
     const spinEnded = `(document.querySelector('[data-testid="radial-list"]')?.getAnimations({ subtree: true }) ?? [null]).every((a) => a?.playState === "finished")`;
     await until(browser, "the opening spin's end", spinEnded);
     await tapOn(browser, "tile 3", '[data-testid="letter-tile"][data-index="3"]');

@@ -15,10 +15,13 @@ function creativeOf(body: unknown): string | null {
 
 /**
  * A banner of the test network: like a real network's, it first asks for an ad (one round
- * trip, whose answer names the creative) and only then fetches the creative.
+ * trip, whose answer names the creative) and only then fetches the creative, and it shows it
+ * in a frame of its own, as a web advert is shown. The frame is sandboxed (no script, an
+ * origin of its own), and gets the creative's bytes as they were checked, never a second download.
  */
 class TestBanner implements BannerAd {
-  private readonly image: HTMLImageElement;
+  private readonly frame: HTMLIFrameElement;
+  private creativeUrl: string | null = null;
   private disposed = false;
 
   constructor(
@@ -27,12 +30,13 @@ class TestBanner implements BannerAd {
     private readonly listener: BannerListener,
     private readonly networkUrl: string,
   ) {
-    this.image = document.createElement("img");
-    this.image.alt = "Test ad";
-    this.image.width = size.width;
-    this.image.height = size.height;
-    this.image.style.display = "block";
-    this.image.style.objectFit = "cover";
+    this.frame = document.createElement("iframe");
+    this.frame.title = "Advertisement";
+    this.frame.setAttribute("sandbox", "");
+    this.frame.width = String(size.width);
+    this.frame.height = String(size.height);
+    this.frame.style.display = "block";
+    this.frame.style.border = "0";
   }
 
   async load(): Promise<void> {
@@ -47,8 +51,18 @@ class TestBanner implements BannerAd {
       const creative = creativeOf(await response.json());
       if (creative === null) throw new Error("The ad response names no creative");
       if (this.disposed) return;
-      this.image.src = `${this.networkUrl}${creative}`;
-      await this.image.decode();
+      const file = await fetch(`${this.networkUrl}${creative}`);
+      if (!file.ok) throw new Error(`The creative was answered ${file.status}`);
+      const bytes = await file.blob();
+      if (!bytes.type.startsWith("image/")) throw new Error(`The creative came as ${bytes.type || "no type"}`);
+      if (this.disposed) return;
+      const url = URL.createObjectURL(bytes);
+      this.creativeUrl = url;
+      // A creative that does not draw is a failed load, as a real network reports it.
+      const check = new Image();
+      check.src = url;
+      await check.decode();
+      this.frame.src = url;
     } catch (error) {
       if (!this.disposed)
         this.listener.onAdFailedToLoad(this, error instanceof Error ? error : new Error(String(error)));
@@ -59,12 +73,13 @@ class TestBanner implements BannerAd {
 
   async dispose(): Promise<void> {
     this.disposed = true;
-    this.image.removeAttribute("src");
-    this.image.remove();
+    this.frame.remove();
+    if (this.creativeUrl !== null) URL.revokeObjectURL(this.creativeUrl);
+    this.creativeUrl = null;
   }
 
   view(): HTMLElement {
-    return this.image;
+    return this.frame;
   }
 
   /** The test advert is part of the page: whatever covers the screen covers it too. */
