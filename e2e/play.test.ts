@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { colors, wrongColor } from "../src/game/circle/colors";
+import { TAUGHT_KEY } from "../src/game/hint/taught_flag";
 import { TICK_MS } from "../src/timing";
 import {
   advance,
@@ -196,8 +197,6 @@ test.describe("the how-to-play hint", () => {
   test("a first run shows it behind the dialog, and it stays once the dialog is dismissed", async ({ page }) => {
     await openApp(page, { saved: null, clock: true });
     await dialogIn(page);
-    // It waits for the record, read after the opening spin, to say no word was ever found.
-    await advance(page, RECORD_READ_MS);
     await expect(hint(page)).toHaveText(FIRST_HINT);
     await page.keyboard.press("Escape");
     await advance(page, 500);
@@ -205,10 +204,12 @@ test.describe("the how-to-play hint", () => {
     await expect(hint(page)).toHaveText(FIRST_HINT);
   });
 
-  test("with a saved deck it teaches, answers a miss, and leaves for good after a right tap", async ({ page }) => {
+  test("with a saved deck it teaches from the first frame, answers a miss, and leaves for good after a right tap", async ({
+    page,
+  }) => {
     await openApp(page, { clock: true });
+    await expect(hint(page)).toHaveText(FIRST_HINT);
     await spinEnded(page);
-    await expect(hint(page)).toHaveCount(0);
     await advance(page, RECORD_READ_MS);
     await expect(hint(page)).toHaveText(FIRST_HINT);
     // In the definition's place, apart from the word.
@@ -252,6 +253,22 @@ test.describe("the how-to-play hint", () => {
     await expect(hint(page)).toHaveCount(0);
     await advance(page, 3000);
     await expect(page.getByTestId("goal-count")).toHaveText("1/20");
+    await expect(hint(page)).toHaveCount(0);
+  });
+
+  test("a learner whose finds only the record knows (an earlier version's, or imported) sees it until the record is read, then never again", async ({
+    page,
+  }) => {
+    await openApp(page, { clock: true });
+    await revealWord(page);
+    await page.evaluate((key) => localStorage.removeItem(key), `CapacitorStorage.${TAUGHT_KEY}`);
+    await page.reload();
+    await expect(hint(page)).toHaveText(FIRST_HINT);
+    await advance(page, 3000);
+    await expect(page.getByTestId("goal-count")).toHaveText("1/20");
+    await expect(hint(page)).toHaveCount(0);
+    await page.reload();
+    await expect(page.getByTestId("radial-list")).toBeVisible();
     await expect(hint(page)).toHaveCount(0);
   });
 });

@@ -7,6 +7,8 @@ import { Announcer } from "./announcer";
 import { BannerSlot } from "./banner/banner_box";
 import { useBanner } from "./banner/use_banner";
 import { LetterCircle } from "./circle/letter_circle";
+import { wasTaught } from "./hint/taught_flag";
+import { useTaughtFlag } from "./hint/use_taught_flag";
 import { type StartingDeck, useLanguageChoice } from "./language/use_language_choice";
 import { Layers } from "./layers";
 import { screenLayout } from "./layout";
@@ -44,9 +46,17 @@ export interface MyHomePageProps {
 export function MyHomePage({ services, savedLanguage, deckFactory, starting, title }: MyHomePageProps) {
   const { random, timers } = services;
   const play = usePlay(
-    () => initialPlayState(starting.name, deckFactory, drawAngle(random.nextDouble), random.shuffleSeed()),
+    () =>
+      initialPlayState(
+        starting.name,
+        deckFactory,
+        drawAngle(random.nextDouble),
+        random.shuffleSeed(),
+        wasTaught(services.preferences),
+      ),
     timers,
   );
+  useTaughtFlag(play, services.preferences);
   // The word, its reveal and the Next button are read by their own parts of the screen: a
   // tap or a new word redraws those parts, not this screen.
   const animating = usePlayField(play, isAnimating);

@@ -39,14 +39,12 @@ export function useProgress(play: PlayStore, timers: Timers, animating: boolean,
         else if (event.type === "dealt") afterThisTask(() => link.refresh());
       }
     });
-    // The how-to line waits for the record: a returning player, who has found a word before,
-    // never sees it again; without a record to read, it shows.
+    // A record that has a word found (imported from another device, say) ends the how-to line.
     const stopTaught = link.ring.subscribe(() => {
       const ring = link.ring.get();
       if (ring !== null) play.dispatch({ type: "recordRead", foundEver: ring.foundEver });
     });
-    const unread = () => play.dispatch({ type: "recordRead", foundEver: false });
-    const stopLoad = timers.after(backgroundAfterMs("record"), () => void link.load(false).catch(unread));
+    const stopLoad = timers.after(backgroundAfterMs("record"), () => void link.load(false).catch(() => undefined));
     return () => {
       stopEvents();
       stopTaught();

@@ -214,12 +214,13 @@ describe("the reducer", () => {
 });
 
 describe("what the screen says", () => {
-  it("waits for the record, teaches until a first letter is found, says so after a miss, and never comes back", () => {
-    expect(hintOf(start("apple"))).toBeNull();
-    // A word found in an earlier run: never shown.
-    expect(hintOf(run(start("apple"), { type: "recordRead", foundEver: true }))).toBeNull();
-    const first = run(start("apple"), { type: "recordRead", foundEver: false });
+  it("teaches from the start until a first letter is found, says so after a miss, and never comes back", () => {
+    const first = start("apple");
     expect(hintOf(first)).toBe("Tap the word's first letter: it reads clockwise");
+    // A word found before: on this device (the start is told), or as the record read later says.
+    expect(hintOf(initialPlayState("Test", wordDeck("apple"), 1.5, 0, true))).toBeNull();
+    expect(hintOf(run(first, { type: "recordRead", foundEver: true }))).toBeNull();
+    expect(run(first, { type: "recordRead", foundEver: false })).toBe(first);
     const missed = run(first, { type: "tap", position: 2 });
     expect(hintOf(missed)).toBe("Not the first letter: read clockwise");
     expect(hintOf(run(missed, ...ticks(16)))).toBe("Tap the word's first letter: it reads clockwise");

@@ -41,8 +41,6 @@ export interface PlayState {
   readonly late: LateDeck | null;
   /** A first letter has been found, in this run or (as the record says) an earlier one: the how-to-play hint has done its job. */
   readonly taught: boolean;
-  /** The record has not yet said whether a word was ever found: the how-to line waits for it. */
-  readonly hintHeld: boolean;
   /** Counts the animations started, so that each one's timer is a timer of its own. */
   readonly animation: number;
   /** A practice or review round under way, or null: the deck's pass deals. */
@@ -103,8 +101,17 @@ export function dealOfWord(deck: Deck, word: string): Deal {
 const WAITING: Phase = { kind: "waiting" };
 const REVEALING: Phase = { kind: "revealing" };
 
-/** The play's start: a new deck from `factory`, shuffled by the play's generator seeded with `seed`. */
-export function initialPlayState(deckName: string, factory: DeckFactory, startAngle: number, seed: number): PlayState {
+/**
+ * The play's start: a new deck from `factory`, shuffled by the play's generator seeded with
+ * `seed`; `taught` if a first letter was found here before.
+ */
+export function initialPlayState(
+  deckName: string,
+  factory: DeckFactory,
+  startAngle: number,
+  seed: number,
+  taught = false,
+): PlayState {
   const dealer = factory(seed);
   return {
     deckName,
@@ -115,8 +122,7 @@ export function initialPlayState(deckName: string, factory: DeckFactory, startAn
     startAngle,
     phase: WAITING,
     late: null,
-    taught: false,
-    hintHeld: true,
+    taught,
     animation: 0,
     practice: null,
     spell: null,
@@ -278,8 +284,8 @@ export function playReducer(state: PlayState, action: PlayAction): PlayState {
     case "meaningsArrived":
       return withMeaning(state);
     case "recordRead":
-      if (!state.hintHeld && (state.taught || !action.foundEver)) return state;
-      return { ...state, hintHeld: false, taught: state.taught || action.foundEver };
+      // A word found on another device, the record imported here.
+      return state.taught || !action.foundEver ? state : { ...state, taught: true };
     case "practise":
       return practise(state, action.words, action.startAngle, "practice", null);
     case "review":
@@ -330,7 +336,7 @@ export function isRed(state: PlayState, tile: number): boolean {
 
 /** The how-to-play line: shown until a first letter has been found, saying so after a miss. */
 export function hintOf(state: PlayState): string | null {
-  if (state.taught || state.hintHeld || state.spell !== null) return null;
+  if (state.taught || state.spell !== null) return null;
   return isAnimating(state)
     ? "Not the first letter: read clockwise"
     : "Tap the word's first letter: it reads clockwise";
