@@ -244,12 +244,13 @@ const both = (key) => [pick(audits.app, key), pick(audits.bare, key)];
 
 sideRow("Lighthouse performance score", ...both("score"), plain(0));
 sideRow("First Contentful Paint", ...both("fcp"), s2);
-sideRow("Largest Contentful Paint", ...both("lcp"), s2);
+sideRow("Largest Contentful Paint (the page's own; the advert's frame apart)", ...both("lcp"), s2);
 sideRow("Total Blocking Time", ...both("tbt"), ms);
 sideRow("Cumulative Layout Shift", ...both("cls"), plain(3));
 const appliedBoth = (key) => [pick(applied.app, key), pick(applied.bare, key)];
 sideRow("Lighthouse score, applied throttling", ...appliedBoth("score"), plain(0));
-sideRow("LCP, applied throttling (advert in)", ...appliedBoth("lcp"), s2);
+sideRow("LCP, applied throttling (the page's own)", ...appliedBoth("lcp"), s2);
+sideRow("LCP, applied throttling, every frame (the advert in)", ...appliedBoth("lcpAllFrames"), s2);
 sideRow("TBT, applied throttling", ...appliedBoth("tbt"), ms);
 sideRow(
   "First-load JS, first screen (gzip -9)",
@@ -402,7 +403,7 @@ goal(
   known(score, bareScore) ? score >= bareScore : null,
 );
 goal(
-  "LCP ≤ the bare page's (ratio ≤ 1.00)",
+  "LCP (Lighthouse, simulated; the page's own, the advert in its frame apart) ≤ the bare page's (ratio ≤ 1.00)",
   known(lcp, bareLcp) ? `${s2(lcp)}, ${(lcp / bareLcp).toFixed(2)}× bare` : "n/a",
   either(bareLcp, s2),
   known(lcp, bareLcp) ? lcp <= bareLcp : null,

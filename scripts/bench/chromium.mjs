@@ -22,7 +22,8 @@ export async function newPhoneContext(browser, language, extra = {}) {
   if (language !== null) {
     await context.addInitScript(
       ([key, value]) => {
-        if (sessionStorage.getItem("bench-seeded")) return;
+        // The advert's frame, sandboxed, is not the app and has no storage.
+        if (window !== window.top || sessionStorage.getItem("bench-seeded")) return;
         sessionStorage.setItem("bench-seeded", "1");
         localStorage.setItem(key, value);
       },

@@ -33,7 +33,10 @@ export async function lighthouseRun(url, throttlingMethod = "simulate") {
     return {
       score: (lhr.categories.performance.score ?? Number.NaN) * 100,
       fcp: audit("first-contentful-paint"),
+      /** The page's own: Lighthouse's LCP is the top frame's, as the page's API sees it. */
       lcp: audit("largest-contentful-paint"),
+      /** Observed over every frame, the advert's included (not simulated: as the load ran). */
+      lcpAllFrames: lhr.audits.metrics?.details?.items?.[0]?.observedLargestContentfulPaintAllFrames ?? Number.NaN,
       tbt: audit("total-blocking-time"),
       cls: audit("cumulative-layout-shift"),
       warnings: lhr.runWarnings ?? [],

@@ -4,7 +4,9 @@
 // answers; a first run: the dialog drawn, its option answered and the first circle tap after
 // choosing. Each "answered" is the moment the finger of the first tap that was answered went
 // down, taps being sent again and again where the target is, as a finger aims at what it sees.
-// LCP is read from the page's own API: the page's own content, and with the advert in it.
+// LCP is read from the page's own API, which sees the page's own content: the advert, in a frame
+// of its own as web adverts are, is apart. With the advert in it, the LCP is the advert's first
+// frame drawn where the advert is larger than the page's own largest content.
 import { newPhoneContext } from "./chromium.mjs";
 import { sleep } from "./stats.mjs";
 
@@ -20,7 +22,9 @@ const TIMEOUT_MS = 30_000;
 
 /** Runs before the page: notes touches, LCP candidates, and when each named state first shows. */
 function recorder() {
-  const seen = { touches: [], lcp: [], shown: {}, answered: {} };
+  // Init scripts run in every frame: the advert's too.
+  if (window !== window.top) return;
+  const seen = { touches: [], lcp: [], shown: {}, answered: {}, advert: null };
   window.__moments = seen;
   const states = {
     circle: () => document.querySelector('[data-testid="letter-tile"]') !== null,
@@ -37,7 +41,7 @@ function recorder() {
   };
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
-      seen.lcp.push({ at: e.startTime, advert: e.element?.closest?.('[data-testid="banner"]') != null });
+      seen.lcp.push({ at: e.startTime, size: e.size });
     }
   }).observe({ type: "largest-contentful-paint", buffered: true });
   addEventListener(
@@ -47,7 +51,22 @@ function recorder() {
     },
     { capture: true },
   );
+  let advertFrame = null;
+  const watchAdvert = () => {
+    const frame = document.querySelector('[data-testid="banner"] iframe');
+    if (frame === null || frame === advertFrame) return;
+    advertFrame = frame;
+    frame.addEventListener("load", () =>
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          const r = frame.getBoundingClientRect();
+          seen.advert ??= { at: performance.now(), size: r.width * r.height };
+        }),
+      ),
+    );
+  };
   const check = () => {
+    watchAdvert();
     for (const [name, showing] of Object.entries(states)) {
       if (name in seen.shown || !showing()) continue;
       seen.shown[name] = null;
@@ -123,9 +142,10 @@ async function throttledPage(browser, language) {
   return { context, page, session };
 }
 
-const lcpOf = (entries, withAdvert) => {
-  const kept = entries.filter((e) => withAdvert || !e.advert);
-  return kept.length === 0 ? Number.NaN : kept.at(-1).at;
+const lcpOf = ({ lcp, advert }, withAdvert) => {
+  const own = lcp.at(-1);
+  if (own === undefined) return Number.NaN;
+  return withAdvert && advert !== null && advert.size > own.size ? Math.max(own.at, advert.at) : own.at;
 };
 
 /**
@@ -143,7 +163,7 @@ export async function lcpVisit(browser, baseUrl, language = "English") {
     await page.waitForLoadState("networkidle");
     await sleep(500);
     const seen = await page.evaluate(() => window.__moments);
-    return { ownLcp: lcpOf(seen.lcp, false), lcpWithAdvert: lcpOf(seen.lcp, true) };
+    return { ownLcp: lcpOf(seen, false), lcpWithAdvert: lcpOf(seen, true) };
   } finally {
     await context.close();
   }
@@ -199,7 +219,7 @@ export async function bareVisit(browser, baseUrl) {
     await page.waitForLoadState("networkidle");
     await sleep(500);
     const seen = await page.evaluate(() => window.__moments);
-    return { ownLcp: lcpOf(seen.lcp, true) };
+    return { ownLcp: lcpOf(seen, false) };
   } finally {
     await context.close();
   }
