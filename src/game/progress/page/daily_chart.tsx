@@ -1,16 +1,10 @@
 import type { DayCount } from "../record/record_queries";
+import { dayLabel } from "./day_label";
 
 const WIDTH = 336;
 const HEIGHT = 120;
 const LABEL = 16;
 const GAP = 4;
-
-/** Made on first use and kept: making a date format is slow, and the chart names 14 days. */
-let dayFormat: Intl.DateTimeFormat | null = null;
-const dayName = (day: string) => {
-  dayFormat ??= new Intl.DateTimeFormat("en-US", { month: "short", day: "numeric" });
-  return dayFormat.format(new Date(`${day}T12:00:00`));
-};
 
 /**
  * Words found per day over the last 14 days, drawn as bars in SVG: one image to a screen
@@ -21,7 +15,7 @@ export function DailyChart({ days }: { days: readonly DayCount[] }) {
   const most = Math.max(1, ...days.map((d) => d.count));
   const slot = WIDTH / days.length;
   const label = `Words found per day, the last ${days.length} days: ${days
-    .map((d) => `${dayName(d.day)}, ${d.count}`)
+    .map((d) => `${dayLabel(d.day)}, ${d.count}`)
     .join("; ")}`;
   return (
     <svg

@@ -4,6 +4,7 @@ import { DECK_TABLE } from "../../../decks/deck_table";
 import { useStoreValue } from "../../../view/store";
 import type { Recording } from "../progress_link";
 import { DailyChart } from "./daily_chart";
+import { dayLabel } from "./day_label";
 import { DeckRows, useVocabularies } from "./deck_rows";
 import { PractiseList } from "./practise_list";
 import type { ProgressPageProps } from "./progress_page_props";
@@ -21,13 +22,9 @@ export function Section({ title, children }: { title: string; children: ReactNod
 
 const NOTHING: ReadonlySet<string> = new Set();
 
-/** Made on first use: a date format is slow to make. */
-let dayFormat: Intl.DateTimeFormat | null = null;
 /** The line under the streak when a freeze kept it over a missed day. */
 function forgivenLine(days: readonly string[]): string {
-  dayFormat ??= new Intl.DateTimeFormat("en-US", { month: "short", day: "numeric" });
-  const named = days.map((day) => (dayFormat as Intl.DateTimeFormat).format(new Date(`${day}T12:00:00`)));
-  return `A freeze kept your streak on ${named.join(" and ")}`;
+  return `A freeze kept your streak on ${days.map(dayLabel).join(" and ")}`;
 }
 
 /** The decks an imported record may name. */
