@@ -82,7 +82,7 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         codeSplitting: {
-          groups: [firstScreenGroup(sourcePath("src/main.tsx"), [sourcePath("src/platform/speech/speech_plugin.ts")])],
+          groups: [firstScreenGroup(sourcePath("src/main.tsx"))],
         },
       },
     },

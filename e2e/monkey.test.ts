@@ -200,15 +200,6 @@ function transitionProblem(before: Phase, after: Phase, clockRan: boolean): stri
 }
 
 const spokenCount = async (page: Page) => (await spoken(page)).length;
-/** Until more than `before` words have been said, or two seconds have passed; then the tasks that follow. */
-async function spokenMoreThan(page: Page, before: number) {
-  try {
-    await expect.poll(() => spokenCount(page), { timeout: 2000 }).toBeGreaterThan(before);
-  } catch {
-    // The count is checked, and its failure told, by the caller.
-  }
-  await settle(page);
-}
 const lastSpoken = async (page: Page) => (await spoken(page)).at(-1)?.text;
 
 /** A point the finger can reach: inside the viewport. */
@@ -263,9 +254,7 @@ async function act(page: Page, rnd: Random, s: Shot): Promise<string> {
     await page.touchscreen.tap(s.rowCentre.x, s.rowCentre.y);
     await settle(page);
     const revealed = s.row.trim() !== "";
-    // Said within the tap once start-up has the plugin; if its load failed, the tap loads it
-    // again and the word is said once it comes: waited for, up to a bound.
-    if (revealed && s.options === null && s.rowOnTop) await spokenMoreThan(page, before);
+    // Said within the tap: the browser's engine is on the first screen, nothing to wait for.
     const spoke = (await spokenCount(page)) - before;
     if (s.options === null && s.rowOnTop && spoke !== (revealed ? 1 : 0)) {
       return `FAIL: a tap on the word row ${revealed ? "revealed" : "blank"} made ${spoke} utterances`;

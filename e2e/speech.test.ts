@@ -1,21 +1,16 @@
+import { readdirSync, readFileSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
-import { START_WAIT_MS, TICK_MS } from "../src/timing";
+import { PREFETCH_AFTER_MS, TICK_MS } from "../src/timing";
 import {
   advance,
-  FAULTS,
   fakeSpeech,
-  heldLine,
   KOREAN,
-  LAZY,
-  line,
   nextButton,
   nextDealsFreshCircle,
-  notices,
   openApp,
   revealMs,
   revealWord,
   type SpeechFailure,
-  STORAGE_KEY,
   settle,
   speechEndings,
   spoken,
@@ -107,69 +102,45 @@ test.describe("a Korean word is spoken in Korean, never in an English voice", ()
   }
 });
 
-// The speech plugin loads with start-up, which waits for it as long as for a deck's words.
-test.describe("the speech plugin on a hostile network", () => {
-  // The network's own answers, not the worker's precache.
-  test.use({ serviceWorkers: "block" });
+/** The shells' speech plugin, as it registers itself, and its runtime: neither is for a browser. */
+const SHELL_ONLY = [/[`"']TextToSpeech[`"']/, /\[capacitor code\]/];
 
-  for (const fault of FAULTS) {
-    test(`${fault}: the word goes unsaid and the game plays on; once the plugin comes, the word is said`, async ({
-      page,
-    }) => {
-      const faults = watchFaults(page);
-      await fakeSpeech(page);
-      const plugin = await line(page, LAZY.speech);
-      plugin.fail(fault);
-      await openApp(page, { clock: true });
-      await tapFirstLetter(page);
-      await plugin.asked(1);
-      await wordRow(page).tap();
-      await settle(page);
-      expect(await spoken(page)).toEqual([]);
-      // Not the device's fault: nothing says it has no voice.
-      await expect(notices(page)).toHaveCount(0);
-      plugin.fail(null);
-      await wordRow(page).tap();
-      circle((await utterances(page, 1))[0]);
-      await sayWordThenDealNext(page);
-      expect(faults).toEqual([]);
-    });
-  }
-
-  test("slow: start-up waits for the plugin, so the first word of a visit is said within its tap", async ({ page }) => {
-    const plugin = await startWithPluginHeld(page);
-    plugin.release();
-    await expect(page.getByTestId("radial-list")).toBeVisible();
-    await tapFirstLetter(page);
-    await wordRow(page).tap();
-    await settle(page);
-    expect(await saidWithinTap(page)).toEqual([true]);
-    circle((await spoken(page))[0]);
+test("the first word of a visit is said within its tap, and the browser loads no speech plugin for it", async ({
+  page,
+}) => {
+  const faults = watchFaults(page);
+  const scripts: string[] = [];
+  page.on("request", (request) => {
+    if (request.resourceType() === "script") scripts.push(new URL(request.url()).pathname);
   });
+  await fakeSpeech(page);
+  await markTaps(page);
+  await openApp(page, { clock: true });
+  await tapFirstLetter(page);
+  await wordRow(page).tap();
+  await settle(page);
+  expect(await saidWithinTap(page)).toEqual([true]);
+  circle((await spoken(page))[0]);
 
-  test("slower than start-up waits: the game starts without it, and a word is said once it comes", async ({ page }) => {
-    const plugin = await startWithPluginHeld(page);
-    await advance(page, START_WAIT_MS);
-    await expect(page.getByTestId("radial-list")).toBeVisible();
-    await tapFirstLetter(page);
-    await wordRow(page).tap();
-    await settle(page);
-    expect(await spoken(page)).toEqual([]);
-    plugin.release();
-    circle((await utterances(page, 1))[0]);
-  });
+  // Past the background loads too: the build has the shells' plugin, and a browser never asks for it.
+  await advance(page, PREFETCH_AFTER_MS + 10_000);
+  await page.waitForLoadState("networkidle");
+  const dist = process.env.DIST_DIR ?? "dist";
+  const holding = (file: string) => SHELL_ONLY.some((mark) => mark.test(readFileSync(`${dist}${file}`, "utf8")));
+  const built = readdirSync(`${dist}/assets`).filter((f) => f.endsWith(".js"));
+  expect(built.filter((f) => holding(`/assets/${f}`)).length).toBeGreaterThan(0);
+  expect(scripts.length).toBeGreaterThan(1);
+  expect(scripts.filter(holding)).toEqual([]);
+  expect(faults).toEqual([]);
 });
 
 /**
- * Opens the app in English on a clock paused from the first line it runs, the speech plugin
- * held on the network, and checks that start-up waits for it: no circle yet. Each word said
- * is marked with whether it was said in the task of a tap's event, as mobile Safari requires.
+ * Marks each word said with whether it was said in the task of a tap's event, as mobile
+ * Safari requires.
  */
-async function startWithPluginHeld(page: Page) {
-  await fakeSpeech(page);
-  await page.addInitScript((key) => {
+async function markTaps(page: Page) {
+  await page.addInitScript(() => {
     if (window !== window.top) return; // the advert's frame is not the app
-    localStorage.setItem(key, "English");
     let inTap = false;
     for (const type of ["touchend", "pointerup", "click"]) {
       addEventListener(
@@ -193,16 +164,7 @@ async function startWithPluginHeld(page: Page) {
       marks.push(inTap);
       speak(utterance);
     };
-  }, STORAGE_KEY);
-  const plugin = await heldLine(page, LAZY.speech);
-  const now = Date.now();
-  await page.clock.install({ time: now });
-  await page.clock.pauseAt(now + 10_000);
-  await page.goto("/");
-  await plugin.asked(1);
-  await settle(page);
-  await expect(page.getByTestId("radial-list")).toHaveCount(0);
-  return plugin;
+  });
 }
 
 const saidWithinTap = (page: Page) =>

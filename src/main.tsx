@@ -24,7 +24,7 @@ import { loadServiceWorkerHook, serviceWorkerSupported, untilControlled } from "
 import type { PlatformServices } from "./platform/services";
 import { createSpeechEngine, prepareSpeech } from "./platform/speech/speech";
 import { openPreferences } from "./platform/storage/preferences";
-import { browserTimers } from "./platform/timers";
+import { afterThisTask, browserTimers } from "./platform/timers";
 import { START_WAIT_MS } from "./timing";
 
 /** How long start-up waits for a saved deck's words before starting in English. */
@@ -116,6 +116,9 @@ async function main() {
   // A first run opens the language dialog over its first frame: its code comes with the screen.
   if (savedLanguage === null) preloadLanguageDialog(true);
   const [{ factory, starting }] = await Promise.all([startingDeck(savedLanguage), speechReady]);
+  // A repeat start in a browser has nothing to wait for: the first render gets a task of its
+  // own, not one long task with the script's own run.
+  await new Promise<void>((resolve) => afterThisTask(resolve));
   const root = document.getElementById("root") as HTMLElement;
   // The static first frame goes in the same task as the app's first render: no frame between.
   root.replaceChildren();

@@ -12,8 +12,6 @@ export const LAZY = {
   languageDialog: "**/assets/language_dialog-*.js*",
   /** The full-screen page's frame and the lists' parts, which the licences and progress pages share. */
   pageParts: "**/assets/list_button-*.js*",
-  /** The speech plugin, and its browser part that it loads in turn. */
-  speech: "**/assets/{speech_plugin,web}-*.js*",
   koreanFont: "**/assets/nanum-gothic-tavrino-*.woff2*",
   interfaceFont: "**/assets/nanum-gothic-interface-*.woff2*",
   adverts: "**/ads/**",

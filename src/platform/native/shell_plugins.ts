@@ -29,3 +29,6 @@ export const shellFiles = {
 };
 
 export { LocalNotifications } from "@capacitor/local-notifications";
+
+/** The platform's speech engine; a browser speaks through its own, on the first screen. */
+export { TextToSpeech } from "@capacitor-community/text-to-speech";
