@@ -263,6 +263,28 @@ test("the system back action closes the page, leaving the game playable", async 
   await expectPlayable(page);
 });
 
+test("opened again, the page draws its record at once, never the line that says it is reading", async ({ page }) => {
+  await openApp(page, { clock: true });
+  await findWord(page);
+  await openProgress(page);
+  await expect(todayCount(page)).toHaveText("1");
+  await backFromPage(page).tap();
+  await advance(page, 500);
+  await expect(progressPage(page)).toHaveCount(0);
+  // Every page drawn from now on is looked at as it comes: the line would be there in it.
+  await page.evaluate(() => {
+    const seen = window as unknown as { readingShown: boolean };
+    seen.readingShown = false;
+    new MutationObserver(() => {
+      if (document.querySelector('[data-testid="progress-reading"]') !== null) seen.readingShown = true;
+    }).observe(document, { subtree: true, childList: true });
+  });
+  await progressButton(page).tap();
+  await advance(page, 100);
+  await expect(todayCount(page)).toHaveText("1");
+  expect(await page.evaluate(() => (window as unknown as { readingShown: boolean }).readingShown)).toBe(false);
+});
+
 test("while the page is open the game under it is out of reach, and Escape gives it back with the focus", async ({
   page,
 }) => {

@@ -15,13 +15,26 @@ type Reading =
 export const READ_WAIT_MS = 4000;
 
 /**
+ * Whether the page has been drawn in this run. Its first drawing also compiles its code and
+ * works out its styles for the first time: its record is drawn in a task of its own after it.
+ */
+let drawnBefore = false;
+
+/**
  * The learner's progress, over the screen: the page itself comes in its own chunk, and the
  * record's chunk too if it is not there yet (the page then says it is reading, or could
  * not, with a retry).
  */
 function ProgressPage(props: ProgressPageProps) {
   const { link, onClose } = props;
-  const [reading, setReading] = useState<Reading>({ kind: "reading" });
+  // Opened again, a record read already is drawn in the page's first frame, not a frame and a render later.
+  const [reading, setReading] = useState<Reading>(() => {
+    const recording = link.loaded();
+    return drawnBefore && recording?.recorder.isRead() ? { kind: "read", recording } : { kind: "reading" };
+  });
+  useEffect(() => {
+    drawnBefore = true;
+  }, []);
   const tries = useRef(0);
   useEffect(() => {
     if (reading.kind !== "reading") return;
