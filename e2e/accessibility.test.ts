@@ -1,8 +1,8 @@
-import AxeBuilder from "@axe-core/playwright";
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { DECK_TABLE } from "../src/decks/deck_table";
 import {
   advance,
+  axe,
   chaseMs,
   definitionRow,
   ENGLISH,
@@ -42,23 +42,23 @@ test.describe("accessibility", () => {
   test("the home screen, the dialog and the licences page have no serious violations", async ({ page }) => {
     await openApp(page);
     await spinEnded(page);
-    expect(serious((await new AxeBuilder({ page }).analyze()).violations)).toEqual([]);
+    expect(serious((await axe(page).analyze()).violations)).toEqual([]);
 
     await languageButton(page).click();
     await expect(languageDialog(page)).toBeVisible();
     await fadedIn(page);
-    expect(serious((await new AxeBuilder({ page }).include('[role="dialog"]').analyze()).violations)).toEqual([]);
+    expect(serious((await axe(page).include('[role="dialog"]').analyze()).violations)).toEqual([]);
     await page.keyboard.press("Escape");
     await expect(languageDialog(page)).toBeHidden();
 
     await page.getByRole("button", { name: "Licenses" }).click();
     await expect(page.getByTestId("licenses-page").getByText("Nanum Gothic")).toBeVisible();
     await fadedIn(page);
-    expect(serious((await new AxeBuilder({ page }).analyze()).violations)).toEqual([]);
+    expect(serious((await axe(page).analyze()).violations)).toEqual([]);
   });
 
   test("the progress page with a record, and its reset confirmation, have no violations", async ({ page }) => {
-    const ids = async () => (await new AxeBuilder({ page }).analyze()).violations.map((v) => v.id);
+    const ids = async () => (await axe(page).analyze()).violations.map((v) => v.id);
     await openApp(page, { saved: GERMAN.name, clock: true });
     await findWords(page, [true, false]);
     await openProgress(page);

@@ -1,10 +1,10 @@
-import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
 import { colors, wrongColor } from "../src/game/circle/colors";
 import { TICK_MS } from "../src/timing";
 import { words as germanWords } from "../src/words/german_words";
 import {
   advance,
+  axe,
   chaseMs,
   circleWord,
   definitionRow,
@@ -162,7 +162,7 @@ test("a wrong letter floods red from its tile, the letters spelled light again, 
   await tile(page, 0).tap();
   await settle(page);
   await page.clock.resume();
-  const serious = (await new AxeBuilder({ page }).analyze()).violations.filter(
+  const serious = (await axe(page).analyze()).violations.filter(
     (v) => v.impact === "serious" || v.impact === "critical",
   );
   expect(serious.map((v) => v.id)).toEqual([]);

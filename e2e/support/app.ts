@@ -90,6 +90,8 @@ export const option = (page: Page, name: string) =>
 /** The deck name the app has saved, or null. */
 export const storedLanguage = (page: Page) => page.evaluate((key) => localStorage.getItem(key), STORAGE_KEY);
 
+const SANDBOX_REFUSAL = /^Blocked script execution in 'blob:[^']*' because the document's frame is sandboxed/;
+
 /**
  * Collects, from before the app starts, the errors that reached the runtime: thrown ones, and
  * those the app's last-resort handler noted quietly on the console. With `consoleErrors`, every
@@ -99,6 +101,8 @@ export function watchFaults(page: Page, options: { consoleErrors?: boolean } = {
   const faults: string[] = [];
   page.on("pageerror", (error) => faults.push(`page error: ${error.message}`));
   page.on("console", (message) => {
+    // Playwright runs its scripts in every frame; the advert's, sandboxed, refuses them, and says so.
+    if (SANDBOX_REFUSAL.test(message.text())) return;
     if (
       (options.consoleErrors && message.type() === "error") ||
       message.text().startsWith("Tavrino ran on after an error")

@@ -37,6 +37,8 @@ class TestBanner implements BannerAd {
     this.frame.height = String(size.height);
     this.frame.style.display = "block";
     this.frame.style.border = "0";
+    // A test advert leads nowhere: its touches stay the page's, as the picture's did.
+    this.frame.style.pointerEvents = "none";
   }
 
   async load(): Promise<void> {
