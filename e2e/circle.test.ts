@@ -1,6 +1,8 @@
 import { expect, type Page, test } from "@playwright/test";
-import { SPIN_MS } from "../src/timing";
+import { colors } from "../src/game/circle/colors";
+import { SPIN_MS, TICK_MS } from "../src/timing";
 import {
+  advance,
   centre,
   circleWord,
   finger,
@@ -9,6 +11,7 @@ import {
   ringTurn,
   settle,
   spinEnded,
+  tapFirstLetter,
   tile,
   tileColours,
   tiles,
@@ -184,6 +187,28 @@ test.describe("the letter circle", () => {
       expectTilesAt(after, before.tiles, "after the drag");
     });
   }
+
+  test("a drag during the reveal, which moves the tiles in the document, leaves each letter lighting on its tick", async ({
+    page,
+  }) => {
+    await openApp(page, { saved: "English", clock: true });
+    await settled(page);
+    const lit = (k: number) => colors.slice(0, 6).map((colour, i) => (i < k ? colour : null));
+    const documentOrder = () => tiles(page).evaluateAll((els) => els.map((el) => el.getAttribute("data-index")));
+    await tapFirstLetter(page);
+    await advance(page, 2 * TICK_MS);
+    expect(await tileColours(page)).toEqual(lit(2));
+    const before = await documentOrder();
+    const ring = await readRing(page);
+    await dragAlongArc(page, ring.centre, (3 * ring.side) / 8, screenAngle(ring.centre, ring.tiles[3]), 170);
+    await settle(page);
+    expect(await documentOrder(), "the drag moved the tiles in the document").not.toEqual(before);
+    expect(await tileColours(page)).toEqual(lit(2));
+    for (let k = 3; k <= 6; k++) {
+      await advance(page, TICK_MS);
+      expect(await tileColours(page), `after ${k} ticks`).toEqual(lit(k));
+    }
+  });
 
   test("a tap on tile 0 without movement reveals the word", async ({ page }) => {
     await openApp(page, { saved: "English" });

@@ -1,6 +1,6 @@
 import { expect, test } from "@playwright/test";
 import { TICK_MS } from "../src/timing";
-import { advance, openApp, revealWord, spinEnded, tile, tiles } from "./support";
+import { advance, openApp, revealWord, spinEnded, tile, tileLooks, tiles } from "./support";
 
 // A player's own display settings: the game stays whole under them.
 test.describe("a large default font", () => {
@@ -31,11 +31,10 @@ test.describe("a large default font", () => {
 test("under forced colours a red tile and a lit one each look unlike a plain tile", async ({ page }) => {
   await page.emulateMedia({ forcedColors: "active" });
   await openApp(page, { clock: true });
-  const look = (i: number) =>
-    tile(page, i).evaluate((el) => {
-      const style = getComputedStyle(el);
-      return `${style.backgroundColor} ${style.color} ${style.outlineStyle}`;
-    });
+  const look = async (i: number) => {
+    const { background, text } = (await tileLooks(page))[i];
+    return `${background} ${text} ${await tile(page, i).evaluate((el) => getComputedStyle(el).outlineStyle)}`;
+  };
   await spinEnded(page);
   const plain = await look(1);
   await tile(page, 1).tap();

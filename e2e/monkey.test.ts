@@ -65,8 +65,10 @@ async function readScreen(page: Page): Promise<Shot> {
     // Geometry as the seed decides, not as real time does: the Korean face has arrived, and
     // the opening spin (a compositor animation the fake clock does not drive) is at its end.
     await document.fonts.ready;
+    (window as unknown as { __revealClock: () => void }).__revealClock();
     for (const spin of document.querySelector('[data-testid="radial-list"]')?.getAnimations({ subtree: true }) ?? []) {
-      spin.finish();
+      // The reveal's own animations are held to the fake clock.
+      if (spin.id !== "tile-lights") spin.finish();
     }
     const w = window as unknown as { circles?: number };
     const centreOf = (el: Element) => {
@@ -89,7 +91,12 @@ async function readScreen(page: Page): Promise<Shot> {
     return {
       circle: view.dataset.monkey,
       letters: tiles.map((t) => t.textContent ?? ""),
-      backgrounds: tiles.map((t) => getComputedStyle(t).backgroundColor),
+      backgrounds: tiles.map((t) => {
+        // A lit tile's colour is on a layer of its own over the letter, shown once opaque.
+        const layer = t.querySelector(".tile-lit");
+        const lit = layer === null ? null : getComputedStyle(layer);
+        return (lit !== null && Number(lit.opacity) === 1 ? lit : getComputedStyle(t)).backgroundColor;
+      }),
       tileCentres: tiles.map(centreOf),
       view: { x: box.left, y: box.top, width: box.width, height: box.height },
       row: row.textContent ?? "",

@@ -29,6 +29,7 @@ import {
   tapInOneTask,
   tile,
   tileColours,
+  tileLooks,
   tiles,
   wordRow,
 } from "./support";
@@ -293,14 +294,6 @@ function contrastRatio(a: [number, number, number], b: [number, number, number])
   return (light + 0.05) / (dark + 0.05);
 }
 
-/** Each tile's painted background and letter colour, in position order. */
-const paintedColours = (page: Page) =>
-  tiles(page).evaluateAll((elements) =>
-    elements
-      .sort((a, b) => Number(a.getAttribute("data-index")) - Number(b.getAttribute("data-index")))
-      .map((el) => ({ background: getComputedStyle(el).backgroundColor, text: getComputedStyle(el).color })),
-  );
-
 test.describe("the colours", () => {
   failOnFaults();
 
@@ -314,13 +307,13 @@ test.describe("the colours", () => {
 
     await tile(page, 1).tap();
     await settle(page);
-    const [, red] = await paintedColours(page);
+    const [, red] = await tileLooks(page);
     expect(hexColour(red.background)).toBe(wrongColor);
     expect(contrastRatio(rgbOf(red.background), rgbOf(red.text)), `red ${red.text}`).toBeGreaterThanOrEqual(4.5);
     await advance(page, chaseMs(colors.length));
 
     await revealWord(page);
-    const painted = await paintedColours(page);
+    const painted = await tileLooks(page);
     expect(painted.map((p) => hexColour(p.background))).toEqual(colors);
     for (const { background, text } of painted) {
       const ratio = contrastRatio(rgbOf(background), rgbOf(text));

@@ -12,6 +12,7 @@ import {
   findWords,
   GERMAN,
   heldLine,
+  installClock,
   line,
   nextButton,
   notices,
@@ -159,7 +160,7 @@ test("today's count and the streak follow the days, across midnight and with the
   page,
 }) => {
   const evening = new Date("2026-03-10T23:58:00Z").getTime();
-  await page.clock.install({ time: evening });
+  await installClock(page, { time: evening });
   await openApp(page, { path: DISTINCT_DEAL });
   await page.clock.pauseAt(evening + 2000);
   const words = await findWords(page, [true, false]);
@@ -484,7 +485,7 @@ test.describe("storage that fails", () => {
   test("two tabs playing at once lose no find", async ({ page, context }) => {
     await openApp(page, { clock: true });
     const other = await context.newPage();
-    await other.clock.install();
+    await installClock(other);
     await other.goto("/");
     await expect(other.getByTestId("radial-list")).toBeVisible();
     await other.clock.pauseAt(Date.now() + 1000);

@@ -1,5 +1,15 @@
 import { expect, type Page } from "@playwright/test";
-import { deckOption, KOREAN, languageButton, languageDialog, nextButton, STORAGE_KEY, tile, wordRow } from "./app";
+import {
+  deckOption,
+  installClock,
+  KOREAN,
+  languageButton,
+  languageDialog,
+  nextButton,
+  STORAGE_KEY,
+  tile,
+  wordRow,
+} from "./app";
 import { advance, circleWord, spinEnded } from "./play";
 
 // The language dialog and changes of deck.
@@ -51,7 +61,7 @@ export async function startOnFakeClock(page: Page, saved: string | null, wait = 
     [STORAGE_KEY, saved],
   );
   const now = Date.now();
-  await page.clock.install({ time: now });
+  await installClock(page, { time: now });
   // Well ahead of the clock as it runs until then: nothing in the page yet to fire.
   await page.clock.pauseAt(now + 10_000);
   await page.goto("/");

@@ -72,17 +72,28 @@ export function hexColour(css: string): string | null {
   return `#${[r, g, b].map((c) => c.toString(16).padStart(2, "0")).join("")}`.toUpperCase();
 }
 
+/** Each tile's painted background and letter colour, as computed CSS colours, in position order. */
+export async function tileLooks(page: Page): Promise<{ background: string; text: string }[]> {
+  await holdReveal(page);
+  return tiles(page).evaluateAll((elements) =>
+    elements
+      .sort((a, b) => Number(a.getAttribute("data-index")) - Number(b.getAttribute("data-index")))
+      .map((el) => {
+        // A lit tile's colours are on a layer of their own over the letter, shown once opaque.
+        const layer = el.querySelector(".tile-lit");
+        const lit = layer === null ? null : getComputedStyle(layer);
+        const style = lit !== null && Number(lit.opacity) === 1 ? lit : getComputedStyle(el);
+        return { background: style.backgroundColor, text: style.color };
+      }),
+  );
+}
+
 /**
  * The painted background of every tile, in position order: "#RRGGBB" for a lit or red tile,
  * null for a plain one.
  */
 export async function tileColours(page: Page): Promise<(string | null)[]> {
-  const backgrounds = await tiles(page).evaluateAll((elements) =>
-    elements
-      .sort((a, b) => Number(a.getAttribute("data-index")) - Number(b.getAttribute("data-index")))
-      .map((el) => getComputedStyle(el).backgroundColor),
-  );
-  return backgrounds.map(hexColour);
+  return (await tileLooks(page)).map((look) => hexColour(look.background));
 }
 
 /** Marks the radial view now shown, so a test can tell whether a later one is a new element. */
@@ -113,10 +124,16 @@ export async function settle(page: Page): Promise<void> {
   });
 }
 
+/** Sets the tiles' reveal animations to the fake clock (where it is installed by installClock). */
+export async function holdReveal(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as { __revealClock?: () => void }).__revealClock?.());
+}
+
 /** Runs the fake clock on by `ms` and waits for the screen to show the result. */
 export async function advance(page: Page, ms: number): Promise<void> {
   await page.clock.runFor(ms);
   await settle(page);
+  await holdReveal(page);
 }
 
 /**
