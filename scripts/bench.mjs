@@ -250,7 +250,6 @@ sideRow("Cumulative Layout Shift", ...both("cls"), plain(3));
 const appliedBoth = (key) => [pick(applied.app, key), pick(applied.bare, key)];
 sideRow("Lighthouse score, applied throttling", ...appliedBoth("score"), plain(0));
 sideRow("LCP, applied throttling (the page's own)", ...appliedBoth("lcp"), s2);
-sideRow("LCP, applied throttling, every frame (the advert in)", ...appliedBoth("lcpAllFrames"), s2);
 sideRow("TBT, applied throttling", ...appliedBoth("tbt"), ms);
 sideRow(
   "First-load JS, first screen (gzip -9)",

@@ -62,7 +62,8 @@ export async function firstLoad(browser, baseUrl, distDir, language, ready = app
   page.on("requestfinished", done);
   page.on("response", async (response) => {
     const url = new URL(response.url());
-    if (url.origin !== origin || response.status() >= 300) return;
+    // A blob: URL (the advert's frame shows its creative from one) is no download.
+    if (url.protocol === "blob:" || url.origin !== origin || response.status() >= 300) return;
     const path = url.pathname === "/" ? "/index.html" : decodeURIComponent(url.pathname);
     const file = join(distDir, path);
     let size;

@@ -35,8 +35,6 @@ export async function lighthouseRun(url, throttlingMethod = "simulate") {
       fcp: audit("first-contentful-paint"),
       /** The page's own: Lighthouse's LCP is the top frame's, as the page's API sees it. */
       lcp: audit("largest-contentful-paint"),
-      /** Observed over every frame, the advert's included (not simulated: as the load ran). */
-      lcpAllFrames: lhr.audits.metrics?.details?.items?.[0]?.observedLargestContentfulPaintAllFrames ?? Number.NaN,
       tbt: audit("total-blocking-time"),
       cls: audit("cumulative-layout-shift"),
       warnings: lhr.runWarnings ?? [],
