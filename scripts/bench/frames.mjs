@@ -32,8 +32,6 @@ function recorder() {
     (event) => {
       const target = event.target;
       if (!(target instanceof Element) || !target.closest('[data-testid="radial-list"]')) return;
-      // A reveal lights its tiles by animations of their own: those are no spin.
-      if (target.closest('[data-testid="letter-tile"]')) return;
       const animation = target.getAnimations().find((a) => a.animationName === event.animationName);
       if (animation) spins.push(animation);
     },
