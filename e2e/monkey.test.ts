@@ -167,7 +167,8 @@ function phaseOf(s: Shot): Phase | string {
   if (s.letters.every(isJamo)) {
     if (length < 6 || length > 9) return `a Korean word of ${length} letters`;
     if (koreanLetters(word) !== shown) return `the tiles ${shown} are not the letters of ${word}`;
-  } else if (shown !== word) {
+  } else if (shown !== word.toLowerCase()) {
+    // The tiles are in lower case, the row as the word is kept ("Cerrar", "Produce").
     return `the tiles read ${shown}, the word row ${word}`;
   }
   if (!s.speaker) return "a revealed word without its speaker";
