@@ -6,6 +6,7 @@ import {
   hexColour,
   mulberry32,
   openApp,
+  painted,
   type Point,
   type Random,
   settle,
@@ -60,7 +61,13 @@ interface Shot {
   states: (string | null)[];
 }
 
-async function readScreen(page: Page): Promise<Shot> {
+/**
+ * What the screen shows. Before a step, `toAct`: as the next frame draws it, since a resize or
+ * a new word in a slot moves the word row only in that frame, which a loaded machine may draw
+ * after the step's finger has come down where the row was.
+ */
+async function readScreen(page: Page, toAct: boolean): Promise<Shot> {
+  if (toAct) await painted(page);
   const { backgrounds, ...shot } = await page.evaluate(async () => {
     // Geometry as the seed decides, not as real time does: the Korean face has arrived, and
     // the opening spin (a compositor animation the fake clock does not drive) is at its end.
@@ -316,12 +323,13 @@ for (const [index, deck] of DECK_NAMES.entries()) {
     const log: string[] = [];
     const context = () =>
       `MONKEY_SEED=${BASE_SEED}, run ${seed}, deck ${deck}; the last steps:\n  ${log.slice(-15).join("\n  ")}`;
-    let shot = await readScreen(page);
+    let shot = await readScreen(page, true);
     let phase = phaseOf(shot);
     expect(phase, context()).toHaveProperty("kind");
 
     const look = async (clockRan: boolean) => {
-      const now = await readScreen(page);
+      // The look after the clock's run is the one the next step acts on.
+      const now = await readScreen(page, clockRan);
       const nowPhase = phaseOf(now);
       expect(typeof nowPhase === "string" ? nowPhase : null, context()).toBeNull();
       if (now.circle === shot.circle) {

@@ -129,6 +129,28 @@ export async function holdReveal(page: Page): Promise<void> {
   await page.evaluate(() => (window as unknown as { __revealClock?: () => void }).__revealClock?.());
 }
 
+/**
+ * Until the page has drawn its next frame, on a fake clock too (which holds back animation
+ * frames): a resize's event and the slots' refits come only with a frame, so geometry read
+ * before it is what the screen showed before, never painted at the new size. A new observer's
+ * first report comes in that frame, before the page's own observers made later; the task after
+ * it comes once the whole frame is done.
+ */
+export async function painted(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const observer = new ResizeObserver(() => {
+          observer.disconnect();
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve();
+          channel.port2.postMessage(null);
+        });
+        observer.observe(document.documentElement);
+      }),
+  );
+}
+
 /** Runs the fake clock on by `ms` and waits for the screen to show the result. */
 export async function advance(page: Page, ms: number): Promise<void> {
   await page.clock.runFor(ms);
