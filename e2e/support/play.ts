@@ -130,11 +130,10 @@ export async function holdReveal(page: Page): Promise<void> {
 }
 
 /**
- * Until the page has drawn its next frame, on a fake clock too (which holds back animation
- * frames): a resize's event and the slots' refits come only with a frame, so geometry read
- * before it is what the screen showed before, never painted at the new size. A new observer's
- * first report comes in that frame, before the page's own observers made later; the task after
- * it comes once the whole frame is done.
+ * Until the page has drawn its next frame, which the fake clock's held animation frames cannot
+ * tell: a resize's event and the slots' refits run only in a frame, so geometry read before it
+ * is the old layout at the new size, never painted. A new observer reports early in that frame;
+ * the task after its report runs once the whole frame, the page's own observers too, is done.
  */
 export async function painted(page: Page): Promise<void> {
   await page.evaluate(
