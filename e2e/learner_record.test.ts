@@ -9,7 +9,6 @@ import {
   findWord,
   findWords,
   GERMAN,
-  installClock,
   nextButton,
   openApp,
   openProgress,
@@ -47,7 +46,7 @@ const backFromPage = async (page: Page) => {
 
 /** Opens the app on the fake clock at `time`. */
 async function openAt(page: Page, time: number, saved = GERMAN.name) {
-  await installClock(page, { time });
+  await page.clock.install({ time });
   await openApp(page, { saved });
   await page.clock.pauseAt(time + 2000);
 }
@@ -288,7 +287,7 @@ test.describe("the record's faults", () => {
     await tile(page, 0).tap();
     await page.close();
     const next = await context.newPage();
-    await installClock(next, { time: NOON + 60_000 });
+    await next.clock.install({ time: NOON + 60_000 });
     await next.goto("/");
     await expect(next.getByTestId("radial-list")).toBeVisible();
     await next.clock.pauseAt(NOON + 62_000);

@@ -72,10 +72,8 @@ async function readScreen(page: Page, toAct: boolean): Promise<Shot> {
     // Geometry as the seed decides, not as real time does: the Korean face has arrived, and
     // the opening spin (a compositor animation the fake clock does not drive) is at its end.
     await document.fonts.ready;
-    (window as unknown as { __revealClock: () => void }).__revealClock();
     for (const spin of document.querySelector('[data-testid="radial-list"]')?.getAnimations({ subtree: true }) ?? []) {
-      // The reveal's own animations are held to the fake clock.
-      if (spin.id !== "tile-lights") spin.finish();
+      spin.finish();
     }
     const w = window as unknown as { circles?: number };
     const centreOf = (el: Element) => {

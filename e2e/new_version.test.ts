@@ -15,7 +15,6 @@ import {
   findWords,
   GERMAN,
   heldLine,
-  installClock,
   isMarkedCircle,
   LAZY,
   markCircle,
@@ -407,7 +406,7 @@ test("a new version taken in another tab during a practice round lets the round 
   await asking.goto(origin);
   await asking.waitForFunction(() => navigator.serviceWorker.controller !== null);
   const other = await context.newPage();
-  await installClock(other);
+  await other.clock.install();
   await other.goto(origin);
   await other.waitForFunction(() => navigator.serviceWorker.controller !== null);
   await other.clock.pauseAt(Date.now() + 1000);

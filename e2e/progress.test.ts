@@ -12,7 +12,6 @@ import {
   findWords,
   GERMAN,
   heldLine,
-  installClock,
   line,
   nextButton,
   notices,
@@ -160,7 +159,7 @@ test("today's count and the streak follow the days, across midnight and with the
   page,
 }) => {
   const evening = new Date("2026-03-10T23:58:00Z").getTime();
-  await installClock(page, { time: evening });
+  await page.clock.install({ time: evening });
   await openApp(page, { path: DISTINCT_DEAL });
   await page.clock.pauseAt(evening + 2000);
   const words = await findWords(page, [true, false]);
@@ -485,7 +484,7 @@ test.describe("storage that fails", () => {
   test("two tabs playing at once lose no find", async ({ page, context }) => {
     await openApp(page, { clock: true });
     const other = await context.newPage();
-    await installClock(other);
+    await other.clock.install();
     await other.goto("/");
     await expect(other.getByTestId("radial-list")).toBeVisible();
     await other.clock.pauseAt(Date.now() + 1000);

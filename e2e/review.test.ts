@@ -10,7 +10,6 @@ import {
   definitionRow,
   findWords,
   GERMAN,
-  installClock,
   nextButton,
   openApp,
   practiceLine,
@@ -30,7 +29,7 @@ const summary = (page: Page) => page.getByTestId("review-summary");
 
 /** Three different German words (the seed deals them) found with the first tap on a morning; the words. */
 async function threeFinds(page: Page, morning: number): Promise<string[]> {
-  await installClock(page, { time: morning });
+  await page.clock.install({ time: morning });
   await openApp(page, { saved: GERMAN.name, path: "/?seed=1" });
   await page.clock.pauseAt(morning + 2000);
   const words = await findWords(page, [true, true, true]);

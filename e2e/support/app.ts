@@ -55,40 +55,9 @@ export async function openApp(page: Page, options: { saved?: string | null; cloc
   await startApp(page, options);
 }
 
-/**
- * Runs before the page: holds each tile's reveal animation (it lights the tile on the
- * compositor, where the fake clock does not reach) from the moment it is drawn, and gives
- * `__revealClock()`, which sets each to the fake time since it was drawn.
- */
-function holdRevealAnimations() {
-  const drawnAt = new Map<Animation, number>();
-  const hold = () => {
-    for (const a of document.getAnimations()) {
-      if (drawnAt.has(a) || a.id !== "tile-lights") continue;
-      a.pause();
-      drawnAt.set(a, performance.now());
-    }
-  };
-  // Called back in the task that draws the reveal, before any frame: the clock is where it was drawn.
-  new MutationObserver(hold).observe(document, { subtree: true, childList: true, attributeFilter: ["data-lights"] });
-  (window as unknown as { __revealClock: () => void }).__revealClock = () => {
-    hold();
-    for (const [a, at] of drawnAt) {
-      if (a.playState === "idle") drawnAt.delete(a);
-      else a.currentTime = performance.now() - at;
-    }
-  };
-}
-
-/** Installs the fake clock, and holds the tiles' reveal animations to it (see `holdRevealAnimations`). */
-export async function installClock(page: Page, options?: Parameters<Page["clock"]["install"]>[0]) {
-  await page.addInitScript(holdRevealAnimations);
-  await page.clock.install(options);
-}
-
 /** Opens the app on storage as it stands (a test's own init script may have set it up) and waits for the circle. */
 export async function startApp(page: Page, options: { clock?: boolean; path?: string } = {}) {
-  if (options.clock) await installClock(page);
+  if (options.clock) await page.clock.install();
   // Not until the load event: it can wait for files that some tests hold back (the advert's, a deck's).
   await page.goto(options.path ?? "/", { waitUntil: "domcontentloaded" });
   await expect(page.getByTestId("radial-list")).toBeVisible();

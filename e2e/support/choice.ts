@@ -1,15 +1,5 @@
 import { expect, type Page } from "@playwright/test";
-import {
-  deckOption,
-  installClock,
-  KOREAN,
-  languageButton,
-  languageDialog,
-  nextButton,
-  STORAGE_KEY,
-  tile,
-  wordRow,
-} from "./app";
+import { deckOption, KOREAN, languageButton, languageDialog, nextButton, STORAGE_KEY, tile, wordRow } from "./app";
 import { advance, circleWord, spinEnded } from "./play";
 
 // The language dialog and changes of deck.
@@ -61,7 +51,7 @@ export async function startOnFakeClock(page: Page, saved: string | null, wait = 
     [STORAGE_KEY, saved],
   );
   const now = Date.now();
-  await installClock(page, { time: now });
+  await page.clock.install({ time: now });
   // Well ahead of the clock as it runs until then: nothing in the page yet to fire.
   await page.clock.pauseAt(now + 10_000);
   await page.goto("/");

@@ -74,7 +74,6 @@ export function hexColour(css: string): string | null {
 
 /** Each tile's painted background and letter colour, as computed CSS colours, in position order. */
 export async function tileLooks(page: Page): Promise<{ background: string; text: string }[]> {
-  await holdReveal(page);
   return tiles(page).evaluateAll((elements) =>
     elements
       .sort((a, b) => Number(a.getAttribute("data-index")) - Number(b.getAttribute("data-index")))
@@ -124,11 +123,6 @@ export async function settle(page: Page): Promise<void> {
   });
 }
 
-/** Sets the tiles' reveal animations to the fake clock (where it is installed by installClock). */
-export async function holdReveal(page: Page): Promise<void> {
-  await page.evaluate(() => (window as unknown as { __revealClock?: () => void }).__revealClock?.());
-}
-
 /**
  * Until the page has drawn its next frame, which the fake clock's held animation frames cannot
  * tell: a resize's event and the slots' refits run only in a frame, so geometry read before it
@@ -154,7 +148,6 @@ export async function painted(page: Page): Promise<void> {
 export async function advance(page: Page, ms: number): Promise<void> {
   await page.clock.runFor(ms);
   await settle(page);
-  await holdReveal(page);
 }
 
 /**

@@ -7,9 +7,8 @@
 // a timer for its end, (9 + 2) ticks after the tap, and one for each letter, due at its tick:
 // its ticks are then from each letter's timer to the next, the tick that lights none a period
 // after the last letter's, and the end's, 11 windows of about 100 ms with nothing left out
-// between them (or, where no letter has a timer of its own, as when the letters light on the
-// compositor, the 100 ms windows due from the tap: every task in them counts, the frames that
-// stop the letters' animations at the reveal's end among them).
+// between them (or, where no letter has a timer of its own, the 100 ms windows due from the
+// tap: every task in them counts).
 
 import facts from "../../src/decks/deck_table.json" with { type: "json" };
 import timing from "../../src/timing.json" with { type: "json" };

@@ -3,10 +3,9 @@ import type { Timers } from "../../platform/timers";
 import type { Store } from "../../store";
 import { TICK_MS } from "../../timing";
 import { useStoreField } from "../../view/store";
-import { colourPosition, isLit, isRed, lightsAtTick, type PlayState, revealTicks } from "../rules/play_rules";
+import { colourPosition, isLit, isRed, lightsAtTick, type PlayState } from "../rules/play_rules";
 import { type PlayStore, usePlayField } from "../rules/play_store";
 import { letterColor, tileBackground } from "./colors";
-import { holdUntilTick } from "./reveal_lights";
 
 interface LetterTileProps {
   play: PlayStore;
@@ -29,9 +28,10 @@ export interface RevealDrawn {
  * and nothing round them.
  *
  * A lit tile's colours are a layer of their own over the letter. A reveal draws every tile
- * lit at once, each layer held clear until the tile's own tick (`holdUntilTick`): the
- * compositor lights the letters a tick apart, with no timer, no render and no repaint between.
- * The drawn props stay as they are until the next word.
+ * lit at once, each layer held clear (`data-held`) until the tile's own timer lifts the hold
+ * at its tick: the letters light a tick apart by their layers' opacity alone, with no dispatch,
+ * no render and no repaint between. The drawn props stay as they are until the next word, so
+ * nothing redraws the hold back.
  */
 export const LetterTile = memo(function LetterTile({ play, index, letter, timers, revealDrawn }: LetterTileProps) {
   const drawn = useStoreField(revealDrawn, (id) => id);
@@ -46,28 +46,16 @@ export const LetterTile = memo(function LetterTile({ play, index, letter, timers
         : -1,
   );
   const lightsAt = usePlayField(play, (s) => (drawn?.animation === s.animation ? lightsAtTick(s, index) : 0));
-  const ticks = usePlayField(play, (s) => revealTicks(s.deal.letters.length));
   const state = look === -2 ? "wrong" : look >= 0 ? "lit" : null;
   const layer = useRef<HTMLSpanElement>(null);
   // Counted from the tap, as the reveal's end is: the reveal is drawn a little later.
   const tapAt = drawn?.at ?? 0;
   const held = state === "lit" && lightsAt > 0;
   useLayoutEffect(() => {
-    const revealing = () => play.get().phase.kind === "revealing";
-    if (!held || !revealing() || layer.current === null) return;
-    const timing = { lightsAtMs: lightsAt * TICK_MS, revealMs: ticks * TICK_MS, sinceMs: timers.now() - tapAt };
-    const stop = holdUntilTick(layer.current, timing);
-    // The reveal's end stops the hold in the frame that shows the end, with no render of the tile.
-    const unsubscribe = play.subscribe(() => {
-      if (revealing()) return;
-      unsubscribe();
-      stop();
-    });
-    return () => {
-      unsubscribe();
-      stop();
-    };
-  }, [held, lightsAt, ticks, tapAt, timers, play]);
+    if (!held) return;
+    const delay = Math.max(0, tapAt + lightsAt * TICK_MS - timers.now());
+    return timers.after(delay, () => layer.current?.removeAttribute("data-held"));
+  }, [held, lightsAt, tapAt, timers]);
   const background = tileBackground(Math.max(look, 0), look >= 0, look === -2);
   // What every tile shares is the style sheet's (app.css); only what differs is set here.
   const style =
@@ -90,7 +78,15 @@ export const LetterTile = memo(function LetterTile({ play, index, letter, timers
     >
       {letter}
       {/* The lit look, on a layer of its own over the letter: a reveal lights it by opacity alone. */}
-      {state === "lit" && <span ref={layer} className="tile-lit" data-letter={letter} aria-hidden="true" />}
+      {state === "lit" && (
+        <span
+          ref={layer}
+          className="tile-lit"
+          data-letter={letter}
+          data-held={held ? "" : undefined}
+          aria-hidden="true"
+        />
+      )}
     </button>
   );
 });
