@@ -8,10 +8,12 @@ import {
   changeDeck,
   circleKept,
   dealsFrom,
+  FAULTS,
   failOnFaults,
   heldLine,
   isMarkedCircle,
   LAZY,
+  line,
   markCircle,
   nextButton,
   nextDealsFreshCircle,
@@ -277,6 +279,24 @@ test.describe("the test network's answer to an ad request", () => {
       expect(asked.filter((path) => path.startsWith("/ads/") && !path.startsWith("/ads/request.json"))).toEqual(
         what === "a creative it does not have" ? ["/ads/gone.svg"] : [],
       );
+      await tile(page, 0).tap();
+      await expect(wordRow(page)).toHaveText("circle");
+    });
+  }
+
+  // The creative is checked before it is framed: a spoiled one is a failed advert, not a broken frame.
+  for (const fault of FAULTS) {
+    test(`a creative ${fault}: no frame, the space stays and the game plays`, async ({ page }) => {
+      const creative = await line(page, "**/ads/test-banner.svg");
+      creative.fail(fault);
+      const answered = page.waitForEvent("requestfinished", (r) => r.url().includes("/ads/test-banner.svg"));
+      const aborted = page.waitForEvent("requestfailed", (r) => r.url().includes("/ads/test-banner.svg"));
+      await openApp(page);
+      await Promise.race([answered, aborted]);
+      await spinEnded(page);
+      await expect(bannerSpace(page)).toHaveCount(1);
+      await expect(banner(page)).toHaveCount(0);
+      await expect(page.locator("iframe")).toHaveCount(0);
       await tile(page, 0).tap();
       await expect(wordRow(page)).toHaveText("circle");
     });
