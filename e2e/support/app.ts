@@ -41,7 +41,12 @@ export interface Point {
  * for the circle. With `clock`, timers are faked and paused, so that runFor(TICK_MS) is one tick.
  */
 export async function openApp(page: Page, options: { saved?: string | null; clock?: boolean; path?: string } = {}) {
-  const saved = options.saved === undefined ? "English" : options.saved;
+  await seedSavedLanguage(page, options.saved === undefined ? "English" : options.saved);
+  await startApp(page, options);
+}
+
+/** Before the page's first load only, stores `saved` as the saved language (null: nothing saved). */
+export async function seedSavedLanguage(page: Page, saved: string | null) {
   await page.addInitScript(
     ([key, value]) => {
       if (window !== window.top) return; // the advert's frame is not the app
@@ -52,7 +57,6 @@ export async function openApp(page: Page, options: { saved?: string | null; cloc
     },
     [STORAGE_KEY, saved],
   );
-  await startApp(page, options);
 }
 
 /** Opens the app on storage as it stands (a test's own init script may have set it up) and waits for the circle. */

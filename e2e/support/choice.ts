@@ -1,5 +1,14 @@
 import { expect, type Page } from "@playwright/test";
-import { deckOption, KOREAN, languageButton, languageDialog, nextButton, STORAGE_KEY, tile, wordRow } from "./app";
+import {
+  deckOption,
+  KOREAN,
+  languageButton,
+  languageDialog,
+  nextButton,
+  seedSavedLanguage,
+  tile,
+  wordRow,
+} from "./app";
 import { advance, circleWord, spinEnded } from "./play";
 
 // The language dialog and changes of deck.
@@ -40,16 +49,7 @@ export async function changeDeck(
  * to them. `wait` runs the clock on before the circle is looked for.
  */
 export async function startOnFakeClock(page: Page, saved: string | null, wait = 0) {
-  await page.addInitScript(
-    ([key, value]) => {
-      if (window !== window.top) return; // the advert's frame is not the app
-      if (sessionStorage.getItem("tavrino-test-seeded")) return;
-      sessionStorage.setItem("tavrino-test-seeded", "1");
-      if (value === null) localStorage.removeItem(key as string);
-      else localStorage.setItem(key as string, value);
-    },
-    [STORAGE_KEY, saved],
-  );
+  await seedSavedLanguage(page, saved);
   const now = Date.now();
   await page.clock.install({ time: now });
   // Well ahead of the clock as it runs until then: nothing in the page yet to fire.
