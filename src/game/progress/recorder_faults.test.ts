@@ -198,15 +198,20 @@ describe("tabs and devices", () => {
   });
 });
 
+/** The journal on a local storage of its own in memory, and what it holds. */
+function memoryJournal() {
+  const saved = new Map<string, string>();
+  const storage = {
+    getItem: (key: string) => saved.get(key) ?? null,
+    setItem: (key: string, value: string) => void saved.set(key, value),
+    removeItem: (key: string) => void saved.delete(key),
+  } as Storage;
+  return { saved, journal: localPendingJournal(() => storage) };
+}
+
 describe("a page left before its answers were written", () => {
   it("keeps them in the journal as it goes, and the next start writes each once", async () => {
-    const saved = new Map<string, string>();
-    const storage = {
-      getItem: (key: string) => saved.get(key) ?? null,
-      setItem: (key: string, value: string) => void saved.set(key, value),
-      removeItem: (key: string) => void saved.delete(key),
-    } as Storage;
-    const journal = localPendingJournal(() => storage);
+    const { saved, journal } = memoryJournal();
     const leaving = recorder({ journal });
     // Found before the stored record was read, and the page left at once.
     leaving.recordFind(find("circle"));
@@ -225,13 +230,7 @@ describe("a page left before its answers were written", () => {
   });
 
   it("keeps what it takes from the journal there until written: a page closed as it reads its record writes nothing", async () => {
-    const saved = new Map<string, string>();
-    const storage = {
-      getItem: (key: string) => saved.get(key) ?? null,
-      setItem: (key: string, value: string) => void saved.set(key, value),
-      removeItem: (key: string) => void saved.delete(key),
-    } as Storage;
-    const journal = localPendingJournal(() => storage);
+    const { saved, journal } = memoryJournal();
     // The first screen kept a find as the page was left, and the record's code came after.
     journal.keep("finds", [find("circle")]);
     const closing = recorder({ journal });
